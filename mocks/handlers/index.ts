@@ -1,0 +1,10 @@
+// Every area of the stand-in server. Each area lives in its own file.
+import { HttpResponse, http } from "msw";
+import { controlHandlers } from "../control.ts";
+import { appHandlers } from "./app.ts";
+import { probeHandlers } from "./probe.ts";
+
+// Anything under /api that no area answers is a 404, as on the real server.
+const notFound = http.all("*/api/*", () => HttpResponse.json({ message: "Not Found" }, { status: 404 }));
+
+export const handlers = [...controlHandlers, ...probeHandlers, ...appHandlers, notFound];

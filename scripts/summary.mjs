@@ -1,0 +1,50 @@
+// Adds up the checks, the unit tests and the browser tests; exits non-zero on any failure or none run.
+import { existsSync, readFileSync } from "node:fs";
+
+let passed = 0;
+let failed = 0;
+const missing = [];
+
+if (existsSync("test-results/checks.txt")) {
+  for (const line of readFileSync("test-results/checks.txt", "utf8").split("\n")) {
+    if (line.endsWith(" passed")) passed++;
+    else if (line.endsWith(" failed")) failed++;
+  }
+}
+
+function readJson(file, label) {
+  if (!existsSync(file)) {
+    missing.push(label);
+    return undefined;
+  }
+  try {
+    return JSON.parse(readFileSync(file, "utf8"));
+  } catch {
+    missing.push(label);
+    return undefined;
+  }
+}
+
+const unit = readJson("test-results/unit.json", "unit tests");
+if (unit) {
+  passed += unit.numPassedTests ?? 0;
+  failed += unit.numFailedTests ?? 0;
+  // A file that fails to load has no failed test of its own.
+  if ((unit.numFailedTests ?? 0) === 0) failed += unit.numFailedTestSuites ?? 0;
+}
+
+const e2e = readJson("test-results/e2e.json", "browser tests");
+if (e2e) {
+  const stats = e2e.stats ?? {};
+  passed += (stats.expected ?? 0) + (stats.flaky ?? 0);
+  failed += stats.unexpected ?? 0;
+  if ((e2e.errors ?? []).length > 0) failed += e2e.errors.length;
+}
+
+for (const label of missing) {
+  console.log(`${label}: no report (the run did not finish)`);
+  failed++;
+}
+
+console.log(`${passed} passed, ${failed} failed`);
+process.exit(failed > 0 || passed === 0 ? 1 : 0);

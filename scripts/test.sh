@@ -1,0 +1,26 @@
+#!/usr/bin/env bash
+# Everything CI runs: lint, typecheck, unit tests, size budget and browser tests.
+# The last line counts every check and test over all suites: "N passed, N failed".
+set -uo pipefail
+cd "$(dirname "$0")/.."
+bash scripts/ensure.sh --browser || { echo "0 passed, 1 failed"; exit 1; }
+export PATH="$PWD/node_modules/.bin:$PATH"
+mkdir -p test-results
+rm -f test-results/*.json test-results/checks.txt
+
+check() {
+  local name=$1
+  shift
+  echo "== $name"
+  if "$@"; then echo "$name passed" >>test-results/checks.txt; else echo "$name failed" >>test-results/checks.txt; fi
+}
+
+check lint biome check --error-on-warnings .
+check typecheck tsc --noEmit -p tsconfig.json
+echo "== unit tests"
+vitest run --reporter=default --reporter=json --outputFile.json=test-results/unit.json
+check size node scripts/size.mjs --budget
+echo "== browser tests"
+E2E_REPORT=test-results/e2e.json playwright test
+
+node scripts/summary.mjs

@@ -1,0 +1,89 @@
+// The HTTP transport: the one place that touches the network. The gateway decides headers,
+// time-outs and bodies; a transport only carries the exchange.
+
+export interface MultipartPart {
+  name: string;
+  /** A text field when `file` is absent. */
+  value?: string;
+  file?: { fileName: string; contentType: string; data: Blob };
+}
+
+export interface HttpRequest {
+  method: "GET" | "POST";
+  url: string;
+  headers: Record<string, string>;
+  /** JSON text for GET/POST, or the parts of a multipart body (Content-Type is then the transport's). */
+  body?: string | MultipartPart[];
+  signal?: AbortSignal;
+}
+
+/** The raw answer: status, headers (lower-case names) and the whole body decoded as text. */
+export interface HttpAnswer {
+  status: number;
+  headers: Record<string, string>;
+  body: string;
+}
+
+export interface HttpTransport {
+  readonly kind: string;
+  send(request: HttpRequest): Promise<HttpAnswer>;
+  /** Reads a device file by its path (native only). */
+  readFile?(path: string): Promise<Blob>;
+}
+
+export function charsetOf(contentType: string | undefined): string {
+  const match = /charset\s*=\s*"?([^";\s]+)"?/i.exec(contentType ?? "");
+  return match?.[1]?.toLowerCase() ?? "utf-8";
+}
+
+export function decodeBody(bytes: ArrayBuffer | Uint8Array, contentType: string | undefined): string {
+  let decoder: TextDecoder;
+  try {
+    decoder = new TextDecoder(charsetOf(contentType));
+  } catch {
+    decoder = new TextDecoder("utf-8");
+  }
+  return decoder.decode(bytes);
+}
+
+/** The browser's fetch; also what unit tests drive through msw. */
+export const fetchTransport: HttpTransport = {
+  kind: "fetch",
+  async send(request) {
+    let body: BodyInit | undefined;
+    const headers = { ...request.headers };
+    if (Array.isArray(request.body)) {
+      const form = new FormData();
+      for (const part of request.body) {
+        if (part.file) {
+          const typed = new Blob([part.file.data], { type: part.file.contentType });
+          form.append(part.name, typed, part.file.fileName);
+        } else {
+          form.append(part.name, part.value ?? "");
+        }
+      }
+      body = form;
+      // fetch writes the multipart type with its boundary itself.
+      delete headers["Content-Type"];
+    } else {
+      body = request.body;
+    }
+    const response = await fetch(request.url, {
+      method: request.method,
+      headers,
+      body,
+      signal: request.signal,
+      credentials: "omit",
+    });
+    const bytes = await response.arrayBuffer();
+    const answerHeaders: Record<string, string> = {};
+    response.headers.forEach((value, key) => {
+      answerHeaders[key.toLowerCase()] = value;
+    });
+    return {
+      status: response.status,
+      headers: answerHeaders,
+      body: decodeBody(bytes, answerHeaders["content-type"]),
+    };
+  },
+};

@@ -1,0 +1,20 @@
+// Every unit test talks to the in-process stand-in server; an unhandled request is an error.
+import { afterAll, afterEach, beforeAll } from "vitest";
+import { resetMockServer } from "../../mocks/control.ts";
+import { mockServer } from "../../mocks/node.ts";
+import { installPlatform } from "../platform/services.ts";
+import { MemoryTokenStore } from "../platform/tokenStore.ts";
+
+beforeAll(() => {
+  mockServer.listen({ onUnhandledFrame: "error" });
+});
+
+afterEach(() => {
+  mockServer.resetHandlers();
+  resetMockServer();
+  installPlatform({ tokenStore: new MemoryTokenStore() });
+});
+
+afterAll(() => {
+  mockServer.close();
+});

@@ -1,0 +1,48 @@
+import react from "@vitejs/plugin-react";
+import { defineConfig, loadEnv, type Plugin } from "vite";
+
+// The stand-in server rides on Vite's own servers, so the app and its API share one origin.
+function standInServer(): Plugin {
+  return {
+    name: "korvel-stand-in-server",
+    async configureServer(server) {
+      const { mockMiddleware } = await server.ssrLoadModule("/mocks/http/middleware.ts");
+      server.middlewares.use(mockMiddleware());
+    },
+    async configurePreviewServer(server) {
+      const { mockMiddleware } = await import("./mocks/http/middleware.ts");
+      server.middlewares.use(mockMiddleware());
+    },
+  };
+}
+
+export default defineConfig(({ command, mode }) => {
+  const env = loadEnv(mode, process.cwd(), "VITE_");
+  if (command === "build" && !env.VITE_SERVER_BASE) {
+    throw new Error(
+      `VITE_SERVER_BASE is not set for the "${mode}" build. Set it to the programme server's base address ` +
+        "(REST calls go to it followed by /api), e.g. in .env.production.local or the environment.",
+    );
+  }
+  return {
+    plugins: [react(), standInServer()],
+    server: { host: "127.0.0.1", port: Number(process.env.PORT ?? 5173), strictPort: false },
+    preview: { host: "127.0.0.1", port: Number(process.env.PORT ?? 4173), strictPort: true },
+    build: {
+      outDir: process.env.OUT_DIR ?? "dist",
+      target: "es2022",
+      sourcemap: false,
+      rolldownOptions: {
+        treeshake: {
+          // @ionic/core declares no side effects; its components register when their wrappers render.
+          moduleSideEffects: [
+            {
+              test: /node_modules[\\/]@ionic[\\/]core[\\/]components[\\/](ion-|p-)[^\\/]*\.js$/,
+              sideEffects: false,
+            },
+          ],
+        },
+      },
+    },
+  };
+});

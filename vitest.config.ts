@@ -1,0 +1,28 @@
+import react from "@vitejs/plugin-react";
+import { defineConfig } from "vitest/config";
+
+export default defineConfig({
+  plugins: [react()],
+  test: {
+    environment: "node",
+    include: ["src/**/*.test.{ts,tsx}", "mocks/**/*.test.ts"],
+    setupFiles: ["./src/test/setup.ts"],
+    env: loadTestEnv(),
+    restoreMocks: true,
+    benchmark: { include: ["bench/**/*.bench.ts"] },
+  },
+});
+
+function loadTestEnv(): Record<string, string> {
+  return {
+    VITE_SERVER_BASE: "http://server.test",
+    VITE_IMAGE_HOST: "http://images.test",
+    VITE_PLATFORM_BASE: "http://platform.test/api/v1.0.0",
+    VITE_PROBE_HOST: "http://probe.test",
+    VITE_PROBE_HOST_2: "http://probe2.test",
+    VITE_WHATSAPP_CHAT_BASE: "https://wa.me",
+    VITE_IDENTITY: "local",
+    VITE_LOCAL_OTP_CODE: "123456",
+    VITE_LOCAL_GOOGLE_EMAIL: "ananya.iyer@gmail.com",
+  };
+}
