@@ -5,8 +5,8 @@ let passed = 0;
 let failed = 0;
 const missing = [];
 
-if (existsSync("test-results/checks.txt")) {
-  for (const line of readFileSync("test-results/checks.txt", "utf8").split("\n")) {
+if (existsSync("test-reports/checks.txt")) {
+  for (const line of readFileSync("test-reports/checks.txt", "utf8").split("\n")) {
     if (line.endsWith(" passed")) passed++;
     else if (line.endsWith(" failed")) failed++;
   }
@@ -25,7 +25,7 @@ function readJson(file, label) {
   }
 }
 
-const unit = readJson("test-results/unit.json", "unit tests");
+const unit = readJson("test-reports/unit.json", "unit tests");
 if (unit) {
   passed += unit.numPassedTests ?? 0;
   failed += unit.numFailedTests ?? 0;
@@ -33,7 +33,7 @@ if (unit) {
   if ((unit.numFailedTests ?? 0) === 0) failed += unit.numFailedTestSuites ?? 0;
 }
 
-const e2e = readJson("test-results/e2e.json", "browser tests");
+const e2e = readJson("test-reports/e2e.json", "browser tests");
 if (e2e) {
   const stats = e2e.stats ?? {};
   passed += (stats.expected ?? 0) + (stats.flaky ?? 0);

@@ -5,22 +5,22 @@ set -uo pipefail
 cd "$(dirname "$0")/.."
 bash scripts/ensure.sh --browser || { echo "0 passed, 1 failed"; exit 1; }
 export PATH="$PWD/node_modules/.bin:$PATH"
-mkdir -p test-results
-rm -f test-results/*.json test-results/checks.txt
+mkdir -p test-reports
+rm -f test-reports/*.json test-reports/checks.txt
 
 check() {
   local name=$1
   shift
   echo "== $name"
-  if "$@"; then echo "$name passed" >>test-results/checks.txt; else echo "$name failed" >>test-results/checks.txt; fi
+  if "$@"; then echo "$name passed" >>test-reports/checks.txt; else echo "$name failed" >>test-reports/checks.txt; fi
 }
 
 check lint biome check --error-on-warnings .
 check typecheck tsc --noEmit -p tsconfig.json
 echo "== unit tests"
-vitest run --reporter=default --reporter=json --outputFile.json=test-results/unit.json
+vitest run --reporter=default --reporter=json --outputFile.json=test-reports/unit.json
 check size node scripts/size.mjs --budget
 echo "== browser tests"
-E2E_REPORT=test-results/e2e.json playwright test
+E2E_REPORT=test-reports/e2e.json playwright test
 
 node scripts/summary.mjs
