@@ -8,11 +8,14 @@ import "@ionic/react/css/typography.css";
 import "@ionic/react/css/padding.css";
 import "@ionic/react/css/flex-utils.css";
 import "@ionic/react/css/text-alignment.css";
+import "./theme/theme.css";
 import { App } from "./App.tsx";
 import { startUp } from "./platform/startUp.ts";
+import { CustomColors } from "./theme/CustomColors.ts";
 
 setupIonicReact({ mode: "md" });
 
+CustomColors.setTheme();
 await startUp();
 
 const root = document.getElementById("root");
