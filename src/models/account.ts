@@ -1,0 +1,158 @@
+// Records of the app and account areas: settings, API keys, partner stores, industry categories,
+// the signed-in user's role and profile, and announcements.
+import { type Infer, listOf, model, one } from "./codec.ts";
+import { int, num, str } from "./schema.ts";
+
+export const AppSettingData = model("AppSettingData", {
+  id: int(),
+  name: str(),
+  value: str(),
+  added_by_admin: int(),
+  status: str(),
+  created_at: str(),
+  updated_at: str(),
+});
+export type AppSettingData = Infer<typeof AppSettingData>;
+
+export const AppSetting = model("AppSetting", { data: listOf(AppSettingData) });
+export type AppSetting = Infer<typeof AppSetting>;
+
+export const ApiKeyData = model("ApiKeyData", {
+  id: int(),
+  name: str(),
+  api_key: str(),
+  added_by_admin: int(),
+  status: str(),
+  created_at: str(),
+  updated_at: str(),
+});
+export type ApiKeyData = Infer<typeof ApiKeyData>;
+
+export const ApiKey = model("ApiKey", { data: listOf(ApiKeyData) });
+export type ApiKey = Infer<typeof ApiKey>;
+
+// The platform's own key names and spellings.
+export const StoreData = model("StoreData", {
+  store_id: int(),
+  list_id: int(),
+  seller_id: int(),
+  tradeNam: str(),
+  lgnm: str(),
+  ctb: str(),
+  gstin: str(),
+  sts: str(),
+  dty: str(),
+  alternameContactNo: str(),
+  headerImage: str(),
+  latitute: str(),
+  longitute: str(),
+  address: str(),
+  city: str(),
+  district: str(),
+  state: str(),
+  pincode: str(),
+  created_at: str(),
+  updated_at: str(),
+  distance: num(),
+  is_directly_billed: str(),
+  is_restaurant: str(),
+  openstatus: str(),
+});
+export type StoreData = Infer<typeof StoreData>;
+
+export const StoresModel = model("StoresModel", { data: listOf(StoreData) });
+export type StoresModel = Infer<typeof StoresModel>;
+
+export const IndustryCategoryData = model("IndustryCategoryData", {
+  id: int(),
+  name: str(),
+  icon: str(),
+  whatsapp_number: str(),
+  status: str(),
+  added_by_admin: int(),
+  created_at: str(),
+  updated_at: str(),
+});
+export type IndustryCategoryData = Infer<typeof IndustryCategoryData>;
+
+export const IndustryCategoryModel = model("IndustryCategoryModel", { data: listOf(IndustryCategoryData) });
+export type IndustryCategoryModel = Infer<typeof IndustryCategoryModel>;
+
+export const Pivot = model("Pivot", { role_id: int(), permission_id: int() });
+export type Pivot = Infer<typeof Pivot>;
+
+export const Permissions = model("Permissions", {
+  id: int(),
+  name: str(),
+  created_at: str(),
+  updated_at: str(),
+  pivot: one(Pivot),
+});
+export type Permissions = Infer<typeof Permissions>;
+
+export const UserRoleData = model("UserRoleData", {
+  id: int(),
+  name: str(),
+  is_primary: str(),
+  created_at: str(),
+  updated_at: str(),
+  permissions: listOf(Permissions),
+});
+export type UserRoleData = Infer<typeof UserRoleData>;
+
+export const UserRole = model("UserRole", { data: one(UserRoleData) });
+export type UserRole = Infer<typeof UserRole>;
+
+/** The signed-in user's own profile. Its api_token is the user's own; nothing shows or logs it. */
+export const UserData = model("UserData", {
+  id: int(),
+  name: str(),
+  email: str(),
+  api_token: str(),
+  is_email_verified: str(),
+  email_verified_at: str(),
+  is_admin: str(),
+  role: str(),
+  created_at: str(),
+  updated_at: str(),
+  fcm_token: str(),
+  device_type: int(),
+  device_id: str(),
+  profile_pic: str(),
+  registration_key: str(),
+  primary_mobile_number: str(),
+  status: str(),
+  account_number: str(),
+  ifsc: str(),
+  bank_name: str(),
+  beneficiary_name: str(),
+  bank_upid: str(),
+});
+export type UserData = Infer<typeof UserData>;
+
+export const User = model("User", { data: one(UserData) });
+export type User = Infer<typeof User>;
+
+export const AnnouncementData = model("AnnouncementData", {
+  id: int(),
+  mime_type: str(),
+  image: str(),
+  title: str(),
+  body: str(),
+  button_title: str(),
+  button_action: str(),
+  is_external_url: str(),
+  is_dismissible: str(),
+  excluded_version: str(),
+  only_to_version: str(),
+  valid_from: str(),
+  valid_to: str(),
+  added_by_admin: int(),
+  status: str(),
+  created_at: str(),
+  updated_at: str(),
+});
+export type AnnouncementData = Infer<typeof AnnouncementData>;
+
+export const Announcement = model("Announcement", { data: listOf(AnnouncementData) });
+export type Announcement = Infer<typeof Announcement>;

@@ -1,0 +1,9 @@
+import { type APIResponse, envelope } from "../api/APIResponse.ts";
+import { ApiFunction } from "../api/ApiFunction.ts";
+import { buildSettings } from "../config/env.ts";
+
+export const IndustryCategoryRepository = {
+  get_category(): Promise<APIResponse> {
+    return envelope(() => ApiFunction.getApi(`${buildSettings.apiBase}/industry/category`));
+  },
+};
