@@ -1,3 +1,4 @@
+import { readFileSync } from "node:fs";
 import react from "@vitejs/plugin-react";
 import { defineConfig, loadEnv, type Plugin } from "vite";
 
@@ -26,6 +27,7 @@ export default defineConfig(({ command, mode }) => {
   }
   return {
     plugins: [react(), standInServer()],
+    define: { __APP_VERSION__: JSON.stringify(appVersion()) },
     server: { host: "127.0.0.1", port: Number(process.env.PORT ?? 5173), strictPort: false },
     preview: { host: "127.0.0.1", port: Number(process.env.PORT ?? 4173), strictPort: true },
     build: {
@@ -46,3 +48,8 @@ export default defineConfig(({ command, mode }) => {
     },
   };
 });
+
+export function appVersion(): string {
+  return (JSON.parse(readFileSync(new URL("./package.json", import.meta.url), "utf8")) as { version: string })
+    .version;
+}

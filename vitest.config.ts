@@ -3,6 +3,7 @@ import { defineConfig } from "vitest/config";
 
 export default defineConfig({
   plugins: [react()],
+  define: { __APP_VERSION__: JSON.stringify("1.0.0-test") },
   test: {
     environment: "node",
     include: ["src/**/*.test.{ts,tsx}", "mocks/**/*.test.ts"],

@@ -22,3 +22,6 @@ interface ImportMetaEnv {
 interface ImportMeta {
   readonly env: ImportMetaEnv;
 }
+
+/** The app's version from package.json, written in by the build. */
+declare const __APP_VERSION__: string;

@@ -4,6 +4,15 @@ export async function readToken(): Promise<string | null> {
   return platform().tokenStore.get();
 }
 
+/** The start and offline screens: a store that cannot be read counts as holding no token. */
+export async function readTokenOrNone(): Promise<string | null> {
+  try {
+    return await platform().tokenStore.get();
+  } catch {
+    return null;
+  }
+}
+
 export async function hasToken(): Promise<boolean> {
   return (await platform().tokenStore.get()) !== null;
 }

@@ -28,6 +28,10 @@ export const buildSettings = {
   get platformBase(): string {
     return absolute(env.VITE_PLATFORM_BASE);
   },
+  /** The platform server's own host: the platform base without its "/api/v1.0.0". */
+  get platformHost(): string {
+    return absolute(env.VITE_PLATFORM_BASE).replace(/\/api\/v[\d.]+$/, "");
+  },
   get probeHost(): string {
     return absolute(env.VITE_PROBE_HOST);
   },

@@ -22,6 +22,8 @@ export interface HttpAnswer {
   status: number;
   headers: Record<string, string>;
   body: string;
+  /** The body as received, for downloads of pictures and files. */
+  bytes?: Uint8Array;
 }
 
 export interface HttpTransport {
@@ -75,7 +77,7 @@ export const fetchTransport: HttpTransport = {
       signal: request.signal,
       credentials: "omit",
     });
-    const bytes = await response.arrayBuffer();
+    const bytes = new Uint8Array(await response.arrayBuffer());
     const answerHeaders: Record<string, string> = {};
     response.headers.forEach((value, key) => {
       answerHeaders[key.toLowerCase()] = value;
@@ -84,6 +86,7 @@ export const fetchTransport: HttpTransport = {
       status: response.status,
       headers: answerHeaders,
       body: decodeBody(bytes, answerHeaders["content-type"]),
+      bytes,
     };
   },
 };

@@ -1,16 +1,28 @@
 // The platform services in use. Start-up installs the implementations that suit the build and the
-// device (see platform/select.ts); tests install fakes. Everything else reads them from here.
+// device (platform/select.ts); tests install fakes. Everything else reads them from here.
+import { fetchProbe, type HostProbe } from "./connectivity.ts";
+import { type DeviceFacts, webDevice } from "./device.ts";
 import { fetchTransport, type HttpTransport } from "./http.ts";
+import { CapacitorNotifier, type LocalNotifier } from "./notifications.ts";
+import { LocalPushMessaging, type PushMessaging } from "./push.ts";
 import { MemoryTokenStore, type TokenStore } from "./tokenStore.ts";
 
 export interface PlatformServices {
   http: HttpTransport;
   tokenStore: TokenStore;
+  probe: HostProbe;
+  push: PushMessaging;
+  notifier: LocalNotifier;
+  device: DeviceFacts;
 }
 
 const services: PlatformServices = {
   http: fetchTransport,
   tokenStore: new MemoryTokenStore(),
+  probe: fetchProbe,
+  push: new LocalPushMessaging(),
+  notifier: new CapacitorNotifier(false),
+  device: webDevice,
 };
 
 export function platform(): Readonly<PlatformServices> {
@@ -19,4 +31,23 @@ export function platform(): Readonly<PlatformServices> {
 
 export function installPlatform(next: Partial<PlatformServices>): void {
   Object.assign(services, next);
+}
+
+/** The device's push token for the device registration at sign-in, or null when there is none. */
+export async function getPushToken(): Promise<string | null> {
+  try {
+    return await services.push.getToken();
+  } catch {
+    return null;
+  }
+}
+
+/** The device identifier sent with the device registration. */
+export function deviceId(): Promise<string> {
+  return services.device.deviceId();
+}
+
+/** The app's version, as the store knows it. */
+export function appVersion(): Promise<string> {
+  return services.device.appVersion();
 }

@@ -1,4 +1,5 @@
 // The one stored preference: the sign-in token under "api_token".
+import { SecureStorage } from "@aparajita/capacitor-secure-storage";
 
 export const TOKEN_KEY = "api_token";
 
@@ -11,6 +12,7 @@ export interface TokenStore {
   clear(): Promise<void>;
 }
 
+/** The browser: localStorage. */
 export class WebTokenStore implements TokenStore {
   readonly kind = "web";
   constructor(private readonly storage: Storage = globalThis.localStorage) {}
@@ -20,8 +22,34 @@ export class WebTokenStore implements TokenStore {
   async set(token: string) {
     this.storage.setItem(TOKEN_KEY, token);
   }
+  // The token is the app's only preference; other libraries' keys (such as the web device id) stay.
   async clear() {
-    this.storage.clear();
+    this.storage.removeItem(TOKEN_KEY);
+  }
+}
+
+/** The subset of the secure-storage plugin this store uses. */
+export interface SecureStorageLike {
+  getItem(key: string): Promise<string | null>;
+  setItem(key: string, value: string): Promise<void>;
+  clear(): Promise<void>;
+}
+
+/**
+ * Android: Keystore-backed secure storage, so the bearer token never sits in a plain preference
+ * file; the manifest also keeps it out of backups.
+ */
+export class SecureTokenStore implements TokenStore {
+  readonly kind = "secure";
+  constructor(private readonly storage: SecureStorageLike = SecureStorage) {}
+  async get() {
+    return this.storage.getItem(TOKEN_KEY);
+  }
+  async set(token: string) {
+    await this.storage.setItem(TOKEN_KEY, token);
+  }
+  async clear() {
+    await this.storage.clear();
   }
 }
 

@@ -1,0 +1,39 @@
+// Which implementation serves each platform service, from the device and the build settings.
+import { fetchProbe, nativeProbe } from "./connectivity.ts";
+import { nativeDevice, webDevice } from "./device.ts";
+import { fetchTransport } from "./http.ts";
+import { nativeHttpTransport } from "./nativeHttp.ts";
+import { CapacitorNotifier } from "./notifications.ts";
+import { FirebasePushMessaging, LocalPushMessaging } from "./push.ts";
+import type { PlatformServices } from "./services.ts";
+import { SecureTokenStore, WebTokenStore } from "./tokenStore.ts";
+
+export interface PlatformFacts {
+  /** Capacitor.isNativePlatform(). */
+  native: boolean;
+  /** Capacitor.getPlatform(): "android", "ios" or "web". */
+  name: string;
+  /** Whether the build carries a Firebase web configuration (Android configures Firebase natively). */
+  firebaseWebConfig: boolean;
+}
+
+export function selectPlatform(facts: PlatformFacts): PlatformServices {
+  if (facts.native) {
+    return {
+      http: nativeHttpTransport,
+      tokenStore: new SecureTokenStore(),
+      probe: nativeProbe,
+      push: new FirebasePushMessaging(),
+      notifier: new CapacitorNotifier(facts.name === "android"),
+      device: nativeDevice,
+    };
+  }
+  return {
+    http: fetchTransport,
+    tokenStore: new WebTokenStore(),
+    probe: fetchProbe,
+    push: facts.firebaseWebConfig ? new FirebasePushMessaging() : new LocalPushMessaging(),
+    notifier: new CapacitorNotifier(false),
+    device: webDevice,
+  };
+}
