@@ -1,13 +1,58 @@
-import { IonApp, IonRouterOutlet } from "@ionic/react";
+import { IonApp, IonContent, IonPage, IonRouterOutlet, IonSpinner } from "@ionic/react";
 import { IonReactRouter } from "@ionic/react-router";
+import { type ComponentType, type LazyExoticComponent, lazy, Suspense, useEffect, useState } from "react";
 import { Route } from "react-router-dom";
-import { MainPage } from "./app/MainPage.tsx";
 import { Splash } from "./app/Splash.tsx";
-import { CreateProfile } from "./auth/CreateProfile.tsx";
 import { LoginPage } from "./auth/LoginPage.tsx";
-import { LoginPageWithKey } from "./auth/LoginPageWithKey.tsx";
+import { restartApp, setRestarter } from "./platform/restart.ts";
+import { startRootDuties } from "./platform/rootDuties.ts";
 
-export function App() {
+export { restartApp };
+
+/**
+ * A heavy screen loads on first use. The page stays outside Suspense so the router's transition
+ * has its page at once; a page the screen draws itself nests inside it harmlessly.
+ */
+function LazyPage({ screen: Screen }: { screen: LazyExoticComponent<ComponentType> }) {
+  return (
+    <IonPage>
+      <Suspense
+        fallback={
+          <IonContent>
+            <div className="kv-page-loading">
+              <IonSpinner name="crescent" />
+            </div>
+          </IonContent>
+        }
+      >
+        <Screen />
+      </Suspense>
+    </IonPage>
+  );
+}
+
+const MainPage = lazy(() => import("./app/MainPage.tsx").then((m) => ({ default: m.MainPage })));
+const LoginPageWithKey = lazy(() =>
+  import("./auth/LoginPageWithKey.tsx").then((m) => ({ default: m.LoginPageWithKey })),
+);
+const CreateProfile = lazy(() =>
+  import("./auth/CreateProfile.tsx").then((m) => ({ default: m.CreateProfile })),
+);
+
+type ScreenWatcher = { watchScreenSize?: () => () => void };
+// The screen metrics module is optional here: the root keeps it in step when it is present.
+const sizeModules = import.meta.glob<ScreenWatcher>("./theme/SizeConfig.ts", { eager: true });
+
+/** The root screen: notifications, push subscriptions, screen metrics and the navigator. */
+export function MyApp() {
+  useEffect(() => startRootDuties(), []);
+  useEffect(() => {
+    const stops = Object.values(sizeModules).map((module) => module.watchScreenSize?.());
+    return () => {
+      for (const stop of stops) stop?.();
+    };
+  }, []);
+
   return (
     <IonApp>
       <IonReactRouter future={{ v7_startTransition: true, v7_relativeSplatPath: true }}>
@@ -15,11 +60,25 @@ export function App() {
           <Route path="/" element={<Splash />} />
           <Route path="/homepage" element={<LoginPage />} />
           <Route path="/login" element={<LoginPage />} />
-          <Route path="/loginwithkey" element={<LoginPageWithKey />} />
-          <Route path="/dashboard/*" element={<MainPage />} />
-          <Route path="/createprofile" element={<CreateProfile />} />
+          <Route path="/loginwithkey" element={<LazyPage screen={LoginPageWithKey} />} />
+          <Route path="/dashboard/*" element={<LazyPage screen={MainPage} />} />
+          <Route path="/createprofile" element={<LazyPage screen={CreateProfile} />} />
         </IonRouterOutlet>
       </IonReactRouter>
     </IonApp>
   );
+}
+
+/** Holds the root screen; `restartApp()` replaces it with a fresh one at the start screen. */
+export function App() {
+  const [generation, setGeneration] = useState(0);
+  useEffect(() => {
+    setRestarter(() => {
+      // The fresh router starts from the address bar, so it must read "/" with nothing behind it.
+      window.history.replaceState(null, "", "/");
+      setGeneration((current) => current + 1);
+    });
+    return () => setRestarter(undefined);
+  }, []);
+  return <MyApp key={generation} />;
 }

@@ -10,18 +10,20 @@ import "@ionic/react/css/flex-utils.css";
 import "@ionic/react/css/text-alignment.css";
 import "./theme/theme.css";
 import { App } from "./App.tsx";
-import { startUp } from "./platform/startUp.ts";
+import { main } from "./platform/startUp.ts";
 import { CustomColors } from "./theme/CustomColors.ts";
 
 setupIonicReact({ mode: "md" });
 
-CustomColors.setTheme();
-await startUp();
-
-const root = document.getElementById("root");
-if (!root) throw new Error("The page has no #root element.");
-createRoot(root).render(
-  <StrictMode>
-    <App />
-  </StrictMode>,
-);
+await main({
+  setTheme: () => CustomColors.setTheme(),
+  render: () => {
+    const root = document.getElementById("root");
+    if (!root) throw new Error("The page has no #root element.");
+    createRoot(root).render(
+      <StrictMode>
+        <App />
+      </StrictMode>,
+    );
+  },
+});

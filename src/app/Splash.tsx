@@ -1,5 +1,68 @@
-import { Placeholder } from "./Placeholder.tsx";
+import { IonContent, IonPage } from "@ionic/react";
+import { useEffect, useState } from "react";
+import "./start.css";
+import { readTokenOrNone } from "../api/token.ts";
+import { Connectivity } from "../platform/connectivity.ts";
+import { NoInternet, useOpenAsOnlyScreen } from "./NoInternet.tsx";
 
+export const SPLASH_DELAY_MS = 2_000;
+
+export type StartDestination = "offline" | "/login" | "/dashboard";
+
+/** Where the start screen goes: offline first, then by whether a token is stored (empty counts). */
+export function splashDestination(online: boolean, token: string | null): StartDestination {
+  if (!online) return "offline";
+  return token === null ? "/login" : "/dashboard";
+}
+
+function SplashLogo({ onOffline }: { onOffline: () => void }) {
+  const open = useOpenAsOnlyScreen();
+  // biome-ignore lint/correctness/useExhaustiveDependencies: runs once per start screen
+  useEffect(() => {
+    let alive = true;
+    let online = false;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    new Connectivity()
+      .checkInternet()
+      .then((answer) => {
+        if (answer) online = true;
+      })
+      .catch(() => undefined);
+    void readTokenOrNone().then((token) => {
+      if (!alive) return;
+      // The 2 seconds count from the token read; a probe still out by then counts as offline.
+      timer = setTimeout(() => {
+        if (!alive) return;
+        const destination = splashDestination(online, token);
+        if (destination === "offline") onOffline();
+        else open(destination);
+      }, SPLASH_DELAY_MS);
+    });
+    return () => {
+      alive = false;
+      clearTimeout(timer);
+    };
+  }, []);
+
+  return (
+    <div className="kv-splash">
+      <img src="/assets/logo.svg" alt="KORVEL" width={150} height={150} data-hero="main_logo_brand" />
+    </div>
+  );
+}
+
+/** The start screen; it hands over to the offline screen in place, or replaces itself. */
 export function Splash() {
-  return <Placeholder title="Splash" />;
+  const [stage, setStage] = useState<{ offline: boolean; run: number }>({ offline: false, run: 0 });
+  return (
+    <IonPage>
+      <IonContent className="kv-start">
+        {stage.offline ? (
+          <NoInternet key={stage.run} onDeepRetry={() => setStage({ offline: false, run: stage.run + 1 })} />
+        ) : (
+          <SplashLogo key={stage.run} onOffline={() => setStage({ offline: true, run: stage.run + 1 })} />
+        )}
+      </IonContent>
+    </IonPage>
+  );
 }
