@@ -6,6 +6,7 @@ import { Splash } from "./app/Splash.tsx";
 import { LoginPage } from "./auth/LoginPage.tsx";
 import { restartApp, setRestarter } from "./platform/restart.ts";
 import { startRootDuties } from "./platform/rootDuties.ts";
+import { MessageBarHost } from "./widgets/MessageBarHost.tsx";
 
 export { restartApp };
 
@@ -65,6 +66,7 @@ export function MyApp() {
           <Route path="/createprofile" element={<LazyPage screen={CreateProfile} />} />
         </IonRouterOutlet>
       </IonReactRouter>
+      <MessageBarHost />
     </IonApp>
   );
 }
