@@ -49,15 +49,18 @@ export class CapacitorNotifier implements LocalNotifier {
   constructor(private readonly android: boolean) {
     this.kind = android ? "android" : "web";
   }
-  private plugin(): Promise<Plugin> {
-    return import("@capacitor/local-notifications").then((m) => m.LocalNotifications);
+  // A plugin proxy answers every property, `then` included, so it never resolves a promise itself.
+  private async load(): Promise<{ plugin: Plugin }> {
+    const { LocalNotifications } = await import("@capacitor/local-notifications");
+    return { plugin: LocalNotifications };
   }
   async createChannel() {
     if (!this.android) return;
-    await (await this.plugin()).createChannel({ ...NOTIFICATION_CHANNEL });
+    const { plugin } = await this.load();
+    await plugin.createChannel({ ...NOTIFICATION_CHANNEL });
   }
   async init(onTap: (payload: string | null) => void) {
-    const plugin = await this.plugin();
+    const { plugin } = await this.load();
     const handle: Promise<PluginListenerHandle> = plugin.addListener(
       "localNotificationActionPerformed",
       (action) => {
@@ -70,7 +73,7 @@ export class CapacitorNotifier implements LocalNotifier {
     };
   }
   async show(notification: ShownNotification) {
-    const plugin = await this.plugin();
+    const { plugin } = await this.load();
     await plugin.schedule({
       notifications: [
         {

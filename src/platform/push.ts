@@ -60,15 +60,17 @@ function unsubscribe(handle: Promise<PluginListenerHandle>): Unsubscribe {
 /** Firebase Cloud Messaging through @capacitor-firebase/messaging (loaded on first use). */
 export class FirebasePushMessaging implements PushMessaging {
   readonly kind = "firebase";
-  private plugin() {
-    return import("@capacitor-firebase/messaging").then((m) => m.FirebaseMessaging);
+  // A plugin proxy answers every property, `then` included, so it travels inside an object.
+  private async load() {
+    const { FirebaseMessaging } = await import("@capacitor-firebase/messaging");
+    return { messaging: FirebaseMessaging };
   }
   async setForegroundPresentation() {
     // The plugin takes its foreground presentation options from capacitor.config.ts.
   }
   async getToken() {
     try {
-      const messaging = await this.plugin();
+      const { messaging } = await this.load();
       const vapidKey = buildSettings.firebase?.vapidKey;
       const { token } = await messaging.getToken(vapidKey ? { vapidKey } : undefined);
       return token || null;
@@ -77,19 +79,20 @@ export class FirebasePushMessaging implements PushMessaging {
     }
   }
   async requestPermission() {
-    await (await this.plugin()).requestPermissions();
+    const { messaging } = await this.load();
+    await messaging.requestPermissions();
   }
   async initialMessage() {
     return null;
   }
   async onMessage(listener: (message: PushMessage) => void) {
-    const messaging = await this.plugin();
+    const { messaging } = await this.load();
     return unsubscribe(
       messaging.addListener("notificationReceived", (event) => listener(fromFcm(event.notification))),
     );
   }
   async onOpened(listener: (message: PushMessage) => void) {
-    const messaging = await this.plugin();
+    const { messaging } = await this.load();
     return unsubscribe(
       messaging.addListener("notificationActionPerformed", (event) => listener(fromFcm(event.notification))),
     );

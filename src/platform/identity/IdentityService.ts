@@ -12,7 +12,9 @@ export interface IdentityUser {
 /** What a sign-in with the identity service is made from. */
 export type IdentityCredential =
   | { readonly providerId: "phone"; readonly verificationId: string; readonly smsCode: string }
-  | { readonly providerId: "google.com"; readonly idToken?: string; readonly accessToken?: string };
+  | { readonly providerId: "google.com"; readonly idToken?: string; readonly accessToken?: string }
+  /** The platform signed in by itself (Android's automatic verification); sign-in hands back its user. */
+  | { readonly providerId: "platform"; readonly user: IdentityUser };
 
 /** A Google account chosen in Google Sign-In, with its authentication tokens. */
 export interface GoogleAccount {

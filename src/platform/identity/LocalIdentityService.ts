@@ -122,6 +122,7 @@ export class LocalIdentityService implements IdentityService {
   }
 
   async signInWithCredential(credential: IdentityCredential): Promise<IdentityUser> {
+    if (credential.providerId === "platform") return credential.user;
     const body: Record<string, string> =
       credential.providerId === "phone"
         ? { provider: "phone", verification_id: credential.verificationId, sms_code: credential.smsCode }
