@@ -1,3 +1,91 @@
-import type { HttpHandler } from "msw";
+// The local identity service, served beside the stand-in REST server: it "sends" SMS codes, accepts
+// only the configured code, stands in for Google's account tokens, and issues the ID tokens that the
+// key check accepts as proof. Refusals answer 400 with the identity service's short error code.
+import { type HttpHandler, HttpResponse, http } from "msw";
+import { getSwitch, onReset } from "../control.ts";
+import { issueIdToken } from "../data/identity.ts";
+import { isResponse, textBody } from "../util.ts";
 
-export const authHandlers: HttpHandler[] = [];
+/** The code every "SMS" carries; the app's build reads the same setting. */
+function acceptedCode(): string {
+  return process.env.VITE_LOCAL_OTP_CODE || "123456";
+}
+
+/** The Google accounts the local chooser offers. */
+function googleAccounts(): string[] {
+  return [process.env.VITE_LOCAL_GOOGLE_EMAIL || "ananya.iyer@gmail.com"];
+}
+
+interface Verification {
+  phone: string;
+  resendToken: number;
+}
+
+let verifications = new Map<string, Verification>();
+let googleTokens = new Map<string, string>();
+let resendCounter = 0;
+
+onReset(() => {
+  verifications = new Map();
+  googleTokens = new Map();
+  resendCounter = 0;
+});
+
+const refuse = (code: string) => HttpResponse.json({ code }, { status: 400 });
+
+/** A switch that holds an identity error code makes that step refuse with it. */
+function injected(name: string): Response | undefined {
+  const code = getSwitch(name);
+  return typeof code === "string" && code !== "" ? refuse(code) : undefined;
+}
+
+export const authHandlers: HttpHandler[] = [
+  http.post("*/__identity/phone/send", async ({ request }) => {
+    const body = await textBody(request);
+    if (isResponse(body)) return body;
+    const failure = injected("identity_phone");
+    if (failure) return failure;
+    const phone = body.phone_number ?? "";
+    if (!/^\+91\d{10}$/.test(phone)) return refuse("invalid-phone-number");
+    const verificationId = `lv-${crypto.randomUUID()}`;
+    resendCounter += 1;
+    verifications.set(verificationId, { phone, resendToken: resendCounter });
+    return HttpResponse.json({ verification_id: verificationId, resend_token: resendCounter });
+  }),
+
+  http.post("*/__identity/google/account", async ({ request }) => {
+    const body = await textBody(request);
+    if (isResponse(body)) return body;
+    const email = body.email ?? "";
+    if (!googleAccounts().includes(email)) return refuse("invalid-credential");
+    const idToken = `gid-${crypto.randomUUID()}`;
+    googleTokens.set(idToken, email);
+    return HttpResponse.json({ id_token: idToken, access_token: `gat-${crypto.randomUUID()}` });
+  }),
+
+  http.post("*/__identity/signin", async ({ request }) => {
+    const body = await textBody(request);
+    if (isResponse(body)) return body;
+    if (body.provider === "phone") {
+      const verification = verifications.get(body.verification_id ?? "");
+      if (!verification) return refuse("invalid-verification-id");
+      if ((body.sms_code ?? "") !== acceptedCode()) return refuse("invalid-verification-code");
+      // A code signs in once.
+      verifications.delete(body.verification_id ?? "");
+      return HttpResponse.json({
+        uid: `phone-${verification.phone.slice(-10)}`,
+        phone_number: verification.phone,
+        id_token: issueIdToken({ phone: verification.phone }),
+      });
+    }
+    if (body.provider === "google.com") {
+      const failure = injected("identity_google");
+      if (failure) return failure;
+      const email = googleTokens.get(body.id_token ?? "");
+      if (!email) return refuse("invalid-credential");
+      googleTokens.delete(body.id_token ?? "");
+      return HttpResponse.json({ uid: `google-${email}`, email, id_token: issueIdToken({ email }) });
+    }
+    return refuse("operation-not-allowed");
+  }),
+];

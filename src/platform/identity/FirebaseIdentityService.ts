@@ -1,7 +1,8 @@
 // Firebase Authentication. On Android the Capacitor plugin holds the session natively (configured by
 // google-services.json); in a browser the firebase JS SDK does, with the build's web configuration.
-import { FirebaseAuthentication, type User as PluginUser } from "@capacitor-firebase/authentication";
+
 import { Capacitor, type PluginListenerHandle } from "@capacitor/core";
+import { FirebaseAuthentication, type User as PluginUser } from "@capacitor-firebase/authentication";
 import { getApp } from "firebase/app";
 import {
   type Auth,
