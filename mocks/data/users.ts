@@ -1,5 +1,6 @@
 // Seeded accounts of the stand-in server and the tokens it has issued.
 import { onReset } from "../control.ts";
+import { BANKS, isoDaysAgo, mobileNumber, personName, pick, registrationKey } from "./people.ts";
 
 export interface MockUser {
   id: number;
@@ -21,7 +22,18 @@ function seedUsers(): MockUser[] {
       email: "ramesh.yadav@gmail.com",
       role: "user",
       permissions: ["guarantee_add", "guarantee_view"],
-      profile: {},
+      profile: {
+        is_email_verified: "no",
+        registration_key: "KRV0241017",
+        status: "active",
+        profile_pic: null,
+        account_number: "30987654321",
+        ifsc: "SBIN0001234",
+        bank_name: "State Bank of India",
+        beneficiary_name: "Ramesh Kumar Yadav",
+        bank_upid: "ramesh.yadav@oksbi",
+        created_at: isoDaysAgo(400),
+      },
     },
     {
       id: 1,
@@ -30,7 +42,14 @@ function seedUsers(): MockUser[] {
       email: "priya.sharma@korvel.in",
       role: "super_admin",
       permissions: [],
-      profile: {},
+      profile: {
+        is_email_verified: "yes",
+        email_verified_at: isoDaysAgo(700),
+        is_admin: "yes",
+        registration_key: "KRV0000001",
+        status: "active",
+        created_at: isoDaysAgo(900),
+      },
     },
     {
       id: 205,
@@ -38,10 +57,58 @@ function seedUsers(): MockUser[] {
       mobile_number: "9922334455",
       email: "vikram.traders@gmail.com",
       role: "dealer",
-      permissions: ["leads_view", "guarantee_view"],
-      profile: {},
+      permissions: [
+        "leads_view",
+        "guarantee_view",
+        "profile_view",
+        "key_view",
+        "dealers_view",
+        "invoice_view",
+        "qr_view",
+        "payments_view",
+      ],
+      profile: {
+        is_email_verified: "yes",
+        email_verified_at: isoDaysAgo(300),
+        registration_key: "KRV0205205",
+        status: "active",
+        account_number: "50100234567812",
+        ifsc: "HDFC0000456",
+        bank_name: "HDFC Bank",
+        beneficiary_name: "Vikram Traders",
+        bank_upid: "vikramtraders@okhdfcbank",
+        created_at: isoDaysAgo(500),
+      },
     },
+    ...members(),
   ];
+}
+
+/** Members enough to page through the users list. */
+function members(): MockUser[] {
+  return Array.from({ length: 27 }, (_, i) => {
+    const name = personName(i + 4);
+    const bank = pick(BANKS, i);
+    return {
+      id: 300 + i,
+      name,
+      mobile_number: mobileNumber(i + 11),
+      email: i % 3 === 0 ? null : `${name.toLowerCase().replace(/ /g, ".")}@gmail.com`,
+      role: "user",
+      permissions: ["guarantee_add", "guarantee_view"],
+      profile: {
+        is_email_verified: i % 4 === 0 ? "yes" : "no",
+        registration_key: registrationKey(i + 1),
+        status: i % 9 === 8 ? "inactive" : "active",
+        account_number: i % 5 === 4 ? null : String(31000000000 + i * 10301),
+        ifsc: i % 5 === 4 ? null : bank.ifsc,
+        bank_name: i % 5 === 4 ? null : bank.name,
+        beneficiary_name: i % 5 === 4 ? null : name,
+        bank_upid: i % 2 === 0 ? `${name.split(" ")[0]?.toLowerCase()}${i}@okaxis` : null,
+        created_at: isoDaysAgo(20 + i * 9),
+      },
+    };
+  });
 }
 
 export let users: MockUser[] = seedUsers();

@@ -1,3 +1,272 @@
-import type { HttpHandler } from "msw";
+// The loyalty area: balance, redemption and its history, QR scans, invoices, guarantee claims and
+// addresses, and the programme-wide sliders, point levels and schemes.
+//
+// Failure switches (a status code makes the endpoint answer it): "points", "payments", "redeem",
+// "qr_history", "qr_scan", "invoices" (the three lists), "invoice_upload", "guarantees", "addresses",
+// "address_post", "guarantee_invoice", "sliders", "pointlevels", "schemes".
+import { HttpResponse, http } from "msw";
+import { failureFor } from "../control.ts";
+import { ledgerFor, pointLevels, schemes, sliders, takeCode } from "../data/loyalty.ts";
+import { settings } from "../data/settings.ts";
+import type { MockUser } from "../data/users.ts";
+import { isResponse, paginate, requireUser, textBody } from "../util.ts";
 
-export const loyaltyHandlers: HttpHandler[] = [];
+const statusFailed = (error: string) => HttpResponse.json({ status: 0, error });
+const newest = <T extends Record<string, unknown>>(rows: T[]) =>
+  [...rows].sort((a, b) => String(b.created_at).localeCompare(String(a.created_at)));
+
+type Handler = (user: MockUser, request: Request) => Response | Promise<Response>;
+
+/** Signed in, then the failure switch, then the handler. */
+function signedIn(switchName: string, handler: Handler) {
+  return async ({ request }: { request: Request }) => {
+    const user = requireUser(request);
+    if (isResponse(user)) return user;
+    return failureFor(switchName) ?? handler(user, request);
+  };
+}
+
+async function invoiceFile(request: Request): Promise<{ form: FormData; file: File } | Response> {
+  let form: FormData;
+  try {
+    form = await request.formData();
+  } catch {
+    return HttpResponse.json({ message: "The request must be multipart/form-data." }, { status: 422 });
+  }
+  const file = form.get("invoice");
+  if (!(file instanceof File) || file.size === 0) {
+    return HttpResponse.json(
+      { status: 0, error: { invoice: ["The invoice field is required."] } },
+      { status: 422 },
+    );
+  }
+  return { form, file };
+}
+
+const today = () => new Date().toISOString();
+
+export const loyaltyHandlers = [
+  http.get(
+    "*/api/auth/points/total",
+    signedIn("points", (user) => {
+      const ledger = ledgerFor(user.id);
+      return HttpResponse.json({
+        data: {
+          id: user.id,
+          users_id: user.id,
+          point: ledger.balance.toFixed(2),
+          created_at: "2024-04-01T10:00:00.000000Z",
+          updated_at: today(),
+        },
+      });
+    }),
+  ),
+
+  http.get(
+    "*/api/auth/points/history",
+    signedIn("payments", (user, request) =>
+      HttpResponse.json(paginate(newest(ledgerFor(user.id).payments), request)),
+    ),
+  ),
+
+  http.get(
+    "*/api/auth/points/redeem",
+    signedIn("redeem", (user) => {
+      const ledger = ledgerFor(user.id);
+      const minimum = Number(settings.find((s) => s.name === "min_amount_to_redeem")?.value ?? "0");
+      const profile = user.profile;
+      if (!profile.account_number && !profile.bank_upid) {
+        return statusFailed("Please add your bank account or UPI ID in your profile before redeeming.");
+      }
+      if (ledger.balance < minimum) return statusFailed(`You need at least ${minimum} points to redeem.`);
+      ledger.payments.push({
+        id: user.id * 1000 + ledger.payments.length + 1,
+        users_id: user.id,
+        point: ledger.balance.toFixed(2),
+        session_code: `RDM${Date.now().toString().slice(-8)}`,
+        status: "pending",
+        approved_by_admin: null,
+        created_at: today(),
+        updated_at: today(),
+      });
+      ledger.balance = 0;
+      return HttpResponse.json({ status: 1, success: "Your redemption request has been submitted." });
+    }),
+  ),
+
+  http.get(
+    "*/api/auth/qr/history",
+    signedIn("qr_history", (user, request) =>
+      HttpResponse.json(paginate(newest(ledgerFor(user.id).qrcodes), request)),
+    ),
+  ),
+
+  http.post(
+    "*/api/auth/qr/scan",
+    signedIn("qr_scan", async (user, request) => {
+      const body = await textBody(request);
+      if (isResponse(body)) return body;
+      const code = body.qr_code ?? "";
+      const outcome = takeCode(code);
+      if (outcome === "used") return statusFailed("This QR code has already been used.");
+      if (outcome === "unknown") return statusFailed("This is not a valid Korvel QR code.");
+      const ledger = ledgerFor(user.id);
+      ledger.balance += outcome;
+      ledger.qrcodes.push({
+        id: user.id * 1000 + ledger.qrcodes.length + 1,
+        session_code: `QRS${Date.now().toString().slice(-8)}`,
+        qr_code: code,
+        value: String(outcome),
+        used: "yes",
+        users_id: user.id,
+        created_users_id: 1,
+        status: "approved",
+        created_at: today(),
+        updated_at: today(),
+      });
+      return HttpResponse.json({
+        status: 1,
+        success: "Points added to your account.",
+        point: String(outcome),
+      });
+    }),
+  ),
+
+  ...(["approved", "pending", "rejected"] as const).map((status) =>
+    http.get(
+      `*/api/auth/invoice/${status}`,
+      signedIn("invoices", (user, request) =>
+        HttpResponse.json(
+          paginate(
+            newest(ledgerFor(user.id).invoices.filter((invoice) => invoice.status === status)),
+            request,
+          ),
+        ),
+      ),
+    ),
+  ),
+
+  http.post(
+    "*/api/auth/invoice/store",
+    signedIn("invoice_upload", async (user, request) => {
+      const upload = await invoiceFile(request);
+      if (isResponse(upload)) return upload;
+      const ledger = ledgerFor(user.id);
+      ledger.invoices.push({
+        id: user.id * 1000 + 500 + ledger.invoices.length,
+        users_id: user.id,
+        dealers_id: null,
+        invoice: `/files/invoices/${user.id}-upload-${ledger.invoices.length}`,
+        mime_type: upload.file.type,
+        invoice_no: null,
+        amount: null,
+        point: null,
+        point_per_hundred_rupee_on_invoice: "2",
+        industry_categories_id: 1,
+        approved_by_admin: null,
+        status: "pending",
+        note_on_rejection: null,
+        name: null,
+        dealer_image: null,
+        lat: null,
+        lng: null,
+        session_code: `INV${Date.now().toString().slice(-8)}`,
+        created_at: today(),
+        updated_at: today(),
+      });
+      return HttpResponse.json({
+        status: 1,
+        success: "Invoice uploaded successfully. It will be reviewed soon.",
+      });
+    }),
+  ),
+
+  http.get(
+    "*/api/auth/guarantee",
+    signedIn("guarantees", (user, request) =>
+      HttpResponse.json(paginate(newest(ledgerFor(user.id).guarantees), request)),
+    ),
+  ),
+
+  http.get(
+    "*/api/auth/guarantee/address",
+    signedIn("addresses", (user, request) =>
+      HttpResponse.json(paginate(newest(ledgerFor(user.id).addresses), request)),
+    ),
+  ),
+
+  http.post(
+    "*/api/auth/guarantee/address",
+    signedIn("address_post", async (user, request) => {
+      const body = await textBody(request);
+      if (isResponse(body)) return body;
+      const field = (name: string) => (body[name] ?? "").trim();
+      if (field("name") === "" || field("address") === "")
+        return statusFailed("Please enter the name and address.");
+      if (!/^\d{6}$/.test(field("pincode"))) return statusFailed("Please enter a valid 6 digit PIN code.");
+      if (!/^\d{10}$/.test(field("mobile_number")))
+        return statusFailed("Please enter a valid mobile number.");
+      const ledger = ledgerFor(user.id);
+      ledger.addresses.push({
+        id: user.id * 10 + ledger.addresses.length + 1,
+        users_id: user.id,
+        name: field("name"),
+        address: field("address"),
+        pincode: field("pincode"),
+        mobile_number: field("mobile_number"),
+        project_address: field("project_address"),
+        status: "active",
+        created_at: today(),
+        updated_at: today(),
+      });
+      return HttpResponse.json({ status: 1, success: "Address added successfully." });
+    }),
+  ),
+
+  http.post(
+    "*/api/auth/guarantee/invoice",
+    signedIn("guarantee_invoice", async (user, request) => {
+      const upload = await invoiceFile(request);
+      if (isResponse(upload)) return upload;
+      const ledger = ledgerFor(user.id);
+      const addressId = Number(upload.form.get("address_id"));
+      const address = ledger.addresses.find((entry) => entry.id === addressId);
+      if (!address) return statusFailed("Please choose one of your addresses.");
+      ledger.guarantees.push({
+        id: user.id * 1000 + 500 + ledger.guarantees.length,
+        users_id: user.id,
+        address_id: addressId,
+        dealers_id: null,
+        industry_categories_id: 1,
+        invoice: `/files/guarantee/${user.id}-upload-${ledger.guarantees.length}`,
+        mime_type: upload.file.type,
+        invoice_no: null,
+        invoice_date: null,
+        approved_by_admin: null,
+        status: "pending",
+        created_at: today(),
+        updated_at: today(),
+        session_code: `GRT${Date.now().toString().slice(-8)}`,
+        user_name: user.name,
+        user_mobile_number: user.mobile_number,
+        user_address: address.address,
+        user_pincode: address.pincode,
+        user_project_address: address.project_address,
+      });
+      return HttpResponse.json({ status: 1, success: "Guarantee request submitted successfully." });
+    }),
+  ),
+
+  http.get(
+    "*/api/auth/sliders",
+    signedIn("sliders", () => HttpResponse.json({ data: sliders })),
+  ),
+  http.get(
+    "*/api/auth/pointlevels",
+    signedIn("pointlevels", (user) => HttpResponse.json({ data: pointLevels(ledgerFor(user.id).balance) })),
+  ),
+  http.get(
+    "*/api/auth/schemes",
+    signedIn("schemes", (user) => HttpResponse.json({ data: schemes(ledgerFor(user.id).balance) })),
+  ),
+];
