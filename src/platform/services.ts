@@ -16,14 +16,18 @@ export interface PlatformServices {
   device: DeviceFacts;
 }
 
-const services: PlatformServices = {
-  http: fetchTransport,
-  tokenStore: new MemoryTokenStore(),
-  probe: fetchProbe,
-  push: new LocalPushMessaging(),
-  notifier: new CapacitorNotifier(false),
-  device: webDevice,
-};
+function defaults(): PlatformServices {
+  return {
+    http: fetchTransport,
+    tokenStore: new MemoryTokenStore(),
+    probe: fetchProbe,
+    push: new LocalPushMessaging(),
+    notifier: new CapacitorNotifier(false),
+    device: webDevice,
+  };
+}
+
+const services: PlatformServices = defaults();
 
 export function platform(): Readonly<PlatformServices> {
   return services;
@@ -31,6 +35,11 @@ export function platform(): Readonly<PlatformServices> {
 
 export function installPlatform(next: Partial<PlatformServices>): void {
   Object.assign(services, next);
+}
+
+/** Back to the defaults: fetch, an empty in-memory token store, no push (tests). */
+export function resetPlatform(): void {
+  Object.assign(services, defaults());
 }
 
 /** The device's push token for the device registration at sign-in, or null when there is none. */

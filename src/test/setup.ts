@@ -2,8 +2,7 @@
 import { afterAll, afterEach, beforeAll } from "vitest";
 import { resetMockServer } from "../../mocks/control.ts";
 import { mockServer } from "../../mocks/node.ts";
-import { installPlatform } from "../platform/services.ts";
-import { MemoryTokenStore } from "../platform/tokenStore.ts";
+import { resetPlatform } from "../platform/services.ts";
 
 beforeAll(() => {
   mockServer.listen({ onUnhandledFrame: "error" });
@@ -12,7 +11,7 @@ beforeAll(() => {
 afterEach(() => {
   mockServer.resetHandlers();
   resetMockServer();
-  installPlatform({ tokenStore: new MemoryTokenStore() });
+  resetPlatform();
 });
 
 afterAll(() => {

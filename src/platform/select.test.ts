@@ -1,0 +1,29 @@
+import { describe, expect, it } from "vitest";
+import { selectPlatform } from "./select.ts";
+
+describe("selectPlatform", () => {
+  it.each([
+    {
+      facts: { native: true, name: "android", firebaseWebConfig: false },
+      kinds: ["capacitor-http", "secure", "capacitor-http", "firebase", "android", "capacitor"],
+    },
+    {
+      facts: { native: false, name: "web", firebaseWebConfig: false },
+      kinds: ["fetch", "web", "fetch", "local", "web", "web"],
+    },
+    {
+      facts: { native: false, name: "web", firebaseWebConfig: true },
+      kinds: ["fetch", "web", "fetch", "firebase", "web", "web"],
+    },
+  ])("$facts.name with Firebase web config $facts.firebaseWebConfig", ({ facts, kinds }) => {
+    const picked = selectPlatform(facts);
+    expect([
+      picked.http.kind,
+      picked.tokenStore.kind,
+      picked.probe.kind,
+      picked.push.kind,
+      picked.notifier.kind,
+      picked.device.kind,
+    ]).toEqual(kinds);
+  });
+});
