@@ -1,0 +1,68 @@
+import { faUser as regularUser } from "@fortawesome/free-regular-svg-icons";
+import { faPhone, faUser as solidUser } from "@fortawesome/free-solid-svg-icons";
+import { describe, expect, it } from "vitest";
+import { buildIconTable, extractX, getFontAwesomeIcon, getIconUsingPrefix } from "./fontAwesome.ts";
+
+describe("extractX", () => {
+  it.each([
+    ["fa fa-calendar", "calendar"],
+    ["x fa fa-user y", "user"],
+    ["fa-brands fa-whatsapp", "whatsapp"],
+    ["fa fa-phone-volume", "phone"],
+    ["sofa fa-bed", "bed"],
+    ["fa fa-chart_pie", "chart_pie"],
+    ["fas fa-phone", ""],
+    ["fa-solid fa-phone", ""],
+    ["FA FA-USER", ""],
+    ["phone", ""],
+    ["", ""],
+    [null, ""],
+  ])("%j gives %j", (text, name) => {
+    expect(extractX(text)).toBe(name);
+  });
+});
+
+describe("the icon table", () => {
+  const solid = { faUser: solidUser, faPhone: faPhone };
+  const regular = { faUser: regularUser };
+  const brands = { faWhatsapp: { prefix: "fab", iconName: "whatsapp", icon: [1, 1, [], "", ""] as const } };
+  const table = buildIconTable(solid, regular, brands);
+
+  it("gives the regular glyph for the plain name and the solid one behind 'solid'", () => {
+    expect(table.get("user")).toBe(regularUser);
+    expect(table.get("solidUser")).toBe(solidUser);
+  });
+
+  it("gives the only glyph there is for the plain name", () => {
+    expect(table.get("phone")).toBe(faPhone);
+    expect(table.get("solidPhone")).toBeUndefined();
+    expect(table.get("whatsapp")?.prefix).toBe("fab");
+  });
+});
+
+describe("getIconUsingPrefix", () => {
+  it.each([
+    ["fa fa-calendar", "far", "calendar"],
+    ["x fa fa-user y", "far", "user"],
+    ["fa-brands fa-whatsapp", "fab", "whatsapp"],
+    ["fa fa-phone-volume", "fas", "phone"],
+    ["fa fa-addressBook", "far", "address-book"],
+    ["fa fa-edit", "far", "pen-to-square"],
+  ])("%j finds the %s %s glyph", async (text, prefix, iconName) => {
+    const icon = await getIconUsingPrefix(text);
+    expect(icon).toMatchObject({ prefix, iconName });
+  });
+
+  it.each([["fa fa-chart-pie"], ["fas fa-phone"], ["FA FA-USER"], ["fa fa-nosuchicon"], [""], [undefined]])(
+    "%j gives none",
+    async (text) => {
+      expect(await getIconUsingPrefix(text)).toBeNull();
+    },
+  );
+
+  it("looks up lower-camel-case names", async () => {
+    expect(await getFontAwesomeIcon("chartPie")).toMatchObject({ iconName: "chart-pie" });
+    expect(await getFontAwesomeIcon("solidCalendar")).toMatchObject({ prefix: "fas", iconName: "calendar" });
+    expect(await getFontAwesomeIcon("")).toBeNull();
+  });
+});
