@@ -80,6 +80,23 @@ function seedUsers(): MockUser[] {
         created_at: isoDaysAgo(500),
       },
     },
+    {
+      // The account the local Google chooser offers.
+      id: 150,
+      name: "Ananya Iyer",
+      mobile_number: "9845012345",
+      email: "ananya.iyer@gmail.com",
+      role: "user",
+      permissions: ["guarantee_add", "guarantee_view"],
+      profile: {
+        is_email_verified: "yes",
+        email_verified_at: isoDaysAgo(120),
+        registration_key: "KRV0150150",
+        status: "active",
+        bank_upid: "ananya.iyer@okicici",
+        created_at: isoDaysAgo(150),
+      },
+    },
     ...members(),
   ];
 }
