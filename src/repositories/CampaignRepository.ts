@@ -1,0 +1,21 @@
+// Campaigns and the leads of one campaign, with the shared filters.
+
+import { type APIResponse, envelope } from "../api/APIResponse.ts";
+import { ApiFunction } from "../api/ApiFunction.ts";
+import { crmUrl, leadQueryPlans } from "./LeadRepository.ts";
+
+export const CampaignRepository = {
+  /** A page of campaigns, in the campaign date range; never a search text. */
+  getCampaigns(page: number): Promise<APIResponse> {
+    return envelope(async () =>
+      ApiFunction.getApi(crmUrl("/auth/campaigns", leadQueryPlans.campaigns(page))),
+    );
+  },
+
+  /** A page of the leads of the campaign named by its slug, in the lead date range. */
+  get_campaign_leads(page: number, campaign: string): Promise<APIResponse> {
+    return envelope(async () =>
+      ApiFunction.getApi(crmUrl("/auth/campaigns/list", leadQueryPlans.campaignLeads(page, campaign))),
+    );
+  },
+};
