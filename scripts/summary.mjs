@@ -3,6 +3,8 @@ import { existsSync, readFileSync } from "node:fs";
 
 let passed = 0;
 let failed = 0;
+// Tests run by vitest and Playwright, apart from the checks (lint, typecheck, size).
+let testsRun = 0;
 const missing = [];
 
 if (existsSync("test-reports/checks.txt")) {
@@ -29,6 +31,7 @@ const unit = readJson("test-reports/unit.json", "unit tests");
 if (unit) {
   passed += unit.numPassedTests ?? 0;
   failed += unit.numFailedTests ?? 0;
+  testsRun += (unit.numPassedTests ?? 0) + (unit.numFailedTests ?? 0);
   // A file that fails to load has no failed test of its own.
   if ((unit.numFailedTests ?? 0) === 0) failed += unit.numFailedTestSuites ?? 0;
 }
@@ -38,6 +41,7 @@ if (e2e) {
   const stats = e2e.stats ?? {};
   passed += (stats.expected ?? 0) + (stats.flaky ?? 0);
   failed += stats.unexpected ?? 0;
+  testsRun += (stats.expected ?? 0) + (stats.flaky ?? 0) + (stats.unexpected ?? 0);
   if ((e2e.errors ?? []).length > 0) failed += e2e.errors.length;
 }
 
@@ -46,5 +50,10 @@ for (const label of missing) {
   failed++;
 }
 
+if (testsRun === 0) {
+  console.log("no test ran");
+  failed++;
+}
+
 console.log(`${passed} passed, ${failed} failed`);
-process.exit(failed > 0 || passed === 0 ? 1 : 0);
+process.exit(failed > 0 ? 1 : 0);
