@@ -1,0 +1,45 @@
+import { type LeadData, LeadList } from "../models/lead.ts";
+import { LeadRepository } from "../repositories/LeadRepository.ts";
+import { decodedBody, isOnline } from "./answer.ts";
+import { ChangeNotifier } from "./ChangeNotifier.ts";
+import { LatestOnly } from "./latestOnly.ts";
+
+/** The recent leads: page 1 of the lead list in its limited form. */
+export class LeadProvider extends ChangeNotifier {
+  list: readonly LeadData[] = [];
+  loading = true;
+  private readonly fetches = new LatestOnly();
+
+  constructor() {
+    super();
+    void this.fetch_leads();
+  }
+
+  /** An empty answer leaves it loading and untold, which the refreshes report as a failure. */
+  fetch_leads(): Promise<void> {
+    this.loading = true;
+    this.list = [];
+    const end = () => {
+      this.loading = false;
+      this.notifyListeners();
+    };
+    return this.fetches.run(
+      async (isCurrent) => {
+        if (await isOnline()) {
+          const answer = await LeadRepository.getLeads(true, 1);
+          if (!isCurrent()) return;
+          if (answer.success) {
+            const body = decodedBody(answer.response);
+            if (body === undefined) return;
+            this.list = LeadList.fromJson(body).data ?? [];
+          }
+        }
+        if (isCurrent()) end();
+      },
+      () => {
+        this.list = [];
+        end();
+      },
+    );
+  }
+}

@@ -1,0 +1,52 @@
+import type { JsonObject } from "../models/schema.ts";
+import { LeadRepository } from "../repositories/LeadRepository.ts";
+import { decodedBody, isOnline } from "./answer.ts";
+import { ChangeNotifier } from "./ChangeNotifier.ts";
+import { LatestOnly } from "./latestOnly.ts";
+
+/**
+ * The whole last summary answer whose `status` was 1, or undefined while none has come. Screens read
+ * the counts by key ("data_leads_today_count", "lead_log_task_due_today_count", ...).
+ */
+export let leadSummaryData: JsonObject | undefined;
+
+/** The counts belong to the user who leaves: a fresh scope forgets them. */
+export function clearLeadSummaryData(): void {
+  leadSummaryData = undefined;
+}
+
+function isStatusOne(value: unknown): value is JsonObject {
+  return (
+    typeof value === "object" && value !== null && !Array.isArray(value) && (value as JsonObject).status === 1
+  );
+}
+
+/** Loading flag of the lead summary; the counts themselves live in `leadSummaryData`. */
+export class LeadSummaryProvider extends ChangeNotifier {
+  loading = true;
+  private readonly fetches = new LatestOnly();
+
+  constructor() {
+    super();
+    void this.fetch_lead_summary();
+  }
+
+  fetch_lead_summary(): Promise<void> {
+    this.loading = true;
+    const end = () => {
+      this.loading = false;
+      this.notifyListeners();
+    };
+    return this.fetches.run(async (isCurrent) => {
+      if (await isOnline()) {
+        const answer = await LeadRepository.getSummary();
+        if (!isCurrent()) return;
+        if (answer.success) {
+          const body = decodedBody(answer.response);
+          if (isStatusOne(body)) leadSummaryData = body;
+        }
+      }
+      if (isCurrent()) end();
+    }, end);
+  }
+}

@@ -1,0 +1,41 @@
+import { ApiFunction } from "../api/ApiFunction.ts";
+import type { RecordCodec } from "../models/schema.ts";
+import { decodedBody, isOnline } from "./answer.ts";
+import { ChangeNotifier } from "./ChangeNotifier.ts";
+import { LatestOnly } from "./latestOnly.ts";
+
+/**
+ * A list fetched straight through the gateway after a connectivity probe. Whatever happens (offline,
+ * another status, an empty or unreadable body) the fetch ends not loading, and it notifies once at the end.
+ */
+export abstract class ProbingListProvider<T> extends ChangeNotifier {
+  list: readonly T[] = [];
+  loading = true;
+  private readonly fetches = new LatestOnly();
+
+  protected fetchList(url: () => string, page: RecordCodec<{ data?: T[] }>): Promise<void> {
+    this.loading = true;
+    this.list = [];
+    const end = () => {
+      this.loading = false;
+      this.notifyListeners();
+    };
+    return this.fetches.run(
+      async (isCurrent) => {
+        if (await isOnline()) {
+          const answer = await ApiFunction.getApi(url());
+          if (!isCurrent()) return;
+          if (answer.status === 200) {
+            const body = decodedBody(answer);
+            if (body !== undefined) this.list = page.fromJson(body).data ?? [];
+          }
+        }
+        if (isCurrent()) end();
+      },
+      () => {
+        this.list = [];
+        end();
+      },
+    );
+  }
+}

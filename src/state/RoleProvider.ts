@@ -1,0 +1,62 @@
+import { clearPreferences, readToken } from "../api/token.ts";
+import { UserRole } from "../models/account.ts";
+import { ProfileRepository } from "../repositories/ProfileRepository.ts";
+import { decodedBody } from "./answer.ts";
+import { ChangeNotifier } from "./ChangeNotifier.ts";
+import { LatestOnly } from "./latestOnly.ts";
+
+/**
+ * Why the last role fetch brought no role. The shell, which waits for the role, reads it so that it
+ * never waits without end: "refused" (403, the stored preferences are gone) and "no-token" send the
+ * user back to sign-in, "failed" offers "Retry" with `text`.
+ */
+export type RoleFailure =
+  | { readonly kind: "refused" }
+  | { readonly kind: "no-token" }
+  | { readonly kind: "failed"; readonly text: string };
+
+/** The user's role and permissions: the source of every role and permission test of the app. */
+export class RoleProvider extends ChangeNotifier {
+  loading = false;
+  role: UserRole | undefined;
+  /** Set when a fetch ends without applying an answer; cleared when the next fetch starts. Never notifies. */
+  failure: RoleFailure | undefined;
+  private readonly fetches = new LatestOnly();
+
+  constructor() {
+    super();
+    void this.getRole();
+  }
+
+  getRole(): Promise<void> {
+    this.loading = true;
+    this.failure = undefined;
+    return this.fetches.run(
+      async (isCurrent) => {
+        if ((await readToken()) === null) {
+          if (isCurrent()) this.failure = { kind: "no-token" };
+          return;
+        }
+        const answer = await ProfileRepository.getRole();
+        if (!isCurrent()) return;
+        if (!answer.success) {
+          if (answer.statusCode === 403) {
+            await clearPreferences();
+            if (isCurrent()) this.failure = { kind: "refused" };
+            return;
+          }
+          this.failure = { kind: "failed", text: `${answer.statusCode}: ${answer.message}` };
+          return;
+        }
+        const body = decodedBody(answer.response);
+        if (body !== undefined) this.role = UserRole.fromJson(body);
+        this.loading = false;
+        this.notifyListeners();
+      },
+      // An unreadable role counts as a failed answer: still loading, nobody told.
+      () => {
+        this.failure = { kind: "failed", text: "Unknown error" };
+      },
+    );
+  }
+}

@@ -1,0 +1,49 @@
+// The set of shared state objects of one root screen. Each object is created on its first lookup
+// (its constructor starts its first fetch) and kept until the root is replaced; sign-out and the
+// role's 403 start a fresh set, and with it forget the leaving user's counts and CRM filters.
+import { onAppRestart } from "../platform/restart.ts";
+import { messageBars } from "../widgets/messageBars.ts";
+import { resetCrmFilters } from "./crmFilters.ts";
+import { clearLeadSummaryData } from "./LeadSummaryProvider.ts";
+
+/** A state object's class; lookups are keyed by it. */
+export type ProviderKind<T> = new () => T;
+
+export class StateScope {
+  private readonly objects = new Map<ProviderKind<unknown>, unknown>();
+
+  /** The scope's one object of this kind, created now when this is its first lookup. */
+  get<T>(kind: ProviderKind<T>): T {
+    if (this.objects.has(kind)) return this.objects.get(kind) as T;
+    const created = new kind();
+    this.objects.set(kind, created);
+    return created;
+  }
+
+  /** True once the object has been looked up. */
+  has(kind: ProviderKind<unknown>): boolean {
+    return this.objects.has(kind);
+  }
+}
+
+let current = new StateScope();
+
+/** The scope of the root screen now shown. */
+export function currentScope(): StateScope {
+  return current;
+}
+
+/** Replaces the scope; the leaving user's module-level data goes with it. */
+export function freshScope(): StateScope {
+  current = new StateScope();
+  clearLeadSummaryData();
+  resetCrmFilters();
+  // A retry bar of the old shell must not outlive it (its action belongs to the old screens).
+  messageBars.clear();
+  return current;
+}
+
+// Every restart of the root screen brings a fresh scope.
+onAppRestart(() => {
+  freshScope();
+});
