@@ -1,3 +1,4 @@
+import type { HttpResponse } from "@capacitor/core";
 import { describe, expect, it } from "vitest";
 import { answerFromNative, blobToBase64, formDataEntries } from "./nativeHttp.ts";
 
@@ -46,10 +47,13 @@ describe("the native transport's conversions", () => {
       body: "<h1>Server Error</h1>",
     },
     { label: "an empty answer", response: { status: 204, headers: {}, data: null }, body: "" },
-  ])("$label", ({ response, body }) => {
-    const answer = answerFromNative(response);
-    expect(answer.status).toBe(response.status);
-    expect(answer.body).toBe(body);
-    expect(Object.keys(answer.headers).every((name) => name === name.toLowerCase())).toBe(true);
-  });
+  ] as Array<{ label: string; response: Pick<HttpResponse, "status" | "headers" | "data">; body: string }>)(
+    "$label",
+    ({ response, body }) => {
+      const answer = answerFromNative(response);
+      expect(answer.status).toBe(response.status);
+      expect(answer.body).toBe(body);
+      expect(Object.keys(answer.headers).every((name) => name === name.toLowerCase())).toBe(true);
+    },
+  );
 });
