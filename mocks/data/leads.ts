@@ -1,0 +1,620 @@
+// Seed data of the CRM: the lead configuration, about sixty leads with their histories and tasks,
+// campaigns, and the staff they are assigned to. Dates are relative to the moment of seeding, so
+// upcoming tasks stay upcoming and overdue ones stay overdue.
+import { onReset } from "../control.ts";
+
+export interface MockStaff {
+  id: number;
+  role_id: number;
+  name: string;
+  email: string;
+}
+
+export interface MockLookup {
+  id: number;
+  slug: string;
+  name: string;
+  colour: string;
+}
+
+export interface MockStatus extends MockLookup {
+  is_cancellation_label: "yes" | "no";
+  is_closed_label: "yes" | "no";
+  is_primary: "yes" | "no";
+}
+
+export interface MockActivity extends MockLookup {
+  icon: string;
+  is_primary: "yes" | "no";
+}
+
+export interface MockLead {
+  id: number;
+  slug: string;
+  name: string | null;
+  phone_number: string;
+  email: string | null;
+  place: string | null;
+  district: string | null;
+  address: string | null;
+  notes: string | null;
+  assigned_to_id: number | null;
+  department_id: number | null;
+  purpose_id: number | null;
+  source_id: number | null;
+  status_id: number;
+  associated_dealer_id: number | null;
+  associated_influencer_id: number | null;
+  closed_value: string | null;
+  close_note: string | null;
+  lead_config_reasons_id: number | null;
+  lead_config_products_id: number | null;
+  added_by_admin: number;
+  modified_by_admin: number | null;
+  campaign_id: number | null;
+  created_at: Date;
+  updated_at: Date;
+  /** When the lead was closed as a deal or cancelled. */
+  closed_at: Date | null;
+}
+
+export interface MockTask {
+  id: number;
+  slug: string;
+  lead_id: number;
+  activity_id: number;
+  task_note: string | null;
+  task_note_on_completion: string | null;
+  due_on: Date;
+  status: "active" | "completed";
+  is_on_time: "yes" | "no" | null;
+  added_by_admin: number;
+  modified_by_admin: number | null;
+  created_at: Date;
+  updated_at: Date;
+}
+
+export interface MockLog {
+  id: number;
+  lead_id: number;
+  mode: "status" | "task";
+  /** The status or task the entry is about. */
+  mode_id: number;
+  action: string;
+  added_by_admin: number;
+  created_at: Date;
+}
+
+export interface MockCampaign {
+  id: number;
+  slug: string;
+  name: string;
+  number_of_participants: string;
+  status: "active" | "inactive";
+  assigned_to_id: number;
+  added_by_admin: number;
+  created_at: Date;
+}
+
+export interface MockPartner {
+  id: number;
+  name: string;
+  dealer_code: string;
+  address: string;
+  party_gstin: string;
+  lat: string;
+  lng: string;
+}
+
+/** Staff a lead can be assigned to; 1 and 205 are seeded users who can sign in. */
+export const STAFF: readonly MockStaff[] = [
+  { id: 1, role_id: 1, name: "Priya Sharma", email: "priya.sharma@korvel.in" },
+  { id: 205, role_id: 3, name: "Vikram Singh Rathore", email: "vikram.traders@gmail.com" },
+  { id: 301, role_id: 2, name: "Anil Mehta", email: "anil.mehta@korvel.in" },
+  { id: 302, role_id: 2, name: "Sneha Iyer", email: "sneha.iyer@korvel.in" },
+  { id: 303, role_id: 2, name: "Rahul Deshpande", email: "rahul.deshpande@korvel.in" },
+  { id: 304, role_id: 2, name: "Kavita Nair", email: "kavita.nair@korvel.in" },
+];
+
+export const STATUSES: readonly MockStatus[] = [
+  status(1, "primarynew", "New", "#2986cc", { is_primary: "yes" }),
+  status(2, "contacted", "Contacted", "#f1c232"),
+  status(3, "followup", "Follow-up", "#e69138"),
+  status(4, "negotiation", "Negotiation", "#8e7cc3"),
+  status(5, "primaryclosed", "Closed", "#38761d", { is_closed_label: "yes", is_primary: "yes" }),
+  status(6, "primarycancelled", "Cancelled", "#cc0000", { is_cancellation_label: "yes", is_primary: "yes" }),
+];
+
+export const STATUS = {
+  NEW: 1,
+  CONTACTED: 2,
+  FOLLOW_UP: 3,
+  NEGOTIATION: 4,
+  CLOSED: 5,
+  CANCELLED: 6,
+} as const;
+
+export const SOURCES: readonly MockLookup[] = [
+  { id: 1, slug: "walk-in", name: "Walk-in", colour: "#6aa84f" },
+  { id: 2, slug: "website", name: "Website", colour: "#3d85c6" },
+  { id: 3, slug: "referral", name: "Referral", colour: "#a64d79" },
+  { id: 4, slug: "dealer-meet", name: "Dealer Meet", colour: "#e69138" },
+  { id: 5, slug: "campaign", name: "Campaign", colour: "#674ea7" },
+  { id: 6, slug: "social-media", name: "Social Media", colour: "#c27ba0" },
+];
+
+export const DEPARTMENTS: readonly MockLookup[] = [
+  { id: 1, slug: "sales", name: "Sales", colour: "#0b5394" },
+  { id: 2, slug: "projects", name: "Projects", colour: "#45818e" },
+  { id: 3, slug: "retail", name: "Retail", colour: "#bf9000" },
+  { id: 4, slug: "service", name: "Service", colour: "#990000" },
+];
+
+export const PURPOSES: readonly MockLookup[] = [
+  { id: 1, slug: "new-construction", name: "New Construction", colour: "#134f5c" },
+  { id: 2, slug: "renovation", name: "Renovation", colour: "#b45f06" },
+  { id: 3, slug: "rewiring", name: "Rewiring", colour: "#741b47" },
+  { id: 4, slug: "bulk-order", name: "Bulk Order", colour: "#274e13" },
+];
+
+export const REASONS: readonly MockLookup[] = [
+  { id: 1, slug: "price-too-high", name: "Price too high", colour: "#cc0000" },
+  { id: 2, slug: "bought-elsewhere", name: "Bought from a competitor", colour: "#e06666" },
+  { id: 3, slug: "not-reachable", name: "Not reachable", colour: "#999999" },
+  { id: 4, slug: "project-postponed", name: "Project postponed", colour: "#b45f06" },
+];
+
+export const PRODUCTS: readonly MockLookup[] = [
+  { id: 1, slug: "modular-switches", name: "Korvel Modular Switches", colour: "#0b5394" },
+  { id: 2, slug: "fr-wires", name: "Korvel FR House Wires", colour: "#cc0000" },
+  { id: 3, slug: "led-panels", name: "Korvel LED Panels", colour: "#f1c232" },
+  { id: 4, slug: "mcb-db", name: "Korvel MCB and DB Boxes", colour: "#38761d" },
+];
+
+export const ACTIVITIES: readonly MockActivity[] = [
+  { id: 1, slug: "primarycall", name: "Call", colour: "#3d85c6", icon: "fa fa-phone", is_primary: "yes" },
+  {
+    id: 2,
+    slug: "primarywhatsapp",
+    name: "WhatsApp",
+    colour: "#25d366",
+    icon: "fa-brands fa-whatsapp",
+    is_primary: "yes",
+  },
+  {
+    id: 3,
+    slug: "site-visit",
+    name: "Site Visit",
+    colour: "#e69138",
+    icon: "fa fa-location-dot",
+    is_primary: "no",
+  },
+  { id: 4, slug: "meeting", name: "Meeting", colour: "#8e7cc3", icon: "fa fa-handshake", is_primary: "no" },
+  { id: 5, slug: "email", name: "Email", colour: "#a64d79", icon: "fa fa-envelope", is_primary: "no" },
+];
+
+export const DEALERS: readonly MockPartner[] = [
+  {
+    id: 41,
+    name: "Shree Ganesh Electricals",
+    dealer_code: "KVD-JPR-041",
+    address: "12, MI Road, Jaipur",
+    party_gstin: "08AAKFS1234L1Z5",
+    lat: "26.9157",
+    lng: "75.8108",
+  },
+  {
+    id: 42,
+    name: "Balaji Electric House",
+    dealer_code: "KVD-PUN-042",
+    address: "Laxmi Road, Pune",
+    party_gstin: "27AAGFB5678M1Z2",
+    lat: "18.5167",
+    lng: "73.8563",
+  },
+  {
+    id: 43,
+    name: "Kerala Power Solutions",
+    dealer_code: "KVD-KOC-043",
+    address: "MG Road, Kochi",
+    party_gstin: "32AAHCK9012N1Z8",
+    lat: "9.9658",
+    lng: "76.2856",
+  },
+];
+
+export const INFLUENCERS: readonly MockPartner[] = [
+  {
+    id: 61,
+    name: "Er. Manoj Kulkarni",
+    dealer_code: "KVI-061",
+    address: "Kothrud, Pune",
+    party_gstin: "",
+    lat: "18.5074",
+    lng: "73.8077",
+  },
+  {
+    id: 62,
+    name: "Ar. Deepa Menon",
+    dealer_code: "KVI-062",
+    address: "Kakkanad, Kochi",
+    party_gstin: "",
+    lat: "10.0159",
+    lng: "76.3419",
+  },
+];
+
+function status(
+  id: number,
+  slug: string,
+  name: string,
+  colour: string,
+  flags: Partial<Pick<MockStatus, "is_cancellation_label" | "is_closed_label" | "is_primary">> = {},
+): MockStatus {
+  return {
+    id,
+    slug,
+    name,
+    colour,
+    is_cancellation_label: "no",
+    is_closed_label: "no",
+    is_primary: "no",
+    ...flags,
+  };
+}
+
+// name, place, district
+const PEOPLE: ReadonlyArray<readonly [string, string, string]> = [
+  ["Arjun Malhotra", "Vaishali Nagar", "Jaipur"],
+  ["Meera Krishnan", "Kakkanad", "Ernakulam"],
+  ["Suresh Patil", "Kothrud", "Pune"],
+  ["Fatima Sheikh", "Hadapsar", "Pune"],
+  ["Rajesh Gupta", "Malviya Nagar", "Jaipur"],
+  ["Lakshmi Venkatesh", "RS Puram", "Coimbatore"],
+  ["Harpreet Kaur", "Model Town", "Ludhiana"],
+  ["Mohammed Irfan", "Gomti Nagar", "Lucknow"],
+  ["Anjali Deshmukh", "Dharampeth", "Nagpur"],
+  ["Sanjay Agarwal", "Vijay Nagar", "Indore"],
+  ["Pooja Bhatt", "Adajan", "Surat"],
+  ["Karthik Subramanian", "Peelamedu", "Coimbatore"],
+  ["Neha Joshi", "Alkapuri", "Vadodara"],
+  ["Abdul Rahman", "Edappally", "Ernakulam"],
+  ["Deepak Choudhary", "Mansarovar", "Jaipur"],
+  ["Swati Kulkarni", "Baner", "Pune"],
+  ["Gurpreet Singh", "Sarabha Nagar", "Ludhiana"],
+  ["Ritu Saxena", "Hazratganj", "Lucknow"],
+  ["Venkat Rao", "Madhapur", "Hyderabad"],
+  ["Ayesha Khan", "Arera Colony", "Bhopal"],
+  ["Manish Jain", "Palasia", "Indore"],
+  ["Divya Nambiar", "Vyttila", "Ernakulam"],
+  ["Prakash Shetty", "Kadri", "Mangaluru"],
+  ["Sunita Verma", "Civil Lines", "Nagpur"],
+  ["Nitin Bansal", "Sector 17", "Chandigarh"],
+  ["Kavya Reddy", "Gachibowli", "Hyderabad"],
+  ["Amitabh Sinha", "Boring Road", "Patna"],
+  ["Shalini Pillai", "Kowdiar", "Thiruvananthapuram"],
+  ["Rohit Chauhan", "Raja Park", "Jaipur"],
+  ["Bhavna Mehta", "Vesu", "Surat"],
+  ["Imran Qureshi", "Aliganj", "Lucknow"],
+  ["Geeta Yadav", "Shahpura", "Bhopal"],
+  ["Yogesh Pawar", "Gangapur Road", "Nashik"],
+  ["Nandini Rao", "Kuvempunagar", "Mysuru"],
+  ["Tarun Kapoor", "Rajouri Garden", "West Delhi"],
+  ["Asha Menon", "Panampilly Nagar", "Ernakulam"],
+  ["Vinod Thakur", "Kankarbagh", "Patna"],
+  ["Preeti Goyal", "Shastri Nagar", "Jodhpur"],
+  ["Siddharth Rane", "Panvel", "Raigad"],
+  ["Zoya Siddiqui", "Indira Nagar", "Lucknow"],
+  ["Ganesh Iyer", "Saibaba Colony", "Coimbatore"],
+  ["Rekha Chawla", "Dugri", "Ludhiana"],
+  ["Ashok Meena", "Jagatpura", "Jaipur"],
+  ["Farhan Ansari", "Koregaon Park", "Pune"],
+  ["Madhuri Sawant", "Satpur", "Nashik"],
+  ["Ravi Teja", "Kukatpally", "Hyderabad"],
+  ["Sarita Dubey", "Arera Hills", "Bhopal"],
+  ["Joseph Mathew", "Kaloor", "Ernakulam"],
+  ["Pankaj Tiwari", "Indrapuri", "Bhopal"],
+  ["Anita Bhosale", "Wakad", "Pune"],
+  ["Hitesh Shah", "Navrangpura", "Ahmedabad"],
+  ["Mahesh Gowda", "Vijayanagar", "Mysuru"],
+  ["Shabnam Mirza", "Old City", "Hyderabad"],
+  ["Kunal Arora", "Pitampura", "North West Delhi"],
+  ["Radhika Menon", "Thrikkakara", "Ernakulam"],
+  ["Sachin Kale", "Ambazari", "Nagpur"],
+  ["Usha Rani", "Gandhipuram", "Coimbatore"],
+  ["Dinesh Solanki", "Satellite", "Ahmedabad"],
+  ["Tanvi Desai", "Piplod", "Surat"],
+  ["Aman Verma", "Aashiana", "Lucknow"],
+];
+
+const FIRMS = [
+  "Malhotra Builders",
+  "Sai Residency",
+  "Green Valley Apartments",
+  "Krishna Constructions",
+  "Om Sai Hospital",
+  "Sunrise Villas",
+  "Royal Textiles",
+  "Shanti Niketan School",
+  "Metro Mall",
+  "Lotus Heights",
+];
+
+const MINUTE = 60_000;
+const HOUR = 60 * MINUTE;
+const DAY = 24 * HOUR;
+
+export interface CrmSeed {
+  leads: MockLead[];
+  tasks: MockTask[];
+  logs: MockLog[];
+  campaigns: MockCampaign[];
+  nextIds: { lead: number; task: number; log: number };
+}
+
+/** A small deterministic generator, so the seed is the same on every run. */
+function generator(seed: number): () => number {
+  let value = seed;
+  return () => {
+    value = (value * 1_103_515_245 + 12_345) % 2_147_483_648;
+    return value / 2_147_483_648;
+  };
+}
+
+function slugOf(id: number, name: string): string {
+  return `${name.toLowerCase().replace(/[^a-z0-9]+/g, "-")}-${(id * 7919).toString(36)}`;
+}
+
+/** Phone numbers of ten digits; two pairs of leads share a number, so related leads have something to show. */
+function phoneFor(index: number): string {
+  if (index === 17) return phoneFor(3);
+  if (index === 44) return phoneFor(9);
+  const prefixes = ["98", "97", "96", "94", "93", "91", "90", "88", "87", "70", "79", "63"];
+  const prefix = prefixes[index % prefixes.length] ?? "98";
+  return `${prefix}${String(10_000_000 + ((index * 7_368_787) % 89_999_999)).slice(0, 8)}`;
+}
+
+export function seedCrm(now: Date = new Date()): CrmSeed {
+  const random = generator(20_240_601);
+  const pick = <T>(items: readonly T[]): T => items[Math.floor(random() * items.length)] as T;
+  const nowMs = now.getTime();
+  const startOfToday = new Date(now.getFullYear(), now.getMonth(), now.getDate()).getTime();
+  const notLater = (ms: number) => new Date(Math.min(ms, nowMs));
+
+  const campaigns: MockCampaign[] = [
+    campaign(1, "Monsoon Rewiring Drive", "120", 303, nowMs - 40 * DAY),
+    campaign(2, "Builder Meet Jaipur", "45", 1, nowMs - 25 * DAY),
+    campaign(3, "Diwali Dealer Offer", "300", 205, nowMs - 12 * DAY),
+    campaign(4, "Kochi Retail Walk-in Week", "80", 302, Math.max(startOfToday, nowMs - 3 * HOUR)),
+  ];
+
+  // Statuses by position: open leads first (newest), then a mix; deals and cancellations spread in.
+  const statusPlan = (index: number): number => {
+    if (index % 6 === 5) return STATUS.CLOSED;
+    if (index % 7 === 6) return STATUS.CANCELLED;
+    if (index < 6) return STATUS.NEW;
+    return [STATUS.NEW, STATUS.CONTACTED, STATUS.FOLLOW_UP, STATUS.NEGOTIATION][index % 4] ?? STATUS.NEW;
+  };
+  const campaignOf = (index: number): number | null => {
+    if (index === 1 || index === 2) return 4;
+    if ([8, 13, 20].includes(index)) return 3;
+    if ([22, 27, 31, 35].includes(index)) return 2;
+    if ([40, 46, 52].includes(index)) return 1;
+    return null;
+  };
+
+  const leads: MockLead[] = [];
+  const tasks: MockTask[] = [];
+  const logs: MockLog[] = [];
+  let taskId = 1;
+  let logId = 1;
+  const log = (entry: Omit<MockLog, "id">) => logs.push({ id: logId++, ...entry });
+
+  PEOPLE.forEach(([name, place, district], index) => {
+    const id = 1001 + index;
+    // The first leads arrived today; the rest spread over the past three months.
+    const created =
+      index < 5
+        ? Math.min(nowMs, Math.max(startOfToday + MINUTE * (index + 1), nowMs - (index + 1) * 47 * MINUTE))
+        : nowMs - Math.round(index * 1.55 * DAY) - Math.floor(random() * 8) * HOUR;
+    const campaignId = campaignOf(index);
+    const statusId = statusPlan(index);
+    const assignee = pick(STAFF).id;
+    const addedBy = campaignId ? (campaigns[campaignId - 1]?.assigned_to_id ?? 1) : pick(STAFF).id;
+    const firm = FIRMS[index % FIRMS.length] ?? "";
+    const closed = statusId === STATUS.CLOSED || statusId === STATUS.CANCELLED;
+    // Two deals closed today, so the day's counters have something to count.
+    const closedAt = closed
+      ? index === 5 || index === 11
+        ? new Date(Math.max(created + MINUTE, nowMs - 30 * MINUTE))
+        : notLater(created + (2 + Math.floor(random() * 9)) * DAY)
+      : null;
+    const dealValue = statusId === STATUS.CLOSED ? String(15_000 + Math.floor(random() * 60) * 2_500) : null;
+    const lead: MockLead = {
+      id,
+      slug: slugOf(id, name),
+      // One lead came in with only a number.
+      name: index === 38 ? null : name,
+      phone_number: phoneFor(index),
+      email: index % 3 === 0 ? null : `${name.toLowerCase().split(" ").join(".")}@gmail.com`,
+      place,
+      district,
+      address: index % 4 === 0 ? null : `${firm}, ${place}, ${district}`,
+      notes:
+        index % 5 === 0
+          ? null
+          : `<p>Enquiry for <b>${firm}</b>: ${pick(["wiring for 3 floors", "switches for 24 flats", "LED panels for the lobby", "MCB boxes for a new wing", "complete rewiring of an old bungalow"])}.</p>`,
+      assigned_to_id: index === 29 ? null : assignee,
+      department_id: pick(DEPARTMENTS).id,
+      purpose_id: pick(PURPOSES).id,
+      source_id: campaignId ? 5 : pick(SOURCES.filter((source) => source.id !== 5)).id,
+      status_id: statusId,
+      associated_dealer_id: index % 3 === 1 ? pick(DEALERS).id : null,
+      associated_influencer_id: index % 5 === 2 ? pick(INFLUENCERS).id : null,
+      closed_value: dealValue,
+      close_note: dealValue
+        ? pick([
+            "Order placed for the first phase.",
+            "Advance received, delivery next week.",
+            "Full order confirmed by the site engineer.",
+          ])
+        : null,
+      lead_config_reasons_id: statusId === STATUS.CANCELLED ? pick(REASONS).id : null,
+      lead_config_products_id: dealValue ? pick(PRODUCTS).id : null,
+      added_by_admin: addedBy,
+      modified_by_admin: closed ? assignee : null,
+      campaign_id: campaignId,
+      created_at: new Date(created),
+      updated_at: closedAt ?? new Date(created),
+      closed_at: closedAt,
+    };
+    leads.push(lead);
+
+    log({
+      lead_id: id,
+      mode: "status",
+      mode_id: STATUS.NEW,
+      action: "created",
+      added_by_admin: addedBy,
+      created_at: lead.created_at,
+    });
+    if (statusId !== STATUS.NEW && statusId !== STATUS.CLOSED && statusId !== STATUS.CANCELLED) {
+      log({
+        lead_id: id,
+        mode: "status",
+        mode_id: statusId,
+        action: "updated",
+        added_by_admin: assignee,
+        created_at: notLater(created + 6 * HOUR),
+      });
+    }
+
+    // A completed first call on most worked leads.
+    if (statusId !== STATUS.NEW || index % 2 === 0) {
+      const due = notLater(created + 3 * HOUR);
+      const done = notLater(due.getTime() + 20 * MINUTE);
+      const task: MockTask = {
+        id: taskId++,
+        slug: `task-${(taskId * 104_729).toString(36)}`,
+        lead_id: id,
+        activity_id: 1,
+        task_note: "First call to understand the requirement",
+        task_note_on_completion: `Spoke to ${name.split(" ")[0]}. Call Duration: 2 min 14 sec from 1 outgoing calls.`,
+        due_on: due,
+        status: "completed",
+        is_on_time: "yes",
+        added_by_admin: assignee,
+        modified_by_admin: assignee,
+        created_at: lead.created_at,
+        updated_at: done,
+      };
+      tasks.push(task);
+      log({
+        lead_id: id,
+        mode: "task",
+        mode_id: task.id,
+        action: "created",
+        added_by_admin: assignee,
+        created_at: lead.created_at,
+      });
+      log({
+        lead_id: id,
+        mode: "task",
+        mode_id: task.id,
+        action: "completed",
+        added_by_admin: assignee,
+        created_at: done,
+      });
+    }
+
+    // An open task on every lead that is still being worked: overdue, due today or upcoming.
+    if (!closed && index % 5 !== 4) {
+      const slot = index % 4;
+      const due =
+        slot === 0
+          ? nowMs - (1 + (index % 3)) * DAY - 2 * HOUR
+          : slot === 1
+            ? Math.min(nowMs + 2 * HOUR, startOfToday + DAY - 5 * MINUTE)
+            : nowMs + (1 + (index % 6)) * DAY + 3 * HOUR;
+      const activity = ACTIVITIES[index % ACTIVITIES.length] ?? ACTIVITIES[0];
+      const createdTask = notLater(created + 4 * HOUR);
+      const task: MockTask = {
+        id: taskId++,
+        slug: `task-${(taskId * 104_729).toString(36)}`,
+        lead_id: id,
+        activity_id: activity?.id ?? 1,
+        task_note:
+          index % 9 === 3
+            ? "."
+            : pick([
+                "Share the quotation for switches and wires",
+                "Confirm the site visit timing",
+                "Follow up on the revised price",
+                "Send the product catalogue on WhatsApp",
+                "Check whether the electrician approved the sample",
+              ]),
+        task_note_on_completion: null,
+        due_on: new Date(due),
+        status: "active",
+        is_on_time: null,
+        added_by_admin: assignee,
+        modified_by_admin: null,
+        created_at: createdTask,
+        updated_at: createdTask,
+      };
+      tasks.push(task);
+      log({
+        lead_id: id,
+        mode: "task",
+        mode_id: task.id,
+        action: "created",
+        added_by_admin: assignee,
+        created_at: createdTask,
+      });
+    }
+
+    if (closedAt) {
+      log({
+        lead_id: id,
+        mode: "status",
+        mode_id: statusId,
+        action: statusId === STATUS.CLOSED ? "closed" : "cancelled",
+        added_by_admin: assignee,
+        created_at: closedAt,
+      });
+    }
+  });
+
+  return {
+    leads,
+    tasks,
+    logs,
+    campaigns,
+    nextIds: { lead: 1001 + PEOPLE.length, task: taskId, log: logId },
+  };
+}
+
+function campaign(
+  id: number,
+  name: string,
+  participants: string,
+  assignedTo: number,
+  createdMs: number,
+): MockCampaign {
+  return {
+    id,
+    slug: slugOf(id + 500, name),
+    name,
+    number_of_participants: participants,
+    status: "active",
+    assigned_to_id: assignedTo,
+    added_by_admin: 1,
+    created_at: new Date(createdMs),
+  };
+}
+
+export let crm: CrmSeed = seedCrm();
+
+onReset(() => {
+  crm = seedCrm();
+});

@@ -1,0 +1,208 @@
+// The CRM stand-in server as the app sees it: through the repositories, decoded by the app's records.
+import { beforeEach, describe, expect, it } from "vitest";
+import type { APIResponse } from "../../src/api/APIResponse.ts";
+import { readBoardAnswer } from "../../src/models/board.ts";
+import { LeadConfig, type LeadData, LeadList } from "../../src/models/lead.ts";
+import { CampaignList, LeadLogTaskList } from "../../src/models/task.ts";
+import { installPlatform } from "../../src/platform/services.ts";
+import { MemoryTokenStore } from "../../src/platform/tokenStore.ts";
+import { CampaignRepository } from "../../src/repositories/CampaignRepository.ts";
+import { LeadBoardRepository } from "../../src/repositories/LeadBoardRepository.ts";
+import { LeadRepository } from "../../src/repositories/LeadRepository.ts";
+import { monthStartRange, resetCrmFilters, setCrmFilters } from "../../src/state/crmFilters.ts";
+import { setSwitch } from "../control.ts";
+import { crm, STATUS } from "../data/leads.ts";
+import { DEMO_TOKENS } from "../data/users.ts";
+
+function body(answer: APIResponse): Record<string, unknown> {
+  expect(answer.statusCode).toBe(200);
+  return JSON.parse(answer.response?.body ?? "") as Record<string, unknown>;
+}
+
+async function allLeads(): Promise<LeadData[]> {
+  const out: LeadData[] = [];
+  for (let page = 1; ; page++) {
+    const json = body(await LeadRepository.getLeads(false, page));
+    out.push(...(LeadList.fromJson(json).data ?? []));
+    const meta = json.meta as { current_page: number; last_page: number };
+    if (meta.current_page >= meta.last_page) return out;
+  }
+}
+
+beforeEach(() => {
+  installPlatform({ tokenStore: new MemoryTokenStore(DEMO_TOKENS.admin) });
+  resetCrmFilters();
+});
+
+describe("seed", () => {
+  it("holds about sixty leads that the app's records read, in every status", async () => {
+    const leads = await allLeads();
+    expect(leads.length).toBeGreaterThanOrEqual(55);
+    const statuses = new Set(leads.map((lead) => lead.status?.[0]?.slug));
+    expect(statuses).toEqual(
+      new Set(["primarynew", "contacted", "followup", "negotiation", "primaryclosed", "primarycancelled"]),
+    );
+    expect(leads.some((lead) => lead.is_campaign === "yes")).toBe(true);
+    expect(leads.every((lead) => (lead.logs?.length ?? 0) > 0)).toBe(true);
+  });
+
+  it("has overdue and upcoming open tasks and leads added today", async () => {
+    const now = Date.now();
+    const tasks = crm.tasks.filter((task) => task.status === "active");
+    expect(tasks.some((task) => task.due_on.getTime() < now)).toBe(true);
+    expect(tasks.some((task) => task.due_on.getTime() > now)).toBe(true);
+    const summary = body(await LeadRepository.getSummary());
+    expect(summary.status).toBe(1);
+    expect(summary.data_leads_today_count).toBeGreaterThan(0);
+    expect(summary.lead_log_task_overdue_today_count).toBeGreaterThan(0);
+  });
+
+  it("answers every read in a shape the records accept", async () => {
+    const config = LeadConfig.fromJson(body(await LeadRepository.getConfig("?config_for=filter")));
+    expect(config.activities?.map((activity) => activity.slug)).toContain("primarycall");
+    expect(LeadList.fromJson(body(await LeadRepository.getDeals(1))).data?.length).toBeGreaterThan(0);
+    const tasks = LeadLogTaskList.fromJson(body(await LeadRepository.getTasks(1))).data ?? [];
+    expect(tasks[0]?.leads?.[0]?.logs?.some((entry) => entry.lead_log_tasks?.id === tasks[0]?.id)).toBe(true);
+    const campaigns = CampaignList.fromJson(body(await CampaignRepository.getCampaigns(1))).data ?? [];
+    expect(campaigns.length).toBe(4);
+    const slug = campaigns[0]?.slug ?? "";
+    const members = LeadList.fromJson(body(await CampaignRepository.get_campaign_leads(1, slug))).data ?? [];
+    expect(members.every((lead) => lead.is_campaign === "yes")).toBe(true);
+    const figures = readBoardAnswer(body(await LeadBoardRepository.getBoardSummary()));
+    expect(figures?.lead_sources.length).toBeGreaterThan(0);
+    expect(Number(figures?.closed_value)).toBeGreaterThan(0);
+    const first = (await allLeads())[0];
+    const single = LeadList.fromJson(body(await LeadRepository.getLeadSingle(first?.slug ?? "")));
+    expect(single.data?.[0]?.slug).toBe(first?.slug);
+  });
+});
+
+describe("filters", () => {
+  it("narrows the lead list by status, assignee and search", async () => {
+    const everyone = await allLeads();
+    setCrmFilters({ filter_status: [STATUS.CLOSED], filter_assignee: [301, 302] });
+    const narrowed = await allLeads();
+    expect(narrowed.length).toBeGreaterThan(0);
+    expect(narrowed.length).toBeLessThan(everyone.length);
+    for (const lead of narrowed) {
+      expect(lead.status?.[0]?.id).toBe(STATUS.CLOSED);
+      expect([301, 302]).toContain(lead.assigned_to?.[0]?.id);
+    }
+    resetCrmFilters();
+    setCrmFilters({ lead_search_query: "KRISHNAN" });
+    expect((await allLeads()).map((lead) => lead.name)).toEqual(["Meera Krishnan"]);
+  });
+
+  it("lists the related leads of a number without the current one", async () => {
+    const target = crm.leads[17];
+    setCrmFilters({ filter_phone: target?.phone_number, filter_slug: target?.slug });
+    const related = await allLeads();
+    expect(related.length).toBeGreaterThan(0);
+    expect(
+      related.every((lead) => lead.phone_number === target?.phone_number && lead.slug !== target?.slug),
+    ).toBe(true);
+  });
+
+  it("keeps the lead list and the board to the date range", async () => {
+    const range = monthStartRange();
+    setCrmFilters({ filter_date_range: range });
+    const leads = await allLeads();
+    for (const lead of leads)
+      expect(Date.parse(lead.created_at ?? "")).toBeGreaterThanOrEqual(range.start.getTime());
+    const figures = readBoardAnswer(body(await LeadBoardRepository.getBoardSummary()));
+    expect(figures?.data_leads_all_count).toBe(leads.length);
+  });
+
+  it("refuses a filter that is not a JSON array of ids", async () => {
+    const answer = await fetch("http://server.test/api/auth/leads?filter_status=3", {
+      headers: { Authorization: `Bearer ${DEMO_TOKENS.admin}` },
+    });
+    expect(answer.status).toBe(422);
+  });
+});
+
+describe("writes", () => {
+  const fields = {
+    name: "Nikhil Bhardwaj",
+    phone_number: "9900112233",
+    email: "",
+    place: "Sitapura",
+    district: "Jaipur",
+    assigned_to_id: 303,
+    department_id: 1,
+    source_id: 2,
+    notes: "",
+  };
+
+  it("adds a lead, plans and completes its task, and closes it as a deal", async () => {
+    expect(body(await LeadRepository.postLead(fields))).toMatchObject({ status: 1 });
+    setCrmFilters({ lead_search_query: "Bhardwaj" });
+    const [lead] = await allLeads();
+    expect(lead?.status?.[0]?.slug).toBe("primarynew");
+    const slug = lead?.slug ?? "";
+
+    const due = new Date(Date.now() + 86_400_000);
+    const planned = {
+      slug_lead: slug,
+      activity: 1,
+      datetime: due,
+      task_note: "Call back",
+      already_completed: false,
+      is_success: false,
+      duration: 0,
+    };
+    expect(body(await LeadRepository.postTaskStore(planned))).toMatchObject({ status: 1 });
+    const task = crm.tasks.find((item) => item.lead_id === crm.leads.find((l) => l.slug === slug)?.id);
+    expect(task?.status).toBe("active");
+    const done = { task_slug: task?.slug, task_note_on_completion: "Spoke", is_success: true, duration: 95 };
+    expect(body(await LeadRepository.postTaskCompleted(done))).toMatchObject({ status: 1 });
+    expect(body(await LeadRepository.postTaskCompleted(done))).toMatchObject({ status: 0 });
+
+    const deal = { slug, product: 2, closed_value: "48000", close_note: "Order placed" };
+    expect(body(await LeadRepository.postLeadDeal(deal))).toMatchObject({ status: 1 });
+    const closed = LeadList.fromJson(body(await LeadRepository.getLeadSingle(slug))).data?.[0];
+    expect(closed).toMatchObject({ closed_value: "48000", close_note: "Order placed" });
+    expect(closed?.status?.[0]?.is_closed_label).toBe("yes");
+    expect(closed?.logs?.[0]?.lead_log_statuses?.lead_config_status?.[0]?.slug).toBe("primaryclosed");
+    expect(body(await LeadRepository.postLeadCancel({ slug, cancel_reasons: 1 }))).toMatchObject({
+      status: 0,
+    });
+  });
+
+  it.each([
+    ["a short phone number", () => LeadRepository.postLead({ ...fields, phone_number: "12345" })],
+    ["an unknown assignee", () => LeadRepository.postLead({ ...fields, assigned_to_id: 9999 })],
+    ["an unknown lead", () => LeadRepository.postLeadCancel({ slug: "nobody", cancel_reasons: 1 })],
+    [
+      "a deal value that is not a number",
+      () =>
+        LeadRepository.postLeadDeal({
+          slug: crm.leads[0]?.slug,
+          product: 1,
+          closed_value: "lots",
+          close_note: "",
+        }),
+    ],
+  ])("refuses %s with an error text", async (_case, call) => {
+    const answer = body(await call());
+    expect(answer.status).toBe(0);
+    expect(typeof answer.error).toBe("string");
+  });
+});
+
+describe("access and switches", () => {
+  it.each([
+    { token: null, status: 401 },
+    { token: DEMO_TOKENS.member, status: 403 },
+    { token: DEMO_TOKENS.dealer, status: 200 },
+  ])("a request with token $token answers $status", async ({ token, status }) => {
+    installPlatform({ tokenStore: new MemoryTokenStore(token) });
+    expect((await LeadRepository.getLeads(true, 1)).statusCode).toBe(status);
+  });
+
+  it("fails an endpoint while its switch holds a status", async () => {
+    setSwitch("board", 503);
+    expect((await LeadBoardRepository.getBoardSummary()).statusCode).toBe(503);
+    expect((await LeadRepository.getSummary()).statusCode).toBe(200);
+  });
+});
