@@ -1,11 +1,11 @@
 // The board's figures: two row records, and the answer that carries them. The answer is read whole
 // into one new value before anything is applied, so a screen never mixes half an answer with the
 // figures it replaces.
+import { type Infer, listOf, model } from "./codec.ts";
+import { LeadConfigReasons, Source } from "./lead.ts";
+import { DecodeError, int, record, str, z } from "./schema.ts";
 
-import { type LeadConfigReasons, lookupSchema, LeadConfigReasons as ReasonCodec } from "./lead.ts";
-import { DecodeError, int, list, record, str, z } from "./schema.ts";
-
-export const leadSourcesSchema = z.object({
+export const LeadSources = model("LeadSources", {
   source_id: int(),
   count: int(),
   deal_count: int(),
@@ -13,18 +13,16 @@ export const leadSourcesSchema = z.object({
   cancelled_count: int(),
   closed_value: str(),
   average_value: str(),
-  source: list(lookupSchema),
+  source: listOf(Source),
 });
-export const LeadSources = record("LeadSources", leadSourcesSchema);
-export type LeadSources = z.output<typeof leadSourcesSchema>;
+export type LeadSources = Infer<typeof LeadSources>;
 
-export const leadCancellationsSchema = z.object({
+export const LeadCancellations = model("LeadCancellations", {
   lead_config_reasons_id: int(),
   count: int(),
-  lead_config_reasons: list(lookupSchema),
+  lead_config_reasons: listOf(LeadConfigReasons),
 });
-export const LeadCancellations = record("LeadCancellations", leadCancellationsSchema);
-export type LeadCancellations = z.output<typeof leadCancellationsSchema>;
+export type LeadCancellations = Infer<typeof LeadCancellations>;
 
 /** The figures of one board answer, complete. */
 export interface BoardFigures {
@@ -46,8 +44,8 @@ const boardCounts = record(
   z.object({ data_leads_closed_count: int(), data_leads_all_count: int() }),
 );
 
-const sourceRows = record("board", z.object({ lead_sources: z.array(leadSourcesSchema) }));
-const cancellationRows = record("board", z.object({ lead_cancellations: z.array(leadCancellationsSchema) }));
+const sourceRows = record("board", z.object({ lead_sources: z.array(LeadSources.schema) }));
+const cancellationRows = record("board", z.object({ lead_cancellations: z.array(LeadCancellations.schema) }));
 
 const DECIMAL = /^\s*[+-]?(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?\s*$/;
 
@@ -89,7 +87,7 @@ export function readBoardAnswer(json: unknown): BoardFigures | undefined {
     const reasons = mostCommon.lead_config_reasons;
     if (!Array.isArray(reasons))
       throw new DecodeError("board", "most_common_value.lead_config_reasons: invalid_type");
-    if (reasons.length > 0) most_common_reasons = reasons.map((reason) => ReasonCodec.fromJson(reason));
+    if (reasons.length > 0) most_common_reasons = reasons.map((reason) => LeadConfigReasons.fromJson(reason));
     lead_cancellations = cancellationRows.fromJson({
       lead_cancellations: json.lead_cancellations,
     }).lead_cancellations;

@@ -154,6 +154,28 @@ describe("Logs", () => {
   });
 });
 
+describe("toJson", () => {
+  it("writes every scalar of a log entry, null when absent, and no absent nested value", () => {
+    expect(Logs.toJson(Logs.fromJson({ id: 5 }))).toEqual({
+      id: 5,
+      lead_id: null,
+      mode: null,
+      mode_id: null,
+      action: null,
+      created_at: null,
+      updated_at: null,
+      added_by_admin: null,
+      modified_by_admin: null,
+    });
+  });
+
+  it("writes a lead back with the keys it read, the people's tokens not among them", () => {
+    const json = LeadData.toJson(LeadData.fromJson(fullLead));
+    expect(LeadData.fromJson(json)).toEqual(LeadData.fromJson(fullLead));
+    expect(JSON.stringify(json)).not.toMatch(/api_token|fcm_token/);
+  });
+});
+
 describe("page and configuration containers", () => {
   it("yields every lead of a page or none", () => {
     expect(LeadList.fromJson({ data: [fullLead, { slug: "b" }], meta: { total: 2 } }).data).toHaveLength(2);

@@ -1,11 +1,12 @@
 // The lead record family: a lead arrives with its relations joined in (people, lookups, history).
 // Every relation is a list even when it holds one element; screens read the first element.
-import { int, list, nested, num, record, str, z } from "./schema.ts";
+import { type Infer, listOf, model, one } from "./codec.ts";
+import { int, num, str } from "./schema.ts";
 
 // People (assignees, administrators of the configuration, whoever added a lead or a log entry).
 // The server also sends these users' "api_token" and "fcm_token"; they are other people's secrets,
-// so they are deliberately left out of the schema and stripped while decoding: never kept or shown.
-export const personSchema = z.object({
+// so they are deliberately left out of the shape and stripped while decoding: never kept or shown.
+export const personShape = {
   id: int(),
   role_id: int(),
   name: str(),
@@ -19,16 +20,17 @@ export const personSchema = z.object({
   device_id: str(),
   industry_categories_id: int(),
   user_segments_id: int(),
-});
-export type Person = z.output<typeof personSchema>;
+};
 
-export const AssignedTo = record("AssignedTo", personSchema);
-export type AssignedTo = Person;
-export const AddedBy = record("AddedBy", personSchema);
-export type AddedBy = Person;
+export const AssignedTo = model("AssignedTo", personShape);
+export type AssignedTo = Infer<typeof AssignedTo>;
+export const AddedBy = model("AddedBy", personShape);
+export type AddedBy = Infer<typeof AddedBy>;
+/** The shape every person record reads to. */
+export type Person = AssignedTo;
 
 /** Sources, departments, purposes, cancellation reasons and products share one shape. */
-export const lookupSchema = z.object({
+export const lookupShape = {
   id: int(),
   slug: str(),
   name: str(),
@@ -37,22 +39,23 @@ export const lookupSchema = z.object({
   added_by_admin: int(),
   created_at: str(),
   updated_at: str(),
-});
-export type Lookup = z.output<typeof lookupSchema>;
+};
 
-export const Source = record("Source", lookupSchema);
-export type Source = Lookup;
-export const Department = record("Department", lookupSchema);
-export type Department = Lookup;
-export const Purpose = record("Purpose", lookupSchema);
-export type Purpose = Lookup;
-export const LeadConfigReasons = record("LeadConfigReasons", lookupSchema);
-export type LeadConfigReasons = Lookup;
-export const LeadConfigProducts = record("LeadConfigProducts", lookupSchema);
-export type LeadConfigProducts = Lookup;
+export const Source = model("Source", lookupShape);
+export type Source = Infer<typeof Source>;
+export const Department = model("Department", lookupShape);
+export type Department = Infer<typeof Department>;
+export const Purpose = model("Purpose", lookupShape);
+export type Purpose = Infer<typeof Purpose>;
+export const LeadConfigReasons = model("LeadConfigReasons", lookupShape);
+export type LeadConfigReasons = Infer<typeof LeadConfigReasons>;
+export const LeadConfigProducts = model("LeadConfigProducts", lookupShape);
+export type LeadConfigProducts = Infer<typeof LeadConfigProducts>;
+/** The shape every lookup record reads to. */
+export type Lookup = Source;
 
 /** A lead status; the two label flags mark a cancelled lead and a deal. */
-export const statusSchema = z.object({
+export const statusShape = {
   id: int(),
   slug: str(),
   name: str(),
@@ -64,18 +67,17 @@ export const statusSchema = z.object({
   added_by_admin: int(),
   created_at: str(),
   updated_at: str(),
-});
-export type LeadStatus = z.output<typeof statusSchema>;
+};
 
-export const Status = record("Status", statusSchema);
-export type Status = LeadStatus;
-export const LeadConfigStatus = record("LeadConfigStatus", statusSchema);
-export type LeadConfigStatus = LeadStatus;
+export const Status = model("Status", statusShape);
+export type Status = Infer<typeof Status>;
+export const LeadConfigStatus = model("LeadConfigStatus", statusShape);
+export type LeadConfigStatus = Infer<typeof LeadConfigStatus>;
 
 /** The slug of the status that closes a lead as a deal. */
 export const CLOSED_STATUS_SLUG = "primaryclosed";
 
-export const activitySchema = z.object({
+export const activityShape = {
   id: int(),
   slug: str(),
   name: str(),
@@ -86,17 +88,16 @@ export const activitySchema = z.object({
   added_by_admin: int(),
   created_at: str(),
   updated_at: str(),
-});
-export type Activity = z.output<typeof activitySchema>;
+};
 
-export const LeadConfigActivities = record("LeadConfigActivities", activitySchema);
-export type LeadConfigActivities = Activity;
+export const LeadConfigActivities = model("LeadConfigActivities", activityShape);
+export type LeadConfigActivities = Infer<typeof LeadConfigActivities>;
 
 /** Activity slugs that the task screens handle as a phone call and as a WhatsApp message. */
 export const CALL_ACTIVITY_SLUG = "primarycall";
 export const WHATSAPP_ACTIVITY_SLUG = "primarywhatsapp";
 
-export const userSegmentSchema = z.object({
+export const UserSegment = model("UserSegment", {
   id: int(),
   name: str(),
   icon: str(),
@@ -107,11 +108,10 @@ export const userSegmentSchema = z.object({
   created_at: str(),
   updated_at: str(),
 });
-export const UserSegment = record("UserSegment", userSegmentSchema);
-export type UserSegment = z.output<typeof userSegmentSchema>;
+export type UserSegment = Infer<typeof UserSegment>;
 
 /** The dealer and the influencer linked to a lead share one shape. */
-export const partnerSchema = z.object({
+export const partnerShape = {
   id: int(),
   name: str(),
   image: str(),
@@ -125,25 +125,23 @@ export const partnerSchema = z.object({
   created_at: str(),
   updated_at: str(),
   industry_categories_id: int(),
-});
-export type Partner = z.output<typeof partnerSchema>;
+};
 
-export const AssociatedDealer = record("AssociatedDealer", partnerSchema);
-export type AssociatedDealer = Partner;
-export const AssociatedInfluencer = record("AssociatedInfluencer", partnerSchema);
-export type AssociatedInfluencer = Partner;
+export const AssociatedDealer = model("AssociatedDealer", partnerShape);
+export type AssociatedDealer = Infer<typeof AssociatedDealer>;
+export const AssociatedInfluencer = model("AssociatedInfluencer", partnerShape);
+export type AssociatedInfluencer = Infer<typeof AssociatedInfluencer>;
 
-export const leadLogStatusesSchema = z.object({
+export const LeadLogStatuses = model("LeadLogStatuses", {
   id: int(),
   lead_id: int(),
   status_id: int(),
   added_by_admin: int(),
   created_at: str(),
   updated_at: str(),
-  lead_config_status: list(statusSchema),
+  lead_config_status: listOf(LeadConfigStatus),
 });
-export const LeadLogStatuses = record("LeadLogStatuses", leadLogStatusesSchema);
-export type LeadLogStatuses = z.output<typeof leadLogStatusesSchema>;
+export type LeadLogStatuses = Infer<typeof LeadLogStatuses>;
 
 /** The thirteen task keys, shared by a task in a lead's history and a task of the task lists. */
 export const taskScalarShape = {
@@ -162,15 +160,14 @@ export const taskScalarShape = {
   updated_at: str(),
 };
 
-export const leadLogTasksSchema = z.object({
+export const LeadLogTasks = model("LeadLogTasks", {
   ...taskScalarShape,
-  lead_config_activities: list(activitySchema),
+  lead_config_activities: listOf(LeadConfigActivities),
 });
-export const LeadLogTasks = record("LeadLogTasks", leadLogTasksSchema);
-export type LeadLogTasks = z.output<typeof leadLogTasksSchema>;
+export type LeadLogTasks = Infer<typeof LeadLogTasks>;
 
 /** One entry of a lead's history: a status change, or a step of a task when "mode" is "task". */
-export const logsSchema = z.object({
+export const Logs = model("Logs", {
   id: int(),
   lead_id: int(),
   mode: str(),
@@ -180,16 +177,15 @@ export const logsSchema = z.object({
   updated_at: str(),
   added_by_admin: int(),
   modified_by_admin: int(),
-  added_by: list(personSchema),
-  lead_log_statuses: nested(leadLogStatusesSchema),
-  lead_log_tasks: nested(leadLogTasksSchema),
+  added_by: listOf(AddedBy),
+  lead_log_statuses: one(LeadLogStatuses),
+  lead_log_tasks: one(LeadLogTasks),
 });
-export const Logs = record("Logs", logsSchema);
-export type Logs = z.output<typeof logsSchema>;
+export type Logs = Infer<typeof Logs>;
 
 export const TASK_LOG_MODE = "task";
 
-export const leadDataSchema = z.object({
+export const LeadData = model("LeadData", {
   id: int(),
   slug: str(),
   name: str(),
@@ -218,40 +214,37 @@ export const leadDataSchema = z.object({
   is_campaign: str(),
   created_at: str(),
   updated_at: str(),
-  user_segment: list(userSegmentSchema),
-  assigned_to: list(personSchema),
-  purpose: list(lookupSchema),
-  department: list(lookupSchema),
-  source: list(lookupSchema),
-  associated_dealer: list(partnerSchema),
-  associated_influencer: list(partnerSchema),
-  status: list(statusSchema),
-  lead_config_reasons: list(lookupSchema),
-  lead_config_products: list(lookupSchema),
-  added_by: list(personSchema),
-  logs: list(logsSchema),
+  user_segment: listOf(UserSegment),
+  assigned_to: listOf(AssignedTo),
+  purpose: listOf(Purpose),
+  department: listOf(Department),
+  source: listOf(Source),
+  associated_dealer: listOf(AssociatedDealer),
+  associated_influencer: listOf(AssociatedInfluencer),
+  status: listOf(Status),
+  lead_config_reasons: listOf(LeadConfigReasons),
+  lead_config_products: listOf(LeadConfigProducts),
+  added_by: listOf(AddedBy),
+  logs: listOf(Logs),
 });
-export const LeadData = record("LeadData", leadDataSchema);
-export type LeadData = z.output<typeof leadDataSchema>;
+export type LeadData = Infer<typeof LeadData>;
 
 /** A page of leads as received; its "meta" is read by the paging rule, not kept here. */
-export const leadListSchema = z.object({ data: list(leadDataSchema) });
-export const LeadList = record("LeadList", leadListSchema);
-export type LeadList = z.output<typeof leadListSchema>;
+export const LeadList = model("LeadList", { data: listOf(LeadData) });
+export type LeadList = Infer<typeof LeadList>;
 
 /** The lead configuration answer: a status answer carrying the lookup lists that forms and filters offer. */
-export const leadConfigSchema = z.object({
+export const LeadConfig = model("LeadConfig", {
   status: num(),
   success: str(),
   error: str(),
-  admins: list(personSchema),
-  sources: list(lookupSchema),
-  departments: list(lookupSchema),
-  purposes: list(lookupSchema),
-  statuses: list(statusSchema),
-  reasons: list(lookupSchema),
-  products: list(lookupSchema),
-  activities: list(activitySchema),
+  admins: listOf(AssignedTo),
+  sources: listOf(Source),
+  departments: listOf(Department),
+  purposes: listOf(Purpose),
+  statuses: listOf(Status),
+  reasons: listOf(LeadConfigReasons),
+  products: listOf(LeadConfigProducts),
+  activities: listOf(LeadConfigActivities),
 });
-export const LeadConfig = record("LeadConfig", leadConfigSchema);
-export type LeadConfig = z.output<typeof leadConfigSchema>;
+export type LeadConfig = Infer<typeof LeadConfig>;

@@ -1,40 +1,35 @@
 // Tasks (planned activities on a lead) and campaigns, read by the rules of the lead records.
-import { activitySchema, leadDataSchema, personSchema, taskScalarShape } from "./lead.ts";
-import { int, list, record, str, z } from "./schema.ts";
+import { type Infer, listOf, model } from "./codec.ts";
+import { activityShape, LeadData, personShape, taskScalarShape } from "./lead.ts";
+import { int, str } from "./schema.ts";
 
-export const LeadLogTaskConfigActivities = record("LeadLogTaskConfigActivities", activitySchema);
-export type LeadLogTaskConfigActivities = z.output<typeof activitySchema>;
+export const LeadLogTaskConfigActivities = model("LeadLogTaskConfigActivities", activityShape);
+export type LeadLogTaskConfigActivities = Infer<typeof LeadLogTaskConfigActivities>;
 
 // A person record: the users' tokens are stripped here as well (see the lead records).
-export const LeadLogTaskAddedBy = record("LeadLogTaskAddedBy", personSchema);
-export type LeadLogTaskAddedBy = z.output<typeof personSchema>;
+export const LeadLogTaskAddedBy = model("LeadLogTaskAddedBy", personShape);
+export type LeadLogTaskAddedBy = Infer<typeof LeadLogTaskAddedBy>;
 
-export const leadLogTaskDataSchema = z.object({
+export const LeadLogTaskData = model("LeadLogTaskData", {
   ...taskScalarShape,
-  lead_config_activities: list(activitySchema),
-  added_by: list(personSchema),
+  lead_config_activities: listOf(LeadLogTaskConfigActivities),
+  added_by: listOf(LeadLogTaskAddedBy),
   // The task's lead, complete with its history.
-  leads: list(leadDataSchema),
+  leads: listOf(LeadData),
 });
-export const LeadLogTaskData = record("LeadLogTaskData", leadLogTaskDataSchema);
-export type LeadLogTaskData = z.output<typeof leadLogTaskDataSchema>;
+export type LeadLogTaskData = Infer<typeof LeadLogTaskData>;
 
 /** A page of tasks; its "meta" is read by the paging rule, not kept here. */
-export const leadLogTaskListSchema = z.object({ data: list(leadLogTaskDataSchema) });
-export const LeadLogTaskList = record("LeadLogTaskList", leadLogTaskListSchema);
-export type LeadLogTaskList = z.output<typeof leadLogTaskListSchema>;
+export const LeadLogTaskList = model("LeadLogTaskList", { data: listOf(LeadLogTaskData) });
+export type LeadLogTaskList = Infer<typeof LeadLogTaskList>;
 
-export const leadsLogTasksSchema = z.object({
-  lead_id: int(),
-  laravel_through_key: int(),
-});
-export const LeadsLogTasks = record("LeadsLogTasks", leadsLogTasksSchema);
-export type LeadsLogTasks = z.output<typeof leadsLogTasksSchema>;
+export const LeadsLogTasks = model("LeadsLogTasks", { lead_id: int(), laravel_through_key: int() });
+export type LeadsLogTasks = Infer<typeof LeadsLogTasks>;
 
-export const CampaignAssignedTo = record("CampaignAssignedTo", personSchema);
-export type CampaignAssignedTo = z.output<typeof personSchema>;
+export const CampaignAssignedTo = model("CampaignAssignedTo", personShape);
+export type CampaignAssignedTo = Infer<typeof CampaignAssignedTo>;
 
-export const campaignDataSchema = z.object({
+export const CampaignData = model("CampaignData", {
   id: int(),
   enterprise_id: int(),
   slug: str(),
@@ -47,16 +42,14 @@ export const campaignDataSchema = z.object({
   created_at: str(),
   updated_at: str(),
   leads_count: int(),
-  leads_log_tasks: list(leadsLogTasksSchema),
-  assigned_to: list(personSchema),
+  leads_log_tasks: listOf(LeadsLogTasks),
+  assigned_to: listOf(CampaignAssignedTo),
 });
-export const CampaignData = record("CampaignData", campaignDataSchema);
-export type CampaignData = z.output<typeof campaignDataSchema>;
+export type CampaignData = Infer<typeof CampaignData>;
 
 /** A page of campaigns; its "meta" is read by the paging rule, not kept here. */
-export const campaignListSchema = z.object({ data: list(campaignDataSchema) });
-export const CampaignList = record("CampaignList", campaignListSchema);
-export type CampaignList = z.output<typeof campaignListSchema>;
+export const CampaignList = model("CampaignList", { data: listOf(CampaignData) });
+export type CampaignList = Infer<typeof CampaignList>;
 
 /** Entries of "leads_log_tasks" per lead of the campaign; 0 when either side is missing or the count is 0. */
 export function campaignProgress(campaign: CampaignData): number {
