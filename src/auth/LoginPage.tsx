@@ -1,5 +1,348 @@
-import { Placeholder } from "../app/Placeholder.tsx";
+// The sign-in screen: a mobile number and its one-time password, Google, the registration key,
+// registration assistance, customer care, and the two pages that need no sign-in.
+import { faWhatsapp } from "@fortawesome/free-brands-svg-icons";
+import { faCommentSms, faCompass, faLock, faNewspaper } from "@fortawesome/free-solid-svg-icons";
+import {
+  IonButton,
+  IonContent,
+  IonModal,
+  IonPage,
+  IonSpinner,
+  useIonRouter,
+  useIonViewDidEnter,
+} from "@ionic/react";
+import { useEffect, useRef, useState } from "react";
+import {
+  core_company_customer_care,
+  is_whatsapp_login_enabled,
+  pdf_catalogue_url,
+  setFetchedappApiKey,
+  setFetchedappSettings,
+} from "../config/appSettings.ts";
+import {
+  ApiKey,
+  AppSetting,
+  type IndustryCategoryData,
+  IndustryCategoryModel,
+  StoresModel,
+} from "../models/account.ts";
+import { isEmptyJson, parseBody } from "../models/schema.ts";
+import { ApiKeyRepository } from "../repositories/ApiKeyRepository.ts";
+import { AppSettingsRepository } from "../repositories/AppSettingsRepository.ts";
+import { IndustryCategoryRepository } from "../repositories/IndustryCategoryRepository.ts";
+import { StoreRepository } from "../repositories/StoreRepository.ts";
+import { assets } from "../widgets/assets.ts";
+import { FaSvg, ServerIcon } from "../widgets/FaSvg.tsx";
+import { GoogleSignInButton } from "./GoogleSignInButton.tsx";
+import { SignInAuthentication } from "./SignInAuthentication.ts";
+import { setScreenArgs } from "./screenArgs.ts";
+import {
+  ButtonSpinner,
+  closeKeyboard,
+  closeKeyboardOnOutsideTap,
+  DigitsField,
+  openInBrowser,
+  openWithDefaultHandler,
+  serverWebLink,
+  showBar,
+  telLink,
+  useLaterScreen,
+  useShown,
+} from "./signInPieces.tsx";
+
+export const OTP_ROUTE = "/loginotp";
+export const WHATSAPP_OTP_ROUTE = "/loginotpwhatsapp";
+
+/** `checkValidation` of the number: the message of a failure, or null when it passes. */
+export function phoneValidationMessage(number: string): string | null {
+  if (number === "") return "Mobile number required";
+  if (number.length !== 10) return "Mobile number must be 10 digits.";
+  return null;
+}
+
+/** A category name with its first letter upper-cased and the rest unchanged. */
+export function sentenceCase(name: string | undefined): string {
+  const text = name ?? "";
+  return text.charAt(0).toUpperCase() + text.slice(1);
+}
+
+/** A successful envelope's non-empty JSON body, or undefined. Throws on a body that is not JSON. */
+function bodyOf(answer: { success: boolean; response?: { body: string } }): unknown {
+  if (!answer.success) return undefined;
+  const body = parseBody(answer.response?.body ?? "");
+  return isEmptyJson(body) ? undefined : body;
+}
+
+/** A setting read that fails counts as absent here: the screen never crashes for want of settings. */
+function settingOrNone<T>(read: () => T): T | undefined {
+  try {
+    return read();
+  } catch {
+    return undefined;
+  }
+}
 
 export function LoginPage() {
-  return <Placeholder title="LoginPage" />;
+  const router = useIonRouter();
+  const shown = useShown();
+  const [number, setNumber] = useState("");
+  const [busy, setBusy] = useState(false);
+  const [catalogueBusy, setCatalogueBusy] = useState(false);
+  const [categories, setCategories] = useState<IndustryCategoryModel>({});
+  const stores = useRef<StoresModel>({});
+  const [choiceOpen, setChoiceOpen] = useState(false);
+  const [registrationOpen, setRegistrationOpen] = useState(false);
+  const reopenChoice = useRef(false);
+  const openUpdates = useLaterScreen("Updates");
+  const openCataloguePdf = useLaterScreen("CataloguePDF");
+  const openRegistration = useLaterScreen("RegistrationPage");
+
+  const apply = (work: () => void) => {
+    if (shown.current) work();
+  };
+
+  const getcategory = async () => {
+    apply(() => setBusy(true));
+    const answer = await IndustryCategoryRepository.get_category();
+    try {
+      const body = bodyOf(answer);
+      if (body !== undefined) {
+        const read = IndustryCategoryModel.fromJson(body);
+        apply(() => setCategories(read));
+      }
+    } catch {
+      // An unreadable answer leaves the categories as they were.
+    }
+    apply(() => setBusy(false));
+  };
+
+  const _getAppSettings = async () => {
+    const answer = await AppSettingsRepository.getAppSettings();
+    try {
+      const body = bodyOf(answer);
+      if (body === undefined) return;
+      setFetchedappSettings(AppSetting.fromJson(body));
+      apply(() => setBusy(false));
+    } catch {
+      apply(() => setBusy(false));
+    }
+  };
+
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the entry loads run once per screen
+  useEffect(() => {
+    setCatalogueBusy(false);
+    void getcategory();
+    void _getAppSettings();
+    void SignInAuthentication.initializeFirebase().catch(() => undefined);
+  }, []);
+
+  useIonViewDidEnter(() => {
+    // The delivery choice lies beneath the one-time-password screen: coming back shows it again.
+    if (reopenChoice.current) {
+      reopenChoice.current = false;
+      setChoiceOpen(true);
+    }
+  });
+
+  const validatePhoneNumber = () => {
+    if (busy) return;
+    closeKeyboard();
+    const message = phoneValidationMessage(number);
+    if (message !== null) {
+      showBar(message, "danger");
+      return;
+    }
+    setChoiceOpen(true);
+  };
+
+  const openOtp = (route: string) => {
+    setScreenArgs({ otpMobileNumber: number });
+    reopenChoice.current = true;
+    setChoiceOpen(false);
+    router.push(route, "forward", "push");
+  };
+
+  const _buildSignupBtn = () => {
+    if ((categories.data?.length ?? 0) > 0) setRegistrationOpen(true);
+    else void getcategory();
+  };
+
+  const chooseCategory = (category: IndustryCategoryData) => {
+    setRegistrationOpen(false);
+    setScreenArgs({ registrationCategory: category });
+    openRegistration();
+  };
+
+  const _buildSupportBtn = () => {
+    const care = settingOrNone(core_company_customer_care);
+    if (care !== undefined) openWithDefaultHandler(telLink(care));
+  };
+
+  const openCatalogueLink = () => {
+    const link = settingOrNone(pdf_catalogue_url);
+    if (link === undefined) return;
+    if (link.endsWith(".pdf")) {
+      openCataloguePdf();
+      return;
+    }
+    const own = serverWebLink(link);
+    // In a browser the in-app view and the outside app are both a new tab; only web links open.
+    if (own !== null) openInBrowser(own);
+    else if (/^https?:\/\//i.test(link)) openInBrowser(link);
+  };
+
+  const onCatalogue = async () => {
+    if (catalogueBusy) return;
+    setCatalogueBusy(true);
+    const keys = await ApiKeyRepository.getApiKey();
+    try {
+      const body = bodyOf(keys);
+      if (body === undefined) throw new Error("No key list.");
+      setFetchedappApiKey(ApiKey.fromJson(body));
+    } catch {
+      apply(() => setCatalogueBusy(false));
+      return;
+    }
+    apply(() => setCatalogueBusy(false));
+    const found = await StoreRepository.fetchsingleshop();
+    try {
+      const body = bodyOf(found);
+      if (body !== undefined) stores.current = StoresModel.fromJson(body);
+    } catch {
+      // Whatever the store look-up gives, the catalogue rule below goes on.
+    }
+    if (!shown.current) return;
+    if ((stores.current.data?.length ?? 0) === 0) openCatalogueLink();
+  };
+
+  const whatsappEnabled = choiceOpen && settingOrNone(is_whatsapp_login_enabled) === true;
+
+  return (
+    <IonPage>
+      <IonContent className="kv-auth" scrollY forceOverscroll>
+        <div className="kv-auth-column" onPointerDown={closeKeyboardOnOutsideTap}>
+          <img className="kv-auth-logo" src={assets.logoJpg} alt="KORVEL" data-hero="main_logo_brand" />
+          <h1 className="kv-auth-heading">Welcome</h1>
+
+          <div className="kv-auth-label">Mobile Number</div>
+          <DigitsField
+            label="Mobile Number"
+            value={number}
+            onChange={setNumber}
+            placeholder="0000000000"
+            maxLength={10}
+            large
+          />
+
+          <IonButton
+            expand="block"
+            className="kv-auth-main-button"
+            onClick={validatePhoneNumber}
+            data-hero="loginButton"
+          >
+            {busy ? <ButtonSpinner /> : "Generate OTP"}
+          </IonButton>
+          <div className="kv-auth-row">
+            <IonButton fill="clear" className="kv-auth-text-button" onClick={_buildSupportBtn}>
+              📞 Customer care.
+            </IonButton>
+            <IonButton fill="clear" className="kv-auth-text-button" onClick={_buildSignupBtn}>
+              Register now
+            </IonButton>
+          </div>
+          <div className="kv-auth-pair">
+            <GoogleSignInButton />
+            <IonButton
+              fill="outline"
+              className="kv-auth-outlined"
+              onClick={() => {
+                closeKeyboard();
+                router.push("/loginwithkey", "forward", "push");
+              }}
+            >
+              <FaSvg icon={faLock} size={20} className="kv-auth-icon" />
+              Reg. Key
+            </IonButton>
+          </div>
+
+          <div className="kv-auth-divider">or continue with</div>
+          <div className="kv-auth-tiles">
+            <button type="button" className="kv-auth-tile" onClick={openUpdates}>
+              <span className="kv-auth-tile__icon">
+                <FaSvg icon={faNewspaper} size={24} />
+              </span>
+              <span className="kv-auth-tile__label">Updates</span>
+            </button>
+            <button
+              type="button"
+              className="kv-auth-tile"
+              onClick={() => void onCatalogue()}
+              aria-busy={catalogueBusy}
+            >
+              <span className="kv-auth-tile__icon">
+                {catalogueBusy ? <IonSpinner name="crescent" /> : null}
+                <FaSvg icon={faCompass} size={24} />
+              </span>
+              <span className="kv-auth-tile__label">Catalogue</span>
+            </button>
+          </div>
+        </div>
+
+        <IonModal
+          isOpen={choiceOpen}
+          onDidDismiss={() => setChoiceOpen(false)}
+          className="kv-auth-dialog"
+          aria-label="OTP Verification"
+        >
+          <div className="kv-auth-dialog-body">
+            <h2 className="kv-auth-dialog-title">OTP Verification</h2>
+            <p className="kv-auth-dialog-text">How would you like to get OTP for login on KORVEL?</p>
+            <div className="kv-auth-choices">
+              {whatsappEnabled ? (
+                <IonButton
+                  className="kv-auth-choice kv-auth-choice--whatsapp"
+                  onClick={() => openOtp(WHATSAPP_OTP_ROUTE)}
+                >
+                  <FaSvg icon={faWhatsapp} size={20} className="kv-auth-icon" color="#25d366" />
+                  WhatsApp
+                </IonButton>
+              ) : null}
+              <IonButton className="kv-auth-choice kv-auth-choice--sms" onClick={() => openOtp(OTP_ROUTE)}>
+                <FaSvg icon={faCommentSms} size={20} className="kv-auth-icon" color="#1a73e8" />
+                Text Message
+              </IonButton>
+            </div>
+          </div>
+        </IonModal>
+
+        <IonModal
+          isOpen={registrationOpen}
+          onDidDismiss={() => setRegistrationOpen(false)}
+          className="kv-auth-dialog"
+          aria-label="Assistance from KORVEL"
+        >
+          <div className="kv-auth-dialog-body">
+            <h2 className="kv-auth-dialog-title">Assistance from KORVEL</h2>
+            <p className="kv-auth-dialog-text">
+              How would you like to get assistance from Korvel Team for registration on KORVEL?
+            </p>
+            <div className="kv-auth-categories">
+              {(categories.data ?? []).map((category, index) => (
+                <IonButton
+                  key={category.id ?? `c${index}`}
+                  className="kv-auth-category"
+                  onClick={() => chooseCategory(category)}
+                >
+                  <span className="kv-auth-category__row">
+                    <span>{sentenceCase(category.name)}</span>
+                    <ServerIcon iconClass={category.icon ?? ""} size={18} color="#ffffff" />
+                  </span>
+                </IonButton>
+              ))}
+            </div>
+          </div>
+        </IonModal>
+      </IonContent>
+    </IonPage>
+  );
 }

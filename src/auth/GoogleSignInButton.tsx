@@ -1,0 +1,83 @@
+// The "Google" button of the sign-in screen: a Google account, then the identity service, then the
+// key check with the account's e-mail address and the identity service's proof of it.
+import { faGoogle } from "@fortawesome/free-brands-svg-icons";
+import { IonButton, IonSpinner } from "@ionic/react";
+import { useState } from "react";
+import { type IdentityUser, identityService, PlatformError } from "../platform/identity/index.ts";
+import { FaSvg } from "../widgets/FaSvg.tsx";
+import { GOOGLE_DEVICE_MESSAGE, GOOGLE_SIGN_IN_MESSAGE } from "./googleHelpers.ts";
+import { SignInAuthentication } from "./SignInAuthentication.ts";
+import { verifytoken } from "./signInOutcome.ts";
+import { closeKeyboard, showBar, useShown } from "./signInPieces.tsx";
+import { useSignInNavigation } from "./useSignInNavigation.ts";
+
+export function GoogleSignInButton() {
+  const [busy, setBusyState] = useState(false);
+  const shown = useShown();
+  const navigation = useSignInNavigation();
+  const screen = { isShown: () => shown.current };
+  const setBusy = (value: boolean) => {
+    if (shown.current) setBusyState(value);
+  };
+
+  const onTap = async () => {
+    if (busy) return;
+    closeKeyboard();
+    setBusy(true);
+    let user: IdentityUser | null;
+    try {
+      user = await SignInAuthentication.signInWithGoogle(screen);
+      setBusy(false);
+    } catch (error) {
+      setBusy(false);
+      if (shown.current) {
+        SignInAuthentication._showMsg(
+          error instanceof PlatformError ? GOOGLE_DEVICE_MESSAGE : GOOGLE_SIGN_IN_MESSAGE,
+        );
+      }
+      return;
+    }
+    if (user === null) return;
+    setBusy(true);
+    // The proof is read before the sign-out below ends the identity session.
+    let idToken: string | null = null;
+    try {
+      idToken = await (await identityService()).currentIdToken();
+    } catch {
+      idToken = null;
+    }
+    if (shown.current) await SignInAuthentication.signOut(screen);
+    const email = user.email;
+    if (!email || idToken === null) {
+      // Without an address (or its proof) there is nothing the server could check.
+      setBusy(false);
+      if (shown.current) SignInAuthentication._showMsg(GOOGLE_SIGN_IN_MESSAGE);
+      return;
+    }
+    await verifytoken(
+      { email, id_token: idToken },
+      {
+        isShown: () => shown.current,
+        setBusy,
+        closeKeyboard,
+        showError: (text) => showBar(text, "danger"),
+        openCreateProfile: navigation.openCreateProfile,
+        openMainPage: navigation.openMainPage,
+      },
+    );
+  };
+
+  if (busy) {
+    return (
+      <div className="kv-auth-google-busy">
+        <IonSpinner name="crescent" aria-label="Signing in with Google" />
+      </div>
+    );
+  }
+  return (
+    <IonButton fill="outline" className="kv-auth-outlined" onClick={onTap}>
+      <FaSvg icon={faGoogle} size={20} className="kv-auth-icon" color="#db4437" />
+      Google
+    </IonButton>
+  );
+}

@@ -1,0 +1,142 @@
+// Pieces the sign-in screens share: the digits-only field, bars, keyboard, links and the screens a
+// later change builds.
+import {
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonInput,
+  IonSpinner,
+  IonTitle,
+  IonToolbar,
+  useIonModal,
+} from "@ionic/react";
+import { useEffect, useRef } from "react";
+import { buildSettings } from "../config/env.ts";
+import { showMessageBar } from "../widgets/SnackBarAlert.ts";
+import { digitsOnly } from "./otpState.ts";
+import "./auth.css";
+
+/** A danger bar (colour 3) or a success bar (colour 4), text centred, default time. */
+export function showBar(text: string, tone: "success" | "danger"): void {
+  showMessageBar(text, tone === "success" ? 4 : 3);
+}
+
+export function closeKeyboard(): void {
+  const active = document.activeElement;
+  if (active instanceof HTMLElement) active.blur();
+}
+
+/** A tap outside a control closes the keyboard. */
+export function closeKeyboardOnOutsideTap(event: React.PointerEvent): void {
+  const target = event.target as HTMLElement | null;
+  if (!target?.closest("input, textarea, ion-input, button, ion-button, a")) closeKeyboard();
+}
+
+/** "tel:" with the number encoded, so a server text cannot turn the link into another one. */
+export function telLink(number: string): string {
+  return `tel:${encodeURIComponent(number.trim())}`;
+}
+
+/** Hands a link to the phone's default handler (the dialer for "tel:"). */
+export function openWithDefaultHandler(url: string): void {
+  window.location.assign(url);
+}
+
+/** An http(s) link in the browser: an in-app view on the phone, a new tab on the web. */
+export function openInBrowser(url: string): void {
+  window.open(url, "_blank", "noopener");
+}
+
+/**
+ * The full address of a link on the server's own web address, or null for any other link. The
+ * origin is compared, not the text, so "https://server.example.other" is not taken for the server.
+ */
+export function serverWebLink(link: string, serverBase = buildSettings.serverBase): string | null {
+  try {
+    const target = new URL(link, `${serverBase}/`);
+    const server = new URL(`${serverBase}/`);
+    return target.origin === server.origin && target.pathname.startsWith(server.pathname)
+      ? target.href
+      : null;
+  } catch {
+    return null;
+  }
+}
+
+export interface DigitsFieldProps {
+  value: string;
+  onChange: (value: string) => void;
+  placeholder: string;
+  maxLength?: number;
+  label: string;
+  large?: boolean;
+}
+
+/** A one-line number field that keeps digits only, typed or pasted. */
+export function DigitsField({ value, onChange, placeholder, maxLength, label, large }: DigitsFieldProps) {
+  const input = useRef<HTMLIonInputElement>(null);
+  return (
+    <div className="kv-auth-card">
+      <IonInput
+        ref={input}
+        aria-label={label}
+        className={large ? "kv-auth-digits kv-auth-digits--large" : "kv-auth-digits"}
+        value={value}
+        placeholder={placeholder}
+        inputmode="numeric"
+        type="text"
+        autocomplete="off"
+        maxlength={maxLength}
+        onIonInput={(event) => {
+          const raw = String(event.detail.value ?? "");
+          const clean = digitsOnly(raw, maxLength);
+          // Write the cleaned text back at once, so a letter never shows in the field.
+          if (clean !== raw && input.current) input.current.value = clean;
+          onChange(clean);
+        }}
+      />
+    </div>
+  );
+}
+
+/** The white spinner that stands in a busy button's label. */
+export function ButtonSpinner() {
+  return <IonSpinner name="crescent" className="kv-auth-button-spinner" aria-label="Please wait" />;
+}
+
+/** Tracks whether the screen is still shown, for continuations that arrive late. */
+export function useShown(): { current: boolean } {
+  const shown = useRef(true);
+  useEffect(() => {
+    shown.current = true;
+    return () => {
+      shown.current = false;
+    };
+  }, []);
+  return shown;
+}
+
+function LaterScreen({ title, onClose }: { title: string; onClose: () => void }) {
+  return (
+    <>
+      <IonHeader>
+        <IonToolbar>
+          <IonButtons slot="start">
+            <IonButton onClick={onClose}>Back</IonButton>
+          </IonButtons>
+          <IonTitle>{title}</IonTitle>
+        </IonToolbar>
+      </IonHeader>
+      <IonContent className="ion-padding">
+        <h1>{title}</h1>
+      </IonContent>
+    </>
+  );
+}
+
+/** Opens a screen that a later change builds (until then a page with its name and a way back). */
+export function useLaterScreen(title: string): () => void {
+  const [present, dismiss] = useIonModal(LaterScreen, { title, onClose: () => dismiss() });
+  return () => present();
+}
