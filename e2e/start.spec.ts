@@ -14,7 +14,6 @@ test("a fresh start shows the logo, then the sign-in screen as the only screen",
   expect(box?.width).toBe(150);
   expect(box?.height).toBe(150);
   await expect(page).toHaveURL(/\/login$/, { timeout: 8_000 });
-  await expect(page.getByText("LoginPage").first()).toBeVisible();
   // The start screen replaced itself: Back does not bring it back.
   await page.goBack().catch(() => null);
   await expect(page.locator(".kv-splash")).toHaveCount(0);

@@ -3,9 +3,9 @@ import { IonReactRouter } from "@ionic/react-router";
 import { type ComponentType, type LazyExoticComponent, lazy, Suspense, useEffect, useState } from "react";
 import { Route } from "react-router-dom";
 import { Splash } from "./app/Splash.tsx";
-import { LoginPage } from "./auth/LoginPage.tsx";
 import { restartApp, setRestarter } from "./platform/restart.ts";
 import { startRootDuties } from "./platform/rootDuties.ts";
+import { RootScope } from "./state/RootScope.tsx";
 import { MessageBarHost } from "./widgets/MessageBarHost.tsx";
 
 export { restartApp };
@@ -32,6 +32,13 @@ function LazyPage({ screen: Screen }: { screen: LazyExoticComponent<ComponentTyp
   );
 }
 
+// The start screen is the only screen in the first download; sign-in loads while it shows.
+const loadLoginPage = () => import("./auth/LoginPage.tsx").then((m) => ({ default: m.LoginPage }));
+const LoginPage = lazy(loadLoginPage);
+const LoginOtpPage = lazy(() => import("./auth/LoginOtpPage.tsx").then((m) => ({ default: m.LoginOtpPage })));
+const LoginOtpWhatsappPage = lazy(() =>
+  import("./auth/LoginOtpPage.tsx").then((m) => ({ default: m.LoginOtpWhatsappPage })),
+);
 const MainPage = lazy(() => import("./app/MainPage.tsx").then((m) => ({ default: m.MainPage })));
 const LoginPageWithKey = lazy(() =>
   import("./auth/LoginPageWithKey.tsx").then((m) => ({ default: m.LoginPageWithKey })),
@@ -46,6 +53,9 @@ const sizeModules = import.meta.glob<ScreenWatcher>("./theme/SizeConfig.ts", { e
 
 /** The root screen: notifications, push subscriptions, screen metrics and the navigator. */
 export function MyApp() {
+  useEffect(() => {
+    void loadLoginPage().catch(() => undefined);
+  }, []);
   useEffect(() => startRootDuties(), []);
   useEffect(() => {
     const stops = Object.values(sizeModules).map((module) => module.watchScreenSize?.());
@@ -54,20 +64,25 @@ export function MyApp() {
     };
   }, []);
 
+  // The shared state objects sit above the navigator; a restart mounts this root, and scope, afresh.
   return (
-    <IonApp>
-      <IonReactRouter future={{ v7_startTransition: true, v7_relativeSplatPath: true }}>
-        <IonRouterOutlet>
-          <Route path="/" element={<Splash />} />
-          <Route path="/homepage" element={<LoginPage />} />
-          <Route path="/login" element={<LoginPage />} />
+    <RootScope>
+      <IonApp>
+        <IonReactRouter future={{ v7_startTransition: true, v7_relativeSplatPath: true }}>
+          <IonRouterOutlet>
+            <Route path="/" element={<Splash />} />
+            <Route path="/homepage" element={<LazyPage screen={LoginPage} />} />
+            <Route path="/login" element={<LazyPage screen={LoginPage} />} />
+            <Route path="/loginotp" element={<LazyPage screen={LoginOtpPage} />} />
+            <Route path="/loginotpwhatsapp" element={<LazyPage screen={LoginOtpWhatsappPage} />} />
           <Route path="/loginwithkey" element={<LazyPage screen={LoginPageWithKey} />} />
-          <Route path="/dashboard/*" element={<LazyPage screen={MainPage} />} />
-          <Route path="/createprofile" element={<LazyPage screen={CreateProfile} />} />
-        </IonRouterOutlet>
-      </IonReactRouter>
-      <MessageBarHost />
-    </IonApp>
+            <Route path="/dashboard/*" element={<LazyPage screen={MainPage} />} />
+            <Route path="/createprofile" element={<LazyPage screen={CreateProfile} />} />
+          </IonRouterOutlet>
+        </IonReactRouter>
+        <MessageBarHost />
+      </IonApp>
+    </RootScope>
   );
 }
 
