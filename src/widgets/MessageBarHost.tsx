@@ -6,22 +6,25 @@ import { type MessageBarQueue, messageBars } from "./messageBars.ts";
 
 export function MessageBarHost({ queue = messageBars }: { queue?: MessageBarQueue }) {
   const { bar, open } = useSyncExternalStore(queue.subscribe, queue.snapshot, queue.snapshot);
-  if (!bar) return null;
-  const classes = ["kv-bar", `kv-bar--${bar.shape}`, bar.fixedBottom ? "kv-bar--fixed" : ""].join(" ").trim();
+  // One toast element for every bar: the queue's closing pause lets it animate out before the
+  // next bar's content arrives.
+  const classes = bar
+    ? ["kv-bar", `kv-bar--${bar.shape}`, bar.fixedBottom ? "kv-bar--fixed" : ""].join(" ").trim()
+    : "kv-bar";
+  const action = bar?.action;
   return (
     <IonToast
-      key={bar.id}
-      isOpen={open}
-      message={bar.text}
+      isOpen={open && bar !== null}
+      message={bar?.text ?? ""}
       position="bottom"
       duration={0}
       cssClass={classes}
-      style={{ "--background": bar.background, "--border-color": bar.background }}
+      style={bar ? { "--background": bar.background, "--border-color": bar.background } : undefined}
       buttons={
-        bar.action
+        bar && action
           ? [
               {
-                text: bar.action.text,
+                text: action.text,
                 handler: () => {
                   queue.pressAction(bar.id);
                   // The queue decides when the bar goes.
@@ -29,7 +32,7 @@ export function MessageBarHost({ queue = messageBars }: { queue?: MessageBarQueu
                 },
               },
             ]
-          : undefined
+          : []
       }
     />
   );
