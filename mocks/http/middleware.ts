@@ -6,6 +6,14 @@ import { handlers } from "../handlers/index.ts";
 
 type Next = (error?: unknown) => void;
 
+// Only the server's own paths go to the handlers; the app's source and assets stay Vite's.
+const SERVER_PATHS = /^\/(api|platform|__mock|__identity)(\/|$)/;
+
+function isServerPath(req: IncomingMessage): boolean {
+  const path = (req.url ?? "/").split("?")[0] ?? "/";
+  return SERVER_PATHS.test(path) || (path === "/" && req.method === "HEAD");
+}
+
 function toRequest(req: IncomingMessage, origin: string): Request {
   const url = new URL(req.url ?? "/", origin);
   const headers = new Headers();
@@ -26,6 +34,10 @@ function toRequest(req: IncomingMessage, origin: string): Request {
 
 export function mockMiddleware() {
   return async (req: IncomingMessage, res: ServerResponse, next: Next) => {
+    if (!isServerPath(req)) {
+      next();
+      return;
+    }
     try {
       const origin = `http://${req.headers.host ?? "127.0.0.1"}`;
       const request = toRequest(req, origin);

@@ -2,6 +2,7 @@
 import { afterAll, afterEach, beforeAll } from "vitest";
 import { resetMockServer } from "../../mocks/control.ts";
 import { mockServer } from "../../mocks/node.ts";
+import { resetAppSettingsForTests } from "../config/appSettings.ts";
 import { resetPlatform } from "../platform/services.ts";
 
 beforeAll(() => {
@@ -12,6 +13,8 @@ afterEach(() => {
   mockServer.resetHandlers();
   resetMockServer();
   resetPlatform();
+  // Settings values stay fixed once read, so each test starts without any.
+  resetAppSettingsForTests();
 });
 
 afterAll(() => {
