@@ -17,9 +17,10 @@ export const handlers = [
   ...probeHandlers,
   ...appHandlers,
   ...authHandlers,
+  // Before the account area: it answers only under its own switch and otherwise falls through.
+  ...shellHandlers,
   ...accountHandlers,
   ...loyaltyHandlers,
   ...leadsHandlers,
-  ...shellHandlers,
   notFound,
 ];

@@ -19,7 +19,7 @@ export class ChangeNotifier {
   }
 
   /** How many times the object has notified; React reads it as the object's snapshot. */
-  get version(): number {
+  get revision(): number {
     return this.notified;
   }
 

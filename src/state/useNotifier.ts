@@ -4,7 +4,7 @@ import type { ChangeNotifier } from "./ChangeNotifier.ts";
 /** Renders again whenever `notifier` notifies; returns the notifier for reading its fields. */
 export function useNotifier<T extends ChangeNotifier>(notifier: T): T {
   const subscribe = useCallback((onChange: () => void) => notifier.addListener(onChange), [notifier]);
-  const version = useCallback(() => notifier.version, [notifier]);
-  useSyncExternalStore(subscribe, version, version);
+  const revision = useCallback(() => notifier.revision, [notifier]);
+  useSyncExternalStore(subscribe, revision, revision);
   return notifier;
 }
