@@ -22,6 +22,16 @@ const base = {
 };
 
 const versionAnnouncements = [
+  {
+    ...base,
+    id: 905,
+    title: "Please update",
+    body: "Closed only through its button (its flag is written with a capital letter).",
+    is_dismissible: "Yes",
+    button_title: "Open store",
+    button_action: "https://play.google.com/store/apps/details?id=in.korvel.partner",
+    is_external_url: "yes",
+  },
   { ...base, id: 901, title: "For everyone", body: "Shown to every version.", is_dismissible: "yes" },
   {
     ...base,
@@ -46,16 +56,6 @@ const versionAnnouncements = [
     body: "Never shown to 1.0.0.",
     excluded_version: "1.0.0",
     is_dismissible: "yes",
-  },
-  {
-    ...base,
-    id: 905,
-    title: "Please update",
-    body: "Closed only through its button (its flag is written with a capital letter).",
-    is_dismissible: "Yes",
-    button_title: "Open store",
-    button_action: "https://play.google.com/store/apps/details?id=in.korvel.partner",
-    is_external_url: "yes",
   },
 ];
 

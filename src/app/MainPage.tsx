@@ -1,6 +1,6 @@
 // The signed-in shell: loads the settings, waits for the role, then shows the tabs the role may use.
 // It also warns when offline, starts the store's in-app update and shows the server's announcements.
-import { IonContent, IonIcon, IonPage } from "@ionic/react";
+import { IonContent, IonIcon, IonPage, StackContext } from "@ionic/react";
 import {
   gift,
   giftOutline,
@@ -13,7 +13,15 @@ import {
   shieldCheckmark,
   shieldCheckmarkOutline,
 } from "ionicons/icons";
-import { type ComponentType, type LazyExoticComponent, lazy, Suspense, useEffect, useState } from "react";
+import {
+  type ComponentType,
+  type LazyExoticComponent,
+  lazy,
+  type ReactNode,
+  Suspense,
+  useEffect,
+  useState,
+} from "react";
 import type { AnnouncementData } from "../models/account.ts";
 import { checkInternetWithWarning } from "../platform/connectivity.ts";
 import { restartApp } from "../platform/restart.ts";
@@ -55,6 +63,19 @@ const icons: Record<ShellTabKey, { outline: string; filled: string }> = {
 export const OFFLINE_WARNING = "Looks like no internet connection.";
 
 const idle = new ChangeNotifier();
+
+// The route's own page wraps the shell. Pages drawn inside it (the shell's and each tab's) must not
+// register with the router's outlet, which would keep them invisible: it only reveals the page it
+// transitions to.
+const outsideOutlet = { registerIonPage: () => undefined, isInOutlet: () => false };
+
+function ShellPage({ children }: { children: ReactNode }) {
+  return (
+    <StackContext.Provider value={outsideOutlet}>
+      <IonPage>{children}</IonPage>
+    </StackContext.Provider>
+  );
+}
 
 /** Opens a web link from the server: only http and https, never inside the app's own page. */
 function openLink(url: string | undefined): void {
@@ -102,14 +123,14 @@ export function MainPage() {
 
   if (!state || state.isLoading) {
     return (
-      <IonPage>
+      <ShellPage>
         <IonContent>
           <div className="kv-shell__loading">
             <Loaders />
           </div>
         </IonContent>
         <AnnouncementDialogs shell={state} />
-      </IonPage>
+      </ShellPage>
     );
   }
 
@@ -120,7 +141,7 @@ export function MainPage() {
   const Page = tab ? pages[tab.key] : undefined;
 
   return (
-    <IonPage>
+    <ShellPage>
       <div className="kv-shell">
         <div className="kv-shell__page">
           {Page && (
@@ -155,7 +176,7 @@ export function MainPage() {
         </div>
       </div>
       <AnnouncementDialogs shell={state} />
-    </IonPage>
+    </ShellPage>
   );
 }
 
