@@ -73,7 +73,10 @@ export interface DigitsFieldProps {
   large?: boolean;
 }
 
-/** A one-line number field that keeps digits only, typed or pasted. */
+/**
+ * A one-line number field that keeps digits only, typed or pasted. The length is cut after the
+ * non-digits are dropped (no native maxlength, which would cut a pasted "+91 98765 43210" first).
+ */
 export function DigitsField({ value, onChange, placeholder, maxLength, label, large }: DigitsFieldProps) {
   const input = useRef<HTMLIonInputElement>(null);
   return (
@@ -87,7 +90,6 @@ export function DigitsField({ value, onChange, placeholder, maxLength, label, la
         inputmode="numeric"
         type="text"
         autocomplete="off"
-        maxlength={maxLength}
         onIonInput={(event) => {
           const raw = String(event.detail.value ?? "");
           const clean = digitsOnly(raw, maxLength);
