@@ -238,7 +238,7 @@ describe("the SMS screen", () => {
 });
 
 describe("the WhatsApp screen", () => {
-  function generateAnswers(body: unknown) {
+  function generateAnswers(body: Record<string, unknown>) {
     mockServer.use(http.post("*/api/auth/whatsapp/generate", () => HttpResponse.json(body)));
   }
 

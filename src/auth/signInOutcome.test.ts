@@ -4,7 +4,7 @@ import { setSwitch } from "../../mocks/control.ts";
 import { issueIdToken } from "../../mocks/data/identity.ts";
 import { mockServer } from "../../mocks/node.ts";
 import type { DeviceFacts } from "../platform/device.ts";
-import { LocalPushMessaging } from "../platform/push.ts";
+import { LocalPushMessaging, type PushMessaging } from "../platform/push.ts";
 import { installPlatform, platform } from "../platform/services.ts";
 import { MemoryTokenStore } from "../platform/tokenStore.ts";
 import {
@@ -18,13 +18,9 @@ function fakeDevice(id: () => Promise<string>): DeviceFacts {
   return { kind: "test", deviceId: id, appVersion: async () => "1.0.0", lockPortrait: async () => {} };
 }
 
-class PushWithToken extends LocalPushMessaging {
-  constructor(private readonly token: string | null) {
-    super();
-  }
-  override async getToken() {
-    return this.token;
-  }
+function pushWithToken(token: string | null): PushMessaging {
+  const push: PushMessaging = new LocalPushMessaging();
+  return Object.assign(push, { getToken: async () => token });
 }
 
 function recordingScreen() {
@@ -50,7 +46,7 @@ function recordingScreen() {
 }
 
 /** Answers the key check with `body` (a JSON value, or text sent as it is) and status. */
-function keyCheckAnswers(body: unknown, status = 200) {
+function keyCheckAnswers(body: Record<string, unknown> | unknown[] | string, status = 200) {
   mockServer.use(
     http.post("*/api/auth/verifykey", () =>
       typeof body === "string"
@@ -67,7 +63,7 @@ beforeEach(() => {
   installPlatform({
     tokenStore: new MemoryTokenStore(),
     device: fakeDevice(async () => "device-1"),
-    push: new PushWithToken("push-1"),
+    push: pushWithToken("push-1"),
   });
 });
 
@@ -209,7 +205,7 @@ describe("the device registration's values", () => {
     },
     { case: "no push token", id: async () => "d-9", push: null, sent: "d-9" },
   ])("$case", async ({ id, push, sent }) => {
-    installPlatform({ device: fakeDevice(id), push: new PushWithToken(push) });
+    installPlatform({ device: fakeDevice(id), push: pushWithToken(push) });
     let body: Record<string, string> | undefined;
     mockServer.use(
       http.post("*/api/auth/deviceinfo/update", async ({ request }) => {
