@@ -67,3 +67,12 @@ describe("identity error codes", () => {
     expect(isCancellation(error)).toBe(expected);
   });
 });
+
+describe("the identity service in use", () => {
+  it("is the local one when the build asks for it", async () => {
+    const { identityService, installIdentity } = await import("./index.ts");
+    installIdentity(null);
+    expect((await identityService()).kind).toBe("local");
+    expect(await identityService()).toBe(await identityService());
+  });
+});
