@@ -1,4 +1,4 @@
-import { IonApp, IonContent, IonPage, IonRouterOutlet, IonSpinner } from "@ionic/react";
+import { IonApp, IonContent, IonPage, IonRouterOutlet, IonSpinner, StackContext } from "@ionic/react";
 import { IonReactRouter } from "@ionic/react-router";
 import { type ComponentType, type LazyExoticComponent, lazy, Suspense, useEffect, useState } from "react";
 import { Route } from "react-router-dom";
@@ -10,24 +10,30 @@ import { MessageBarHost } from "./widgets/MessageBarHost.tsx";
 
 export { restartApp };
 
+// A page drawn inside the route's own page must not register with the outlet: the outlet reveals
+// only the page it transitions to, so a nested one that registers stays invisible.
+const insideRoutePage = { registerIonPage: () => undefined, isInOutlet: () => false };
+
 /**
  * A heavy screen loads on first use. The page stays outside Suspense so the router's transition
- * has its page at once; a page the screen draws itself nests inside it harmlessly.
+ * has its page at once; the page the screen draws itself nests inside it as a plain page.
  */
 function LazyPage({ screen: Screen }: { screen: LazyExoticComponent<ComponentType> }) {
   return (
     <IonPage>
-      <Suspense
-        fallback={
-          <IonContent>
-            <div className="kv-page-loading">
-              <IonSpinner name="crescent" />
-            </div>
-          </IonContent>
-        }
-      >
-        <Screen />
-      </Suspense>
+      <StackContext.Provider value={insideRoutePage}>
+        <Suspense
+          fallback={
+            <IonContent>
+              <div className="kv-page-loading">
+                <IonSpinner name="crescent" />
+              </div>
+            </IonContent>
+          }
+        >
+          <Screen />
+        </Suspense>
+      </StackContext.Provider>
     </IonPage>
   );
 }
@@ -75,7 +81,7 @@ export function MyApp() {
             <Route path="/login" element={<LazyPage screen={LoginPage} />} />
             <Route path="/loginotp" element={<LazyPage screen={LoginOtpPage} />} />
             <Route path="/loginotpwhatsapp" element={<LazyPage screen={LoginOtpWhatsappPage} />} />
-          <Route path="/loginwithkey" element={<LazyPage screen={LoginPageWithKey} />} />
+            <Route path="/loginwithkey" element={<LazyPage screen={LoginPageWithKey} />} />
             <Route path="/dashboard/*" element={<LazyPage screen={MainPage} />} />
             <Route path="/createprofile" element={<LazyPage screen={CreateProfile} />} />
           </IonRouterOutlet>

@@ -1,6 +1,6 @@
 // The signed-in shell: loads the settings, waits for the role, then shows the tabs the role may use.
 // It also warns when offline, starts the store's in-app update and shows the server's announcements.
-import { IonContent, IonIcon, IonPage, StackContext } from "@ionic/react";
+import { IonContent, IonIcon, IonPage } from "@ionic/react";
 import {
   gift,
   giftOutline,
@@ -64,17 +64,9 @@ export const OFFLINE_WARNING = "Looks like no internet connection.";
 
 const idle = new ChangeNotifier();
 
-// The route's own page wraps the shell. Pages drawn inside it (the shell's and each tab's) must not
-// register with the router's outlet, which would keep them invisible: it only reveals the page it
-// transitions to.
-const outsideOutlet = { registerIonPage: () => undefined, isInOutlet: () => false };
-
+// The route's own page wraps the shell, and keeps the pages drawn inside it out of the outlet.
 function ShellPage({ children }: { children: ReactNode }) {
-  return (
-    <StackContext.Provider value={outsideOutlet}>
-      <IonPage>{children}</IonPage>
-    </StackContext.Provider>
-  );
+  return <IonPage>{children}</IonPage>;
 }
 
 /** Opens a web link from the server: only http and https, never inside the app's own page. */
