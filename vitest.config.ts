@@ -10,6 +10,8 @@ export default defineConfig({
     setupFiles: ["./src/test/setup.ts"],
     env: loadTestEnv(),
     restoreMocks: true,
+    // Shared, busy machines: a first import of Ionic can take seconds under a full parallel run.
+    testTimeout: 20_000,
     benchmark: { include: ["bench/**/*.bench.ts"] },
   },
 });

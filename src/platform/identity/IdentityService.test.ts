@@ -6,6 +6,7 @@ import {
   PlatformError,
   toIdentityFailure,
 } from "./IdentityService.ts";
+import { identityService, installIdentity } from "./index.ts";
 
 describe("identity error codes", () => {
   it.each([
@@ -70,7 +71,6 @@ describe("identity error codes", () => {
 
 describe("the identity service in use", () => {
   it("is the local one when the build asks for it", async () => {
-    const { identityService, installIdentity } = await import("./index.ts");
     installIdentity(null);
     expect((await identityService()).kind).toBe("local");
     expect(await identityService()).toBe(await identityService());
