@@ -12,6 +12,7 @@ const config: CapacitorConfig = {
     // The gateway calls CapacitorHttp itself; the global fetch patch stays off.
     CapacitorHttp: { enabled: false },
     FirebaseMessaging: { presentationOptions: ["alert", "badge", "sound"] },
+    FirebaseAuthentication: { providers: ["google.com", "phone"] },
   },
 };
 
