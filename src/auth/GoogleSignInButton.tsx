@@ -1,6 +1,6 @@
 // The "Google" button of the sign-in screen: a Google account, then the identity service, then the
 // key check with the account's e-mail address and the identity service's proof of it.
-import { faGoogle } from "@fortawesome/free-brands-svg-icons";
+import { faGoogle } from "@fortawesome/free-brands-svg-icons/faGoogle";
 import { IonButton, IonSpinner } from "@ionic/react";
 import { useState } from "react";
 import { type IdentityUser, identityService, PlatformError } from "../platform/identity/index.ts";

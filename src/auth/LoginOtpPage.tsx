@@ -1,7 +1,7 @@
 // The two one-time-password screens: by SMS through the identity service, and by WhatsApp through the
 // programme's server. They share one layout; their rules live in otpState.ts.
-import { faWhatsapp } from "@fortawesome/free-brands-svg-icons";
-import { faCommentSms } from "@fortawesome/free-solid-svg-icons";
+import { faWhatsapp } from "@fortawesome/free-brands-svg-icons/faWhatsapp";
+import { faCommentSms } from "@fortawesome/free-solid-svg-icons/faCommentSms";
 import { IonButton, IonContent, IonHeader, IonPage, IonTitle, IonToolbar, useIonRouter } from "@ionic/react";
 import { useEffect, useState, useSyncExternalStore } from "react";
 import { core_company_customer_care } from "../config/appSettings.ts";

@@ -1,7 +1,10 @@
 // The sign-in screen: a mobile number and its one-time password, Google, the registration key,
 // registration assistance, customer care, and the two pages that need no sign-in.
-import { faWhatsapp } from "@fortawesome/free-brands-svg-icons";
-import { faCommentSms, faCompass, faLock, faNewspaper } from "@fortawesome/free-solid-svg-icons";
+import { faWhatsapp } from "@fortawesome/free-brands-svg-icons/faWhatsapp";
+import { faCommentSms } from "@fortawesome/free-solid-svg-icons/faCommentSms";
+import { faCompass } from "@fortawesome/free-solid-svg-icons/faCompass";
+import { faLock } from "@fortawesome/free-solid-svg-icons/faLock";
+import { faNewspaper } from "@fortawesome/free-solid-svg-icons/faNewspaper";
 import {
   IonButton,
   IonContent,
