@@ -1,6 +1,6 @@
 // Records of the app and account areas: settings, API keys, partner stores, industry categories,
 // the signed-in user's role and profile, and announcements.
-import { type Infer, listOf, model, one } from "./codec.ts";
+import { type Infer, listOf, model, one, withheld } from "./codec.ts";
 import { int, num, str } from "./schema.ts";
 
 export const AppSettingData = model("AppSettingData", {
@@ -103,19 +103,22 @@ export type UserRoleData = Infer<typeof UserRoleData>;
 export const UserRole = model("UserRole", { data: one(UserRoleData) });
 export type UserRole = Infer<typeof UserRole>;
 
-/** The signed-in user's own profile. Its api_token is the user's own; nothing shows or logs it. */
+/**
+ * The signed-in user's own profile. Its "api_token" and "fcm_token" are checked but not kept: the sign-in
+ * token lives only in the token store, and nothing in the app reads either from the profile.
+ */
 export const UserData = model("UserData", {
   id: int(),
   name: str(),
   email: str(),
-  api_token: str(),
+  api_token: withheld(),
   is_email_verified: str(),
   email_verified_at: str(),
   is_admin: str(),
   role: str(),
   created_at: str(),
   updated_at: str(),
-  fcm_token: str(),
+  fcm_token: withheld(),
   device_type: int(),
   device_id: str(),
   profile_pic: str(),

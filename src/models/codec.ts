@@ -23,6 +23,20 @@ export function listOf<T>(codec: RecordCodec<T>) {
   return field;
 }
 
+/**
+ * A text key of the server's record whose value is a credential the app never needs (a bearer or push
+ * token): its JSON type is checked like any other key's, but the value is dropped at decoding, so it
+ * is never kept, shown or logged, and toJson writes it as null.
+ */
+export function withheld() {
+  return z.optional(
+    z.pipe(
+      z.nullable(z.string()),
+      z.transform((): undefined => undefined),
+    ),
+  );
+}
+
 /** One nested record. */
 export function one<T>(codec: RecordCodec<T>) {
   const field = nested(codec.schema);

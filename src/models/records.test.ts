@@ -69,6 +69,17 @@ describe("account and app records", () => {
     expect(json.id).toBe(7);
   });
 
+  it("checks the profile's own tokens but never keeps them", () => {
+    const profile = account.User.fromJson({
+      data: { id: 7, name: "Ramesh", api_token: "secret-token", fcm_token: "push-token" },
+    });
+    expect(profile.data).toEqual({ id: 7, name: "Ramesh" });
+    const json = account.UserData.toJson(profile.data ?? {});
+    expect([json.api_token, json.fcm_token]).toEqual([null, null]);
+    expect(JSON.stringify(json)).not.toMatch(/secret|push-token/);
+    fails(account.User as Model<unknown>, { data: { api_token: 42 } });
+  });
+
   it("writes a nested record only when present", () => {
     expect(account.Permissions.toJson(account.Permissions.fromJson({ id: 1 }))).toEqual({
       id: 1,
@@ -99,6 +110,17 @@ describe("users-list records", () => {
     });
     expect(row).toEqual({ id: 9, name: "Neha Gupta" });
     expect(JSON.stringify(users.ProfileData.toJson(row))).not.toMatch(/secret|push|api_token|fcm_token/);
+  });
+
+  it("writes the keys in table order and the bank list only when present", () => {
+    const withoutBanks = users.ProfileData.toJson(users.ProfileData.fromJson({ id: 1 }));
+    expect(Object.keys(withoutBanks)).toEqual(users.ProfileData.keys.filter((key) => key !== "banks"));
+    const withBanks = users.ProfileData.toJson(
+      users.ProfileData.fromJson({ id: 1, banks: [{ id: 2, bank_upid: "a@oksbi" }] }),
+    );
+    const banks = withBanks.banks as Array<Record<string, unknown>>;
+    expect(Object.keys(banks[0] ?? {})).toEqual(users.Banks.keys);
+    expect(banks[0]).toMatchObject({ id: 2, bank_upid: "a@oksbi", ifsc: null });
   });
 
   it.each([

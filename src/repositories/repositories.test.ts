@@ -28,6 +28,7 @@ interface Seen {
   method: string;
   url: string;
   authorization: string | null;
+  accept: string | null;
   contentType: string | null;
   body: string;
   form?: Array<[string, string | { name: string; type: string }]>;
@@ -49,6 +50,7 @@ beforeEach(() => {
           method: copy.method,
           url: copy.url,
           authorization: copy.headers.get("authorization"),
+          accept: copy.headers.get("accept"),
           contentType,
           body: "",
         };
@@ -372,6 +374,7 @@ describe("repository requests", () => {
     expect(request.method).toBe(method);
     expect(request.url).toBe(url);
     expect(request.authorization).toBe(auth ? `Bearer ${DEMO_TOKENS.member}` : null);
+    expect(request.accept).toBe("application/json");
     if (form) {
       expect(request.contentType).toMatch(/^multipart\/form-data; boundary=/);
       expect(request.form).toEqual(form);
