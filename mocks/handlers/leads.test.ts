@@ -103,6 +103,22 @@ describe("filters", () => {
     ).toBe(true);
   });
 
+  it("keeps a campaign's own leads under a phone filter, which the lead list drops without its flag", async () => {
+    const lead = crm.leads.find((item) => item.campaign_id !== null);
+    const campaign = crm.campaigns.find((item) => item.id === lead?.campaign_id);
+    setCrmFilters({ filter_phone: lead?.phone_number });
+    const answer = body(await CampaignRepository.get_campaign_leads(1, campaign?.slug ?? ""));
+    expect(LeadList.fromJson(answer).data?.map((item) => item.slug)).toContain(lead?.slug);
+    const campaigns = CampaignList.fromJson(body(await CampaignRepository.getCampaigns(1))).data;
+    expect(campaigns?.map((item) => item.slug)).toContain(campaign?.slug);
+    const plain = await fetch(
+      `http://server.test/api/auth/leads?page=1&filter_phone_number=${lead?.phone_number}`,
+      { headers: { Authorization: `Bearer ${DEMO_TOKENS.admin}` } },
+    );
+    const listed = LeadList.fromJson(await plain.json()).data?.map((item) => item.slug);
+    expect(listed).not.toContain(lead?.slug);
+  });
+
   it("keeps the lead list and the board to the date range", async () => {
     const range = monthStartRange();
     setCrmFilters({ filter_date_range: range });

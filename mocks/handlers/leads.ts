@@ -328,6 +328,8 @@ interface LeadQuery {
   status: boolean;
   date: (lead: MockLead) => Date;
   search: boolean;
+  /** A campaign's own lists hold only campaign leads, so the phone filter keeps them there. */
+  campaignLeads?: boolean;
 }
 
 function filterLeads(leads: MockLead[], url: URL, how: LeadQuery): MockLead[] {
@@ -353,7 +355,7 @@ function filterLeads(leads: MockLead[], url: URL, how: LeadQuery): MockLead[] {
     }
     if (phone !== null) {
       if (digits(lead.phone_number) !== digits(phone)) return false;
-      if (lead.campaign_id && !withCampaigns) return false;
+      if (lead.campaign_id && !withCampaigns && !how.campaignLeads) return false;
     }
     if (current !== null && lead.slug === current) return false;
     if (q) {
@@ -665,6 +667,7 @@ export const leadsHandlers: HttpHandler[] = [
             status: true,
             date: () => campaign.created_at,
             search: false,
+            campaignLeads: true,
           });
           return matching.length > 0;
         })
@@ -682,6 +685,7 @@ export const leadsHandlers: HttpHandler[] = [
         status: true,
         date: (lead) => lead.created_at,
         search: true,
+        campaignLeads: true,
       });
       return paginate(leads.sort(newestFirst).map(leadJson), request);
     }),

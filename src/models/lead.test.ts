@@ -121,6 +121,11 @@ describe("LeadData", () => {
     ["closed_value sent as a number", { closed_value: 25000 }],
     ["a list element that is not an object", { source: ["Website"] }],
     ["a person whose is_admin is a truth value", { assigned_to: [{ ...person, is_admin: true }] }],
+    ["a person whose api_token is a number", { assigned_to: [{ ...person, api_token: 42 }] }],
+    [
+      "a log author whose fcm_token is an object",
+      { logs: [{ ...statusEntry, added_by: [{ ...person, fcm_token: {} }] }] },
+    ],
     ["mode_id sent as a number", { logs: [{ ...statusEntry, mode_id: 5 }] }],
     [
       "lead_log_tasks sent as an array",

@@ -1,7 +1,7 @@
 // The lead record family: a lead arrives with its relations joined in (people, lookups, history).
 // Every relation is a list even when it holds one element; screens read the first element.
 import { type Infer, listOf, model, one } from "./codec.ts";
-import { int, num, str } from "./schema.ts";
+import { int, num, record, str, z } from "./schema.ts";
 
 // People (assignees, administrators of the configuration, whoever added a lead or a log entry).
 // The server also sends these users' "api_token" and "fcm_token"; they are other people's secrets,
@@ -22,9 +22,20 @@ export const personShape = {
   user_segments_id: int(),
 };
 
-export const AssignedTo = model("AssignedTo", personShape);
+// The tokens' types are still tested like every other key of a person (a number fails the record);
+// only then are they dropped with the unlisted keys.
+const personTokens = z.looseObject({ api_token: str(), fcm_token: str() });
+
+/** A person record kind: the person shape, read after the tokens' types have been tested. */
+export function personModel(kind: string) {
+  const base = model(kind, personShape);
+  const checked = record(kind, z.pipe(personTokens, z.object(personShape)));
+  return { ...base, schema: checked.schema, fromJson: checked.fromJson, tryFromJson: checked.tryFromJson };
+}
+
+export const AssignedTo = personModel("AssignedTo");
 export type AssignedTo = Infer<typeof AssignedTo>;
-export const AddedBy = model("AddedBy", personShape);
+export const AddedBy = personModel("AddedBy");
 export type AddedBy = Infer<typeof AddedBy>;
 /** The shape every person record reads to. */
 export type Person = AssignedTo;

@@ -37,6 +37,7 @@ describe("LeadLogTaskData", () => {
     ["leads sent as a bare object", { leads: lead }],
     ["a wrong type inside the lead's history", { leads: [{ ...lead, logs: [{ mode_id: 7 }] }] }],
     ["a due date sent as a number", { due_on: 1_709_719_200_000 }],
+    ["a creator whose api_token is a number", { added_by: [{ id: 1, api_token: 7 }] }],
   ])("fails the task for %s", (_case, change) => {
     expect(() => LeadLogTaskData.fromJson({ ...task, ...change })).toThrow(DecodeError);
   });
@@ -75,6 +76,7 @@ describe("CampaignData", () => {
   it.each([
     ["number_of_participants sent as a number", { number_of_participants: 300 }],
     ["laravel_through_key sent as text", { leads_log_tasks: [{ lead_id: 1, laravel_through_key: "3" }] }],
+    ["a person whose fcm_token is a number", { assigned_to: [{ id: 205, fcm_token: 1 }] }],
   ])("fails the campaign for %s", (_case, change) => {
     expect(() => CampaignList.fromJson({ data: [{ ...campaign, ...change }] })).toThrow(DecodeError);
   });

@@ -1,13 +1,13 @@
 // Tasks (planned activities on a lead) and campaigns, read by the rules of the lead records.
 import { type Infer, listOf, model } from "./codec.ts";
-import { activityShape, LeadData, personShape, taskScalarShape } from "./lead.ts";
+import { activityShape, LeadData, personModel, taskScalarShape } from "./lead.ts";
 import { int, str } from "./schema.ts";
 
 export const LeadLogTaskConfigActivities = model("LeadLogTaskConfigActivities", activityShape);
 export type LeadLogTaskConfigActivities = Infer<typeof LeadLogTaskConfigActivities>;
 
 // A person record: the users' tokens are stripped here as well (see the lead records).
-export const LeadLogTaskAddedBy = model("LeadLogTaskAddedBy", personShape);
+export const LeadLogTaskAddedBy = personModel("LeadLogTaskAddedBy");
 export type LeadLogTaskAddedBy = Infer<typeof LeadLogTaskAddedBy>;
 
 export const LeadLogTaskData = model("LeadLogTaskData", {
@@ -26,7 +26,7 @@ export type LeadLogTaskList = Infer<typeof LeadLogTaskList>;
 export const LeadsLogTasks = model("LeadsLogTasks", { lead_id: int(), laravel_through_key: int() });
 export type LeadsLogTasks = Infer<typeof LeadsLogTasks>;
 
-export const CampaignAssignedTo = model("CampaignAssignedTo", personShape);
+export const CampaignAssignedTo = personModel("CampaignAssignedTo");
 export type CampaignAssignedTo = Infer<typeof CampaignAssignedTo>;
 
 export const CampaignData = model("CampaignData", {

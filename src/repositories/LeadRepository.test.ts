@@ -57,6 +57,8 @@ describe("filterQuery", () => {
     },
     { name: "an empty board", plan: leadQueryPlans.board(), filters: none, query: "" },
     { name: "an empty summary", plan: leadQueryPlans.summary(), filters: none, query: "" },
+    { name: "the deals with no filter", plan: leadQueryPlans.deals(1), filters: none, query: "?page=1" },
+    { name: "the tasks with no filter", plan: leadQueryPlans.tasks(1), filters: none, query: "?page=1" },
     {
       name: "id lists in their order, empty ones left out",
       plan: leads,
