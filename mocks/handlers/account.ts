@@ -149,8 +149,10 @@ function profileRow(user: MockUser, index: number) {
   };
 }
 
+// Whoever the app lets open the users list gets the users it may see.
+const USERS_LIST_PERMISSIONS = ["profile_view", "key_view", "admins_view", "dealers_view", "contacts_view"];
 const canSeeUsers = (user: MockUser) =>
-  user.role === "super_admin" || user.permissions.includes("profile_view");
+  user.role === "super_admin" || user.permissions.some((name) => USERS_LIST_PERMISSIONS.includes(name));
 const canSeeKeys = (user: MockUser) => user.role === "super_admin" || user.permissions.includes("key_view");
 
 function matches(search: string, ...values: unknown[]): boolean {
