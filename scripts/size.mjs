@@ -1,11 +1,11 @@
 // Builds the app and prints the gzip size of the JS and CSS the first screen loads (the entry
-// chunk and its static imports). With --budget it fails when that JS passes 250 KB gzip.
+// chunk and its static imports). With --budget it fails when the two together pass 250 KB gzip.
 import { execFileSync } from "node:child_process";
 import { readFileSync } from "node:fs";
 import { join } from "node:path";
 import { gzipSync } from "node:zlib";
 
-const BUDGET_JS = 250 * 1024;
+const BUDGET = 250 * 1024;
 const outDir = "dist-size";
 execFileSync("vite", ["build", "--mode", "test", "--outDir", outDir, "--emptyOutDir", "--manifest"], {
   stdio: ["ignore", "ignore", "inherit"],
@@ -30,7 +30,7 @@ const jsBytes = [...js].reduce((sum, file) => sum + gz(file), 0);
 const cssBytes = [...css].reduce((sum, file) => sum + gz(file), 0);
 console.log(`first screen JS:  ${(jsBytes / 1024).toFixed(1)} KB gzip (${js.size} files)`);
 console.log(`first screen CSS: ${(cssBytes / 1024).toFixed(1)} KB gzip (${css.size} files)`);
-if (process.argv.includes("--budget") && jsBytes > BUDGET_JS) {
-  console.log(`over the budget of ${BUDGET_JS / 1024} KB gzip`);
+if (process.argv.includes("--budget") && jsBytes + cssBytes > BUDGET) {
+  console.log(`over the budget of ${BUDGET / 1024} KB gzip`);
   process.exit(1);
 }

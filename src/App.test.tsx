@@ -31,3 +31,14 @@ it("restartApp starts a fresh root at the start screen and resets registered sta
   expect(reset).toHaveBeenCalledOnce();
   stop();
 });
+
+it.each(["/homepage", "/login"])(
+  "the route %s opens the sign-in screen, not the main shell",
+  async (path) => {
+    installPlatform({ probe: { kind: "fake", reach: () => new Promise(() => undefined) } });
+    window.history.replaceState(null, "", path);
+    render(<App />);
+    await vi.waitFor(() => expect(screen.getByText("Mobile Number")).toBeTruthy(), { timeout: 10_000 });
+    expect(screen.queryByRole("tablist", { name: "Main" })).toBeNull();
+  },
+);

@@ -3,6 +3,7 @@ import { useEffect } from "react";
 import "./start.css";
 import { readTokenOrNone } from "../api/token.ts";
 import { Connectivity } from "../platform/connectivity.ts";
+import { assets } from "../widgets/assets.ts";
 
 /** Opens `path` as the only screen: Back then leaves the app. */
 export function useOpenAsOnlyScreen(): (path: string) => void {
@@ -92,7 +93,7 @@ export function NoInternet({ onDeepRetry }: { onDeepRetry?: () => void }) {
         <Earth />
       </div>
       <div className="kv-offline-info">
-        <img className="kv-offline-logo" src="/assets/logo.svg" alt="" />
+        <img className="kv-offline-logo" src={assets.logoJpg} alt="" />
         <div className="kv-offline-name">KORVEL</div>
         <div className="kv-gap" />
         <button type="button" className="kv-deep-retry" onClick={onDeepRetry}>

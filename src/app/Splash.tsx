@@ -3,6 +3,7 @@ import { useEffect, useState } from "react";
 import "./start.css";
 import { readTokenOrNone } from "../api/token.ts";
 import { Connectivity } from "../platform/connectivity.ts";
+import { assets } from "../widgets/assets.ts";
 import { NoInternet, useOpenAsOnlyScreen } from "./NoInternet.tsx";
 
 export const SPLASH_DELAY_MS = 2_000;
@@ -46,7 +47,7 @@ function SplashLogo({ onOffline }: { onOffline: () => void }) {
 
   return (
     <div className="kv-splash">
-      <img src="/assets/logo.svg" alt="KORVEL" width={150} height={150} data-hero="main_logo_brand" />
+      <img src={assets.logoJpg} alt="KORVEL" width={150} height={150} data-hero="main_logo_brand" />
     </div>
   );
 }
