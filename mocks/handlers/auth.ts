@@ -6,8 +6,8 @@ import { getSwitch, onReset } from "../control.ts";
 import { issueIdToken } from "../data/identity.ts";
 import { isResponse, textBody } from "../util.ts";
 
-/** The code every "SMS" carries; the app's build reads the same setting. */
-function acceptedCode(): string {
+/** The code an "SMS" carries when the local identity service names none. */
+function defaultCode(): string {
   return process.env.VITE_LOCAL_OTP_CODE || "123456";
 }
 
@@ -19,6 +19,8 @@ function googleAccounts(): string[] {
 interface Verification {
   phone: string;
   resendToken: number;
+  /** The code this verification's "SMS" carried. */
+  code: string;
 }
 
 let verifications = new Map<string, Verification>();
@@ -49,7 +51,8 @@ export const authHandlers: HttpHandler[] = [
     if (!/^\+91\d{10}$/.test(phone)) return refuse("invalid-phone-number");
     const verificationId = `lv-${crypto.randomUUID()}`;
     resendCounter += 1;
-    verifications.set(verificationId, { phone, resendToken: resendCounter });
+    const code = /^\d{5,10}$/.test(body.sms_code ?? "") ? (body.sms_code as string) : defaultCode();
+    verifications.set(verificationId, { phone, resendToken: resendCounter, code });
     return HttpResponse.json({ verification_id: verificationId, resend_token: resendCounter });
   }),
 
@@ -69,7 +72,7 @@ export const authHandlers: HttpHandler[] = [
     if (body.provider === "phone") {
       const verification = verifications.get(body.verification_id ?? "");
       if (!verification) return refuse("invalid-verification-id");
-      if ((body.sms_code ?? "") !== acceptedCode()) return refuse("invalid-verification-code");
+      if ((body.sms_code ?? "") !== verification.code) return refuse("invalid-verification-code");
       // A code signs in once.
       verifications.delete(body.verification_id ?? "");
       return HttpResponse.json({

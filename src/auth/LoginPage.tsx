@@ -35,7 +35,8 @@ import { AppSettingsRepository } from "../repositories/AppSettingsRepository.ts"
 import { IndustryCategoryRepository } from "../repositories/IndustryCategoryRepository.ts";
 import { StoreRepository } from "../repositories/StoreRepository.ts";
 import { assets } from "../widgets/assets.ts";
-import { FaSvg, ServerIcon } from "../widgets/FaSvg.tsx";
+import { FaSvg } from "../widgets/FaSvg.tsx";
+import { useCategoryIcon } from "./categoryIcon.ts";
 import { GoogleSignInButton } from "./GoogleSignInButton.tsx";
 import { SignInAuthentication } from "./SignInAuthentication.ts";
 import { setScreenArgs } from "./screenArgs.ts";
@@ -85,6 +86,16 @@ function settingOrNone<T>(read: () => T): T | undefined {
   }
 }
 
+/** A category's glyph, white; an icon area of the same size when it has none. */
+function CategoryIcon({ icon }: { icon: string | undefined }) {
+  const glyph = useCategoryIcon(icon);
+  return (
+    <span className="kv-auth-category__icon">
+      {glyph ? <FaSvg icon={glyph} size={18} color="#ffffff" /> : null}
+    </span>
+  );
+}
+
 export function LoginPage() {
   const router = useIonRouter();
   const shown = useShown();
@@ -121,6 +132,11 @@ export function LoginPage() {
 
   const _getAppSettings = async () => {
     const answer = await AppSettingsRepository.getAppSettings();
+    // A request that failed outright (501) frees "Generate OTP" as well; other answers change nothing.
+    if (!answer.success && answer.statusCode === 501) {
+      apply(() => setBusy(false));
+      return;
+    }
     try {
       const body = bodyOf(answer);
       if (body === undefined) return;
@@ -338,7 +354,7 @@ export function LoginPage() {
                 >
                   <span className="kv-auth-category__row">
                     <span>{sentenceCase(category.name)}</span>
-                    <ServerIcon iconClass={category.icon ?? ""} size={18} color="#ffffff" />
+                    <CategoryIcon icon={category.icon} />
                   </span>
                 </IonButton>
               ))}

@@ -6,12 +6,16 @@ import { LocalIdentityService } from "./LocalIdentityService.ts";
 
 const GOOGLE = "ananya.iyer@gmail.com";
 
-function service(choose: (emails: readonly string[]) => Promise<string | null> = async (e) => e[0] ?? null) {
+function service(
+  choose: (emails: readonly string[]) => Promise<string | null> = async (e) => e[0] ?? null,
+  smsCode?: string,
+) {
   return new LocalIdentityService({
     base: "http://server.test",
     googleEmails: [GOOGLE],
     chooseAccount: choose,
     codeDelayMs: 500,
+    smsCode,
   });
 }
 
@@ -109,6 +113,16 @@ describe("local sign-in", () => {
     ).rejects.toBeInstanceOf(IdentityError);
     await identity.signOut();
     expect(await identity.currentIdToken()).toBeNull();
+  });
+
+  it("accepts the code of the build setting when one is set", async () => {
+    const identity = service(undefined, "246810");
+    const id = await sentCode(identity);
+    await expect(identity.signInWithCredential(identity.phoneCredential(id, "123456"))).rejects.toMatchObject(
+      { code: "invalid-verification-code" },
+    );
+    const user = await identity.signInWithCredential(identity.phoneCredential(id, "246810"));
+    expect(user.phoneNumber).toBe("+919876543210");
   });
 
   it("gives no account when the chooser is cancelled", async () => {

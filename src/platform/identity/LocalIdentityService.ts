@@ -21,6 +21,8 @@ export interface LocalIdentityOptions {
   /** The Google accounts the in-app chooser offers. */
   googleEmails: readonly string[];
   chooseAccount: AccountChooser;
+  /** The code every "SMS" carries (the build's VITE_LOCAL_OTP_CODE); empty leaves the stand-in's own. */
+  smsCode?: string;
   /** How long the "SMS" takes to arrive. */
   codeDelayMs?: number;
   transport?: () => HttpTransport;
@@ -83,10 +85,13 @@ export class LocalIdentityService implements IdentityService {
     request: PhoneVerificationRequest,
     callbacks: PhoneVerificationCallbacks,
   ): Promise<() => void> {
-    const answer = await this.post("phone/send", {
+    const send: Record<string, string> = {
       phone_number: request.phoneNumber,
       resend_token: String(request.resendToken),
-    });
+    };
+    // The local "SMS gateway" is told which code to send, so the build setting is the one accepted.
+    if (this.options.smsCode) send.sms_code = this.options.smsCode;
+    const answer = await this.post("phone/send", send);
     let stopped = false;
     const timers: Array<ReturnType<typeof setTimeout>> = [];
     const later = (ms: number, run: () => void) => {

@@ -22,6 +22,7 @@ async function create(kind: IdentityKind): Promise<IdentityService> {
     base: buildSettings.serverBase,
     googleEmails: email ? [email] : [],
     chooseAccount: chooseLocalAccount,
+    smsCode: buildSettings.localOtpCode,
   });
 }
 

@@ -1,0 +1,46 @@
+// The glyph of an industry category. The server names icons of the Material Design Icons set
+// ("water-pump"); that set is not bundled, so the name is looked up in Font Awesome's table, which
+// shares most common names. Icon class texts ("fa-solid fa-bolt") are read as well.
+import { useEffect, useState } from "react";
+import { type FaIcon, type IconTable, loadedIconTable, loadIconTable } from "../theme/fontAwesome.ts";
+
+const STYLE_WORDS = new Set(["solid", "regular", "brands", "light", "thin", "duotone", "sharp"]);
+
+/** The lower-camel-case table name for a category's icon name, or "" when it names none. */
+export function categoryIconName(icon: string | null | undefined): string {
+  const text = (icon ?? "").trim().toLowerCase();
+  if (text === "") return "";
+  const classNames = [...text.matchAll(/(?:^|\s)fa-([a-z0-9-]+)/g)]
+    .map((match) => match[1] ?? "")
+    .filter((name) => name !== "" && !STYLE_WORDS.has(name));
+  const raw = classNames.at(-1) ?? text.replace(/^mdi[-:]/, "");
+  if (!/^[a-z0-9]+(?:-[a-z0-9]+)*$/.test(raw)) return "";
+  return raw.replace(/-([a-z0-9])/g, (_, letter: string) => letter.toUpperCase());
+}
+
+/** The solid glyph where there is one (the dialog draws it white on colour 5), else the plain one. */
+export function categoryIcon(table: IconTable, icon: string | null | undefined): FaIcon | null {
+  const name = categoryIconName(icon);
+  if (name === "") return null;
+  const solid = `solid${name.charAt(0).toUpperCase()}${name.slice(1)}`;
+  return table.get(solid) ?? table.get(name) ?? null;
+}
+
+/** The category's glyph once the icon sets have loaded; null while they load or when none fits. */
+export function useCategoryIcon(icon: string | null | undefined): FaIcon | null {
+  const [table, setTable] = useState(loadedIconTable);
+  useEffect(() => {
+    if (table) return;
+    let live = true;
+    loadIconTable().then(
+      (loaded) => {
+        if (live) setTable(loaded);
+      },
+      () => {},
+    );
+    return () => {
+      live = false;
+    };
+  }, [table]);
+  return table ? categoryIcon(table, icon) : null;
+}
