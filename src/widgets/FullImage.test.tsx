@@ -2,7 +2,7 @@
 import { cleanup, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { assets } from "./assets.ts";
-import { clampOffset, clampScale, FullImage, MAX_SCALE } from "./FullImage.tsx";
+import { clampOffset, clampScale, containedSize, FullImage, MAX_SCALE } from "./FullImage.tsx";
 
 afterEach(cleanup);
 
@@ -24,6 +24,20 @@ describe("zoom limits", () => {
     [40, 600, 400, 40],
   ])("offset %i of a %i picture in a %i view is held at %i", (offset, size, view, held) => {
     expect(clampOffset(offset, size, view)).toBe(held);
+  });
+});
+
+describe("the fitted picture", () => {
+  it.each([
+    ["a small picture grows", [200, 100], [400, 800], [400, 200]],
+    ["a tall picture shrinks to the height", [1000, 4000], [400, 800], [200, 800]],
+    ["a wide picture shrinks to the width", [4000, 1000], [400, 800], [400, 100]],
+    ["an unknown size takes the view's", [0, 0], [400, 800], [400, 800]],
+  ])("%s", (_label, [nw, nh], [vw, vh], [w, h]) => {
+    expect(containedSize(nw as number, nh as number, vw as number, vh as number)).toEqual({
+      width: w,
+      height: h,
+    });
   });
 });
 

@@ -33,6 +33,21 @@ export function clampOffset(offset: number, scaledSize: number, viewSize: number
   return Math.min(Math.max(offset, -slack), slack);
 }
 
+/**
+ * The picture's size when it just fits the view: small pictures are scaled up and large ones down,
+ * keeping their proportions. Without a known picture size the view's own size stands in.
+ */
+export function containedSize(
+  naturalWidth: number,
+  naturalHeight: number,
+  viewWidth: number,
+  viewHeight: number,
+): { width: number; height: number } {
+  if (!(naturalWidth > 0 && naturalHeight > 0)) return { width: viewWidth, height: viewHeight };
+  const k = Math.min(viewWidth / naturalWidth, viewHeight / naturalHeight);
+  return { width: naturalWidth * k, height: naturalHeight * k };
+}
+
 interface View {
   scale: number;
   x: number;
@@ -61,10 +76,11 @@ export function FullImage({ url, onBack }: FullImageProps) {
     const box = stage.current;
     const pic = img.current;
     if (!box || !pic || s === MIN_SCALE) return { scale: s, x: 0, y: 0 };
+    const fitted = containedSize(pic.naturalWidth, pic.naturalHeight, box.clientWidth, box.clientHeight);
     return {
       scale: s,
-      x: clampOffset(next.x, pic.offsetWidth * s, box.clientWidth),
-      y: clampOffset(next.y, pic.offsetHeight * s, box.clientHeight),
+      x: clampOffset(next.x, fitted.width * s, box.clientWidth),
+      y: clampOffset(next.y, fitted.height * s, box.clientHeight),
     };
   }, []);
 
