@@ -1,3 +1,6 @@
+import { readdirSync, readFileSync } from "node:fs";
+import { join } from "node:path";
+import { fileURLToPath } from "node:url";
 import { faUser as regularUser } from "@fortawesome/free-regular-svg-icons";
 import { faPhone, faUser as solidUser } from "@fortawesome/free-solid-svg-icons";
 import { describe, expect, it } from "vitest";
@@ -64,5 +67,18 @@ describe("getIconUsingPrefix", () => {
     expect(await getFontAwesomeIcon("chartPie")).toMatchObject({ iconName: "chart-pie" });
     expect(await getFontAwesomeIcon("solidCalendar")).toMatchObject({ prefix: "fas", iconName: "calendar" });
     expect(await getFontAwesomeIcon("")).toBeNull();
+  });
+});
+
+describe("bundle hygiene", () => {
+  // A static import of a set's index pulls the whole set (about 500 KB gzip) into that screen's
+  // chunk, even for one glyph; single glyphs come from their own modules ("…/faLock").
+  it("imports the whole icon sets only here, and only lazily", () => {
+    const src = fileURLToPath(new URL("..", import.meta.url));
+    const whole = /from\s+["']@fortawesome\/free-(solid|regular|brands)-svg-icons["']/;
+    const offenders = readdirSync(src, { recursive: true, encoding: "utf8" })
+      .filter((file) => /\.tsx?$/.test(file) && !/\.test\.tsx?$/.test(file))
+      .filter((file) => whole.test(readFileSync(join(src, file), "utf8")));
+    expect(offenders).toEqual([]);
   });
 });
