@@ -41,8 +41,11 @@ export interface BarHandle {
   readonly closed: Promise<void>;
 }
 
-/** Time a closing bar is given to animate out before the next one comes up. */
-export const CLOSE_ANIMATION_MS = 250;
+/**
+ * Time a closing bar is given to animate out before the next one comes up; Ionic's toast takes
+ * 300 ms to leave, and the next bar's text must not show on the one still leaving.
+ */
+export const CLOSE_ANIMATION_MS = 320;
 
 interface Entry {
   readonly id: number;
