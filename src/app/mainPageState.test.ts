@@ -120,6 +120,16 @@ describe("loading the shell", () => {
     expect(state.pages).toContain("redeem");
   });
 
+  it("an empty role answer offers Retry instead of waiting for good", async () => {
+    signedIn(DEMO_TOKENS.member);
+    mockServer.use(http.get("*/api/auth/profile/role", () => HttpResponse.json({}), { once: true }));
+    const { state, seen } = started();
+    await vi.waitFor(() => expect(seen.bars.map((bar) => bar.text)).toEqual(["Unknown error"]));
+    seen.bars[0]?.retry();
+    await loaded(state);
+    expect(state.pages).toContain("redeem");
+  });
+
   it("a 403 to the role clears the token and starts again at the start screen", async () => {
     const store = signedIn(DEMO_TOKENS.member);
     setSwitch("role", 403);

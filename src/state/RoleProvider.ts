@@ -8,7 +8,7 @@ import { LatestOnly } from "./latestOnly.ts";
 /**
  * Why the last role fetch brought no role. The shell, which waits for the role, reads it so that it
  * never waits without end: "refused" (403, the stored preferences are gone) and "no-token" send the
- * user back to sign-in, "failed" offers "Retry" with `text`.
+ * user back to sign-in, "failed" (also an empty answer while no role is held) offers "Retry" with `text`.
  */
 export type RoleFailure =
   | { readonly kind: "refused" }
@@ -19,7 +19,7 @@ export type RoleFailure =
 export class RoleProvider extends ChangeNotifier {
   loading = false;
   role: UserRole | undefined;
-  /** Set when a fetch ends without applying an answer; cleared when the next fetch starts. Never notifies. */
+  /** Set when a fetch ends without bringing a role; cleared when the next fetch starts. Never notifies. */
   failure: RoleFailure | undefined;
   private readonly fetches = new LatestOnly();
 
@@ -50,6 +50,8 @@ export class RoleProvider extends ChangeNotifier {
         }
         const body = decodedBody(answer.response);
         if (body !== undefined) this.role = UserRole.fromJson(body);
+        // An empty answer with no role held yet would leave the shell waiting for good.
+        if (this.role === undefined) this.failure = { kind: "failed", text: "Unknown error" };
         this.loading = false;
         this.notifyListeners();
       },

@@ -75,6 +75,12 @@ describe("profile and role", () => {
     answerWith("/auth/profile/role", json({ data: { name: 5 } }));
     await role.getRole();
     expect(role.failure).toEqual({ kind: "failed", text: "Unknown error" });
+    // An empty answer while no role is held brings none either; it still ends the fetch as usual.
+    answerWith("/auth/profile/role", json({}));
+    const notes = countNotifications(role);
+    await role.getRole();
+    expect([role.loading, notes.count, role.role]).toEqual([false, 1, undefined]);
+    expect(role.failure).toEqual({ kind: "failed", text: "Unknown error" });
   });
 
   it("a 403 to the role clears the stored token and keeps the role", async () => {
