@@ -1,6 +1,9 @@
 // @vitest-environment jsdom
+import { readFileSync } from "node:fs";
+import { dirname, join } from "node:path";
+import { fileURLToPath } from "node:url";
 import { afterEach, describe, expect, it } from "vitest";
-import { applyThemeToDocument, argbToCss, CustomColors, Social } from "./CustomColors.ts";
+import { applyThemeToDocument, argbToCss, CustomColors, Social, themeVariables } from "./CustomColors.ts";
 
 afterEach(() => {
   CustomColors._resetForTests();
@@ -41,10 +44,24 @@ describe("CustomColors", () => {
     expect(root.style.getPropertyValue("--ion-color-danger")).toBe("#e0144c");
     expect(root.style.getPropertyValue("--ion-color-danger-rgb")).toBe("224, 20, 76");
     expect(root.style.getPropertyValue("--kv-color-7")).toBe("#292929");
+    expect(root.style.getPropertyValue("--kv-color-5-rgb")).toBe("154, 22, 99");
 
     CustomColors._resetForTests();
     applyThemeToDocument();
     expect(root.style.getPropertyValue("--ion-color-primary")).toBe("#004b9c");
+  });
+});
+
+describe("the first paint", () => {
+  it("carries the korvel set's values in the style sheet", () => {
+    const css = readFileSync(join(dirname(fileURLToPath(import.meta.url)), "theme.css"), "utf8");
+    const sheet = new Map(
+      [...css.matchAll(/(--(?:kv|ion)-color-[\w-]+):\s*([^;]+);/g)].map((m) => [m[1], m[2]]),
+    );
+    CustomColors.setTheme();
+    const wanted = Object.entries(themeVariables()).filter(([name]) => sheet.has(name));
+    expect(wanted.length).toBeGreaterThanOrEqual(18);
+    for (const [name, value] of wanted) expect([name, sheet.get(name)]).toEqual([name, value]);
   });
 });
 

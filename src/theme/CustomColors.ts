@@ -139,11 +139,13 @@ const ionicColours: ReadonlyArray<readonly [string, ColourNumber]> = [
   ["light", 9],
 ];
 
-/** The CSS variables of the current set: Ionic's colour variables plus `--kv-color-1` to `-9`. */
+/** The CSS variables of the current set: Ionic's colour variables plus `--kv-color-1` to `-9` and their `-rgb` triples. */
 export function themeVariables(): Record<string, string> {
   const vars: Record<string, string> = {};
   for (let n = 1 as ColourNumber; n <= 9; n = (n + 1) as ColourNumber) {
     vars[`--kv-color-${n}`] = CustomColors.css(n);
+    // For translucent fills without color-mix, which older Android WebViews lack.
+    vars[`--kv-color-${n}-rgb`] = argbToRgbTriple(CustomColors.color(n));
   }
   for (const [name, n] of ionicColours) {
     const base = CustomColors.color(n);
