@@ -101,3 +101,38 @@ it("shows the announcements for this version and reports a tap outside once", as
   expect(screen.queryByRole("dialog", { name: "Welcome" })).toBeNull();
   await vi.waitFor(() => expect(dismissed).toEqual(["1"]));
 });
+
+it("the back action closes only the top announcement, also one that may not be dismissed, and reports it", async () => {
+  signedIn(DEMO_TOKENS.member);
+  const dismissed: string[] = [];
+  mockServer.use(
+    http.get("*/api/auth/announcements", () =>
+      HttpResponse.json({
+        data: [
+          { id: 1, title: "Below", is_dismissible: "yes" },
+          { id: 2, title: "On top", is_dismissible: "no" },
+        ],
+      }),
+    ),
+    http.get("*/api/auth/announcements/dismissed/:id", ({ params }) => {
+      dismissed.push(String(params.id));
+      return HttpResponse.json({ status: 1 });
+    }),
+  );
+  renderShell();
+  await screen.findByRole("dialog", { name: "On top" });
+  const back = () => {
+    const handlers: Array<[number, () => void]> = [];
+    document.dispatchEvent(
+      new CustomEvent("ionBackButton", {
+        detail: { register: (priority: number, handler: () => void) => handlers.push([priority, handler]) },
+      }),
+    );
+    // Ionic runs the handler of the highest priority.
+    handlers.sort((a, b) => b[0] - a[0])[0]?.[1]();
+  };
+  act(back);
+  expect(screen.queryByRole("dialog", { name: "On top" })).toBeNull();
+  expect(screen.getByRole("dialog", { name: "Below" })).toBeTruthy();
+  await vi.waitFor(() => expect(dismissed).toEqual(["2"]));
+});
