@@ -34,8 +34,9 @@ export default defineConfig({
     },
     trace: "off",
   },
+  // Each run has its own port and output folder, so parallel runs on one checkout may share it.
   webServer: {
-    command: `vite build --mode test --outDir ${outDir} --emptyOutDir && vite preview --mode test --outDir ${outDir} --port ${port} --strictPort`,
+    command: `vite build --mode test --outDir ${outDir} --emptyOutDir && vite preview --mode test --outDir ${outDir} --port ${port} --strictPort --bypass-lock`,
     url: `http://127.0.0.1:${port}/api/app/settings`,
     reuseExistingServer: false,
     timeout: 120_000,

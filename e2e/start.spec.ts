@@ -64,3 +64,20 @@ test("a refused connection to the probe host never leaves the start screen spinn
   await page.goto("/");
   await expect(page.getByText("You're Offline")).toBeVisible({ timeout: 8_000 });
 });
+
+test("a refused connection to the server ends in a message with Retry, not an endless spinner", async ({
+  page,
+}) => {
+  const refuse = (route: import("@playwright/test").Route) => route.abort("connectionrefused");
+  await page.route("**/api/**", refuse);
+  await page.addInitScript(() => localStorage.setItem("api_token", "demo-token-member-101"));
+  await page.goto("/");
+  await expect(page).toHaveURL(/\/dashboard/, { timeout: 8_000 });
+  await expect(page.getByText(/^501: /)).toBeVisible({ timeout: 8_000 });
+  await page.unroute("**/api/**", refuse);
+  await page.getByRole("button", { name: "Retry" }).click();
+  await expect(page.getByText(/^501: /)).toHaveCount(0);
+  await expect(page.getByRole("tablist", { name: "Main" }).getByRole("tab").first()).toBeVisible({
+    timeout: 8_000,
+  });
+});
