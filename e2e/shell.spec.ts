@@ -85,6 +85,11 @@ test("announcements for this version open one dialog each, and each Close is rep
   await expect(dialogs).toHaveCount(3, { timeout: 8_000 });
   const titles = await dialogs.evaluateAll((items) => items.map((item) => item.getAttribute("aria-label")));
   expect(titles).toEqual(["Please update", "For everyone", "Only for 1.0.0"]);
+  // All open at once, the last on top: its dialog takes the taps, the others lie under its barrier.
+  const onTop = await page.evaluate(() =>
+    document.elementFromPoint(196, 425)?.closest("[role=dialog]")?.getAttribute("aria-label"),
+  );
+  expect(onTop).toBe("Only for 1.0.0");
   await page.getByRole("dialog", { name: "Only for 1.0.0" }).getByRole("button", { name: "Close" }).click();
   await expect(page.getByRole("dialog", { name: "Only for 1.0.0" })).toHaveCount(0);
   // A tap outside closes the dismissible one now on top...
