@@ -13,6 +13,8 @@ const config: CapacitorConfig = {
     CapacitorHttp: { enabled: false },
     FirebaseMessaging: { presentationOptions: ["alert", "badge", "sound"] },
     FirebaseAuthentication: { providers: ["google.com", "phone"] },
+    // A notification's small icon must be a one-colour shape; the launcher picture would show as a blob.
+    LocalNotifications: { smallIcon: "ic_stat_korvel", iconColor: "#9A1663" },
   },
 };
 

@@ -83,6 +83,7 @@ export class CapacitorNotifier implements LocalNotifier {
           largeBody: notification.body,
           summaryText: notification.body,
           channelId: NOTIFICATION_CHANNEL.id,
+          // The default is the app's one-colour mark, set for the plugin in capacitor.config.ts.
           smallIcon: notification.smallIcon === DEFAULT_SMALL_ICON ? undefined : notification.smallIcon,
           autoCancel: true,
           extra: { payload: notification.payload },
