@@ -86,6 +86,26 @@ test("a refused device registration keeps the sign-in screen and no token", asyn
   expect(await page.evaluate(() => localStorage.getItem("api_token"))).toBeNull();
 });
 
+test("coming back from a code screen shows the choice again with the number kept", async ({ page }) => {
+  await askForCode(page, MEMBER, "Text Message");
+  await page.goBack();
+  await expect(page.getByText("How would you like to get OTP for login on KORVEL?")).toBeVisible();
+  // A tap outside counts once the dialog has settled.
+  await page.getByRole("button", { name: "Text Message" }).click({ trial: true });
+  await page.mouse.click(8, 8);
+  await expect(page.getByText("How would you like to get OTP for login on KORVEL?")).toBeHidden();
+  await expect(page.getByRole("textbox", { name: "Mobile Number" })).toHaveValue(MEMBER);
+});
+
+for (const path of ["/loginotp", "/loginotpwhatsapp"]) {
+  test(`opening ${path} without a number goes back to sign-in`, async ({ page }) => {
+    // A reload or a typed address: the number lived in memory only.
+    await page.goto(path);
+    await expect(page).toHaveURL(/\/login$/);
+    await expect(page.getByRole("button", { name: "Generate OTP" })).toBeVisible();
+  });
+}
+
 test("validates the number before offering a channel", async ({ page }) => {
   await page.goto("/login");
   await page.getByRole("button", { name: "Generate OTP" }).click();
