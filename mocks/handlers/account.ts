@@ -5,6 +5,7 @@
 // Failure switches (set a status code to make the endpoint answer it): "apikeys", "store",
 // "industry", "announcements", "dismiss", "verifykey", "whatsapp_generate", "whatsapp_verify",
 // "register", "verifyemail", "deviceinfo" (or "refuse" for an `error` answer), "profile", "role",
+// ("store" = "listed" answers the stores; by default the store list is empty)
 // "updatebank", "users", "followup".
 import { HttpResponse, http } from "msw";
 import { failureFor, getSwitch } from "../control.ts";
@@ -182,7 +183,8 @@ export const accountHandlers = [
     if (new URL(request.url).searchParams.get("apikey") !== STORE_API_KEY) {
       return HttpResponse.json({ message: "Invalid API key." }, { status: 401 });
     }
-    return HttpResponse.json({ data: getSwitch("store") === "empty" ? [] : stores });
+    // No store by default, so the demo's "Catalogue" opens the catalogue; "listed" answers the stores.
+    return HttpResponse.json({ data: getSwitch("store") === "listed" ? stores : [] });
   }),
 
   // Asked before sign-in too, so it needs no token.

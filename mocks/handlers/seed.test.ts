@@ -23,6 +23,7 @@ import { ProfileRepository } from "../../src/repositories/ProfileRepository.ts";
 import { ProfilesRepository } from "../../src/repositories/ProfilesRepository.ts";
 import { QrRepository } from "../../src/repositories/QrRepository.ts";
 import { StoreRepository } from "../../src/repositories/StoreRepository.ts";
+import { setSwitch } from "../control.ts";
 import { DEMO_TOKENS } from "../data/users.ts";
 
 const signIn = (token: string) => installPlatform({ tokenStore: new MemoryTokenStore(token) });
@@ -69,6 +70,7 @@ describe("record answers", () => {
     ).toBeGreaterThan(0);
     const keys = account.ApiKey.fromJson(bodyOf(await ApiKeyRepository.getApiKey()));
     setFetchedappApiKey(keys);
+    setSwitch("store", "listed");
     expect(
       account.StoresModel.fromJson(bodyOf(await StoreRepository.fetchsingleshop())).data?.length,
     ).toBeGreaterThan(0);
