@@ -25,6 +25,7 @@ import {
 import type { AnnouncementData } from "../models/account.ts";
 import { checkInternetWithWarning } from "../platform/connectivity.ts";
 import { restartApp } from "../platform/restart.ts";
+import { platform } from "../platform/services.ts";
 import { ChangeNotifier } from "../state/ChangeNotifier.ts";
 import { NavigationProvider } from "../state/NavigationProvider.ts";
 import { RoleProvider } from "../state/RoleProvider.ts";
@@ -69,10 +70,12 @@ function ShellPage({ children }: { children: ReactNode }) {
   return <IonPage>{children}</IonPage>;
 }
 
-/** Opens a web link from the server: only http and https, never inside the app's own page. */
-function openLink(url: string | undefined): void {
+/** Opens a web link from the server (only http and https): outside the app, or in an in-app web view. */
+function openLink(url: string | undefined, external: boolean): void {
   const link = webLink(url);
-  if (link) window.open(link, "_blank", "noopener,noreferrer");
+  if (!link) return;
+  const links = platform().links;
+  void (external ? links.openExternal(link) : links.openInWebView(link)).catch(() => undefined);
 }
 
 export function MainPage() {
@@ -93,7 +96,7 @@ export function MainPage() {
         if (current?.isShown) restartApp();
       },
       // No in-app web view is available, so both kinds open outside the app.
-      openLink: (url) => openLink(url),
+      openLink: (url, external) => openLink(url, external),
     };
     const shell = new MainPageState(scope, effects);
     current = shell;

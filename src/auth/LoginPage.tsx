@@ -46,6 +46,7 @@ import {
   closeKeyboardOnOutsideTap,
   DigitsField,
   openInBrowser,
+  openOutside,
   openWithDefaultHandler,
   serverWebLink,
   showBar,
@@ -205,9 +206,9 @@ export function LoginPage() {
       return;
     }
     const own = serverWebLink(link);
-    // In a browser the in-app view and the outside app are both a new tab; only web links open.
+    // The server's own pages open in an in-app browser view, any other web link outside the app.
     if (own !== null) openInBrowser(own);
-    else if (/^https?:\/\//i.test(link)) openInBrowser(link);
+    else if (/^https?:\/\//i.test(link)) openOutside(link);
   };
 
   const onCatalogue = async () => {

@@ -13,6 +13,7 @@ import {
 } from "@ionic/react";
 import { useEffect, useRef } from "react";
 import { buildSettings } from "../config/env.ts";
+import { platform } from "../platform/services.ts";
 import { showMessageBar } from "../widgets/SnackBarAlert.ts";
 import { digitsOnly } from "./otpState.ts";
 import "./auth.css";
@@ -40,12 +41,23 @@ export function telLink(number: string): string {
 
 /** Hands a link to the phone's default handler (the dialer for "tel:"). */
 export function openWithDefaultHandler(url: string): void {
-  window.location.assign(url);
+  void platform()
+    .links.openWithDefaultHandler(url)
+    .catch(() => undefined);
 }
 
-/** An http(s) link in the browser: an in-app view on the phone, a new tab on the web. */
+/** An http(s) link in an in-app browser view (a new tab on the web). */
 export function openInBrowser(url: string): void {
-  window.open(url, "_blank", "noopener");
+  void platform()
+    .links.openInAppBrowser(url)
+    .catch(() => undefined);
+}
+
+/** An http(s) link in an outside app. */
+export function openOutside(url: string): void {
+  void platform()
+    .links.openExternal(url)
+    .catch(() => undefined);
 }
 
 /**

@@ -5,15 +5,15 @@ describe("selectPlatform", () => {
   it.each([
     {
       facts: { native: true, name: "android", firebaseWebConfig: false },
-      kinds: ["capacitor-http", "secure", "capacitor-http", "firebase", "android", "capacitor"],
+      kinds: ["capacitor-http", "secure", "capacitor-http", "firebase", "android", "capacitor", "native"],
     },
     {
       facts: { native: false, name: "web", firebaseWebConfig: false },
-      kinds: ["fetch", "web", "fetch", "local", "web", "web"],
+      kinds: ["fetch", "web", "fetch", "local", "web", "web", "web"],
     },
     {
       facts: { native: false, name: "web", firebaseWebConfig: true },
-      kinds: ["fetch", "web", "fetch", "firebase", "web", "web"],
+      kinds: ["fetch", "web", "fetch", "firebase", "web", "web", "web"],
     },
   ])("$facts.name with Firebase web config $facts.firebaseWebConfig", ({ facts, kinds }) => {
     const picked = selectPlatform(facts);
@@ -24,6 +24,7 @@ describe("selectPlatform", () => {
       picked.push.kind,
       picked.notifier.kind,
       picked.device.kind,
+      picked.links.kind,
     ]).toEqual(kinds);
   });
 });

@@ -2,6 +2,7 @@
 import { fetchProbe, nativeProbe } from "./connectivity.ts";
 import { nativeDevice, webDevice } from "./device.ts";
 import { fetchTransport } from "./http.ts";
+import { nativeLinks, webLinks } from "./links.ts";
 import { nativeHttpTransport } from "./nativeHttp.ts";
 import { CapacitorNotifier } from "./notifications.ts";
 import { FirebasePushMessaging, LocalPushMessaging } from "./push.ts";
@@ -26,6 +27,7 @@ export function selectPlatform(facts: PlatformFacts): PlatformServices {
       push: new FirebasePushMessaging(),
       notifier: new CapacitorNotifier(facts.name === "android"),
       device: nativeDevice,
+      links: nativeLinks,
     };
   }
   return {
@@ -35,5 +37,6 @@ export function selectPlatform(facts: PlatformFacts): PlatformServices {
     push: facts.firebaseWebConfig ? new FirebasePushMessaging() : new LocalPushMessaging(),
     notifier: new CapacitorNotifier(false),
     device: webDevice,
+    links: webLinks,
   };
 }

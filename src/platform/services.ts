@@ -3,6 +3,7 @@
 import { fetchProbe, type HostProbe } from "./connectivity.ts";
 import { type DeviceFacts, webDevice } from "./device.ts";
 import { fetchTransport, type HttpTransport } from "./http.ts";
+import { type LinkOpener, webLinks } from "./links.ts";
 import { CapacitorNotifier, type LocalNotifier } from "./notifications.ts";
 import { LocalPushMessaging, type PushMessaging } from "./push.ts";
 import { MemoryTokenStore, type TokenStore } from "./tokenStore.ts";
@@ -14,6 +15,7 @@ export interface PlatformServices {
   push: PushMessaging;
   notifier: LocalNotifier;
   device: DeviceFacts;
+  links: LinkOpener;
 }
 
 function defaults(): PlatformServices {
@@ -24,6 +26,7 @@ function defaults(): PlatformServices {
     push: new LocalPushMessaging(),
     notifier: new CapacitorNotifier(false),
     device: webDevice,
+    links: webLinks,
   };
 }
 

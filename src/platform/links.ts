@@ -1,0 +1,53 @@
+// Links handed to the phone: the default handler ("tel:"), an outside app, an in-app browser view
+// (Custom Tabs) or an in-app web view. In a browser every kind but the default handler is a new tab.
+
+export interface LinkOpener {
+  readonly kind: string;
+  /** "tel:" and other non-web links, by the platform's default handler. */
+  openWithDefaultHandler(url: string): Promise<void>;
+  /** A web page in an outside app. */
+  openExternal(url: string): Promise<void>;
+  /** A web page in an in-app browser view. */
+  openInAppBrowser(url: string): Promise<void>;
+  /** A web page in an in-app web view. */
+  openInWebView(url: string): Promise<void>;
+}
+
+function newTab(url: string): Promise<void> {
+  window.open(url, "_blank", "noopener,noreferrer");
+  return Promise.resolve();
+}
+
+function defaultHandler(url: string): Promise<void> {
+  // The WebView hands a non-web scheme such as "tel:" to the app that serves it.
+  window.location.assign(url);
+  return Promise.resolve();
+}
+
+export const webLinks: LinkOpener = {
+  kind: "web",
+  openWithDefaultHandler: defaultHandler,
+  openExternal: newTab,
+  openInAppBrowser: newTab,
+  openInWebView: newTab,
+};
+
+// The plugin loads on first use, so the first screen does not carry it.
+const plugin = () => import("@capacitor/inappbrowser");
+
+export const nativeLinks: LinkOpener = {
+  kind: "native",
+  openWithDefaultHandler: defaultHandler,
+  async openExternal(url) {
+    const { InAppBrowser } = await plugin();
+    await InAppBrowser.openInExternalBrowser({ url });
+  },
+  async openInAppBrowser(url) {
+    const { InAppBrowser, DefaultSystemBrowserOptions } = await plugin();
+    await InAppBrowser.openInSystemBrowser({ url, options: DefaultSystemBrowserOptions });
+  },
+  async openInWebView(url) {
+    const { InAppBrowser, DefaultWebViewOptions } = await plugin();
+    await InAppBrowser.openInWebView({ url, options: DefaultWebViewOptions });
+  },
+};
