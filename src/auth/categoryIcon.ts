@@ -1,8 +1,8 @@
 // The glyph of an industry category. The server names icons of the Material Design Icons set
 // ("water-pump"); that set is not bundled, so the name is looked up in Font Awesome's table, which
 // shares most common names. Icon class texts ("fa-solid fa-bolt") are read as well.
-import { useEffect, useState } from "react";
-import { type FaIcon, type IconTable, loadedIconTable, loadIconTable } from "../theme/fontAwesome.ts";
+import type { FaIcon, IconTable } from "../theme/fontAwesome.ts";
+import { useIconTable } from "../widgets/FaSvg.tsx";
 
 const STYLE_WORDS = new Set(["solid", "regular", "brands", "light", "thin", "duotone", "sharp"]);
 
@@ -28,19 +28,6 @@ export function categoryIcon(table: IconTable, icon: string | null | undefined):
 
 /** The category's glyph once the icon sets have loaded; null while they load or when none fits. */
 export function useCategoryIcon(icon: string | null | undefined): FaIcon | null {
-  const [table, setTable] = useState(loadedIconTable);
-  useEffect(() => {
-    if (table) return;
-    let live = true;
-    loadIconTable().then(
-      (loaded) => {
-        if (live) setTable(loaded);
-      },
-      () => {},
-    );
-    return () => {
-      live = false;
-    };
-  }, [table]);
+  const table = useIconTable();
   return table ? categoryIcon(table, icon) : null;
 }

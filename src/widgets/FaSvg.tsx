@@ -1,6 +1,12 @@
 // Draws a Font Awesome glyph from its path data; server icon classes resolve lazily.
 import { type CSSProperties, useEffect, useState } from "react";
-import { type FaIcon, iconFromTable, loadedIconTable, loadIconTable } from "../theme/fontAwesome.ts";
+import {
+  type FaIcon,
+  type IconTable,
+  iconFromTable,
+  loadedIconTable,
+  loadIconTable,
+} from "../theme/fontAwesome.ts";
 
 export interface FaSvgProps {
   icon: FaIcon;
@@ -35,8 +41,8 @@ export function FaSvg({ icon, size = 16, color = "currentColor", className, styl
   );
 }
 
-/** The glyph for a server icon class text ("fa fa-phone"), or nothing when the class names no icon. */
-export function useServerIcon(iconClass: string | null | undefined): FaIcon | null {
+/** The icon table once the sets have loaded (lazily, on first use); null while they load or after a failure. */
+export function useIconTable(): IconTable | null {
   const [table, setTable] = useState(loadedIconTable);
   useEffect(() => {
     if (table) return;
@@ -51,6 +57,12 @@ export function useServerIcon(iconClass: string | null | undefined): FaIcon | nu
       live = false;
     };
   }, [table]);
+  return table ?? null;
+}
+
+/** The glyph for a server icon class text ("fa fa-phone"), or nothing when the class names no icon. */
+export function useServerIcon(iconClass: string | null | undefined): FaIcon | null {
+  const table = useIconTable();
   return table ? iconFromTable(table, iconClass) : null;
 }
 

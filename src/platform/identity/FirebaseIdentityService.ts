@@ -19,6 +19,7 @@ import {
 import { initFirebase } from "../firebase.ts";
 import {
   type GoogleAccount,
+  googleCredential,
   type IdentityCredential,
   IdentityError,
   type IdentityService,
@@ -26,6 +27,7 @@ import {
   isCancellation,
   type PhoneVerificationCallbacks,
   type PhoneVerificationRequest,
+  phoneCredential,
   toIdentityFailure,
 } from "./IdentityService.ts";
 
@@ -167,13 +169,8 @@ export class FirebaseIdentityService implements IdentityService {
     };
   }
 
-  phoneCredential(verificationId: string, smsCode: string): IdentityCredential {
-    return { providerId: "phone", verificationId, smsCode };
-  }
-
-  googleCredential(tokens: { idToken?: string; accessToken?: string }): IdentityCredential {
-    return { providerId: "google.com", idToken: tokens.idToken, accessToken: tokens.accessToken };
-  }
+  phoneCredential = phoneCredential;
+  googleCredential = googleCredential;
 
   async signInWithCredential(credential: IdentityCredential): Promise<IdentityUser> {
     if (credential.providerId === "platform") return credential.user;

@@ -16,6 +16,16 @@ export type IdentityCredential =
   /** The platform signed in by itself (Android's automatic verification); sign-in hands back its user. */
   | { readonly providerId: "platform"; readonly user: IdentityUser };
 
+/** The credential of a verification id and the code the user typed; the same for every service. */
+export function phoneCredential(verificationId: string, smsCode: string): IdentityCredential {
+  return { providerId: "phone", verificationId, smsCode };
+}
+
+/** The credential of a Google account's tokens; the same for every service. */
+export function googleCredential(tokens: { idToken?: string; accessToken?: string }): IdentityCredential {
+  return { providerId: "google.com", idToken: tokens.idToken, accessToken: tokens.accessToken };
+}
+
 /** A Google account chosen in Google Sign-In, with its authentication tokens. */
 export interface GoogleAccount {
   email?: string;

@@ -5,12 +5,14 @@ import type { HttpTransport } from "../http.ts";
 import { platform } from "../services.ts";
 import {
   type GoogleAccount,
+  googleCredential,
   type IdentityCredential,
   IdentityError,
   type IdentityService,
   type IdentityUser,
   type PhoneVerificationCallbacks,
   type PhoneVerificationRequest,
+  phoneCredential,
 } from "./IdentityService.ts";
 
 export type AccountChooser = (emails: readonly string[]) => Promise<string | null>;
@@ -118,13 +120,8 @@ export class LocalIdentityService implements IdentityService {
     };
   }
 
-  phoneCredential(verificationId: string, smsCode: string): IdentityCredential {
-    return { providerId: "phone", verificationId, smsCode };
-  }
-
-  googleCredential(tokens: { idToken?: string; accessToken?: string }): IdentityCredential {
-    return { providerId: "google.com", idToken: tokens.idToken, accessToken: tokens.accessToken };
-  }
+  phoneCredential = phoneCredential;
+  googleCredential = googleCredential;
 
   async signInWithCredential(credential: IdentityCredential): Promise<IdentityUser> {
     if (credential.providerId === "platform") return credential.user;
