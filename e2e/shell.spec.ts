@@ -1,14 +1,9 @@
 import { expect, type Page, test } from "@playwright/test";
+import { openAs } from "./support.ts";
 
 test.beforeEach(async ({ request }) => {
   await request.post("/__mock/reset");
 });
-
-async function openAs(page: Page, token: string, expectShell = true) {
-  await page.addInitScript((value) => localStorage.setItem("api_token", value), token);
-  await page.goto("/");
-  if (expectShell) await expect(page).toHaveURL(/\/dashboard/, { timeout: 8_000 });
-}
 
 const tabs = (page: Page) => page.getByRole("tablist", { name: "Main" }).getByRole("tab");
 

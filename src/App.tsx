@@ -1,7 +1,8 @@
-import { IonApp, IonContent, IonPage, IonRouterOutlet, IonSpinner, StackContext } from "@ionic/react";
+import { IonApp, IonRouterOutlet } from "@ionic/react";
 import { IonReactRouter } from "@ionic/react-router";
-import { type ComponentType, type LazyExoticComponent, lazy, Suspense, useEffect, useState } from "react";
+import { lazy, useEffect, useState } from "react";
 import { Route } from "react-router-dom";
+import { LazyPage } from "./app/LazyPage.tsx";
 import { Splash } from "./app/Splash.tsx";
 import { restartApp, setRestarter } from "./platform/restart.ts";
 import { startRootDuties } from "./platform/rootDuties.ts";
@@ -9,34 +10,6 @@ import { RootScope } from "./state/RootScope.tsx";
 import { MessageBarHost } from "./widgets/MessageBarHost.tsx";
 
 export { restartApp };
-
-// A page drawn inside the route's own page must not register with the outlet: the outlet reveals
-// only the page it transitions to, so a nested one that registers stays invisible.
-const insideRoutePage = { registerIonPage: () => undefined, isInOutlet: () => false };
-
-/**
- * A heavy screen loads on first use. The page stays outside Suspense so the router's transition
- * has its page at once; the page the screen draws itself nests inside it as a plain page.
- */
-function LazyPage({ screen: Screen }: { screen: LazyExoticComponent<ComponentType> }) {
-  return (
-    <IonPage>
-      <StackContext.Provider value={insideRoutePage}>
-        <Suspense
-          fallback={
-            <IonContent>
-              <div className="kv-page-loading">
-                <IonSpinner name="crescent" />
-              </div>
-            </IonContent>
-          }
-        >
-          <Screen />
-        </Suspense>
-      </StackContext.Provider>
-    </IonPage>
-  );
-}
 
 // The start screen is the only screen in the first download; sign-in loads while it shows.
 const loadLoginPage = () => import("./auth/LoginPage.tsx").then((m) => ({ default: m.LoginPage }));
@@ -51,6 +24,48 @@ const LoginPageWithKey = lazy(() =>
 );
 const CreateProfile = lazy(() =>
   import("./auth/CreateProfile.tsx").then((m) => ({ default: m.CreateProfile })),
+);
+
+const Updates = lazy(() => import("./loyalty/Updates.tsx").then((m) => ({ default: m.Updates })));
+const CataloguePDF = lazy(() =>
+  import("./loyalty/CataloguePDF.tsx").then((m) => ({ default: m.CataloguePDF })),
+);
+const QRCodeScan = lazy(() => import("./loyalty/QRCodeScan.tsx").then((m) => ({ default: m.QRCodeScan })));
+const ConfettiSuccess = lazy(() =>
+  import("./loyalty/ConfettiSuccess.tsx").then((m) => ({ default: m.ConfettiSuccess })),
+);
+const AddImagesFromPicker = lazy(() =>
+  import("./loyalty/AddImagesFromPicker.tsx").then((m) => ({ default: m.AddImagesFromPicker })),
+);
+const DocumentUpload = lazy(() =>
+  import("./loyalty/DocumentUpload.tsx").then((m) => ({ default: m.DocumentUpload })),
+);
+const PendingHome = lazy(() => import("./loyalty/PendingHome.tsx").then((m) => ({ default: m.PendingHome })));
+const ApprovedPage = lazy(() =>
+  import("./loyalty/ApprovedPage.tsx").then((m) => ({ default: m.ApprovedPage })),
+);
+const RegistrationPage = lazy(() =>
+  import("./auth/RegistrationPage.tsx").then((m) => ({ default: m.RegistrationPage })),
+);
+const ProfilePageView = lazy(() =>
+  import("./auth/ProfilePageView.tsx").then((m) => ({ default: m.ProfilePageView })),
+);
+const UpidHowTo = lazy(() => import("./auth/UpidHowTo.tsx").then((m) => ({ default: m.UpidHowTo })));
+const SupportHome = lazy(() => import("./app/SupportHome.tsx").then((m) => ({ default: m.SupportHome })));
+const PrivacyPolicy = lazy(() =>
+  import("./app/PrivacyPolicy.tsx").then((m) => ({ default: m.PrivacyPolicy })),
+);
+const UsersPage = lazy(() => import("./loyalty/users/UsersPage.tsx").then((m) => ({ default: m.UsersPage })));
+const UserProfilePage = lazy(() =>
+  import("./loyalty/users/UserProfilePage.tsx").then((m) => ({ default: m.UserProfilePage })),
+);
+const FollowupPage = lazy(() =>
+  import("./loyalty/users/FollowupPage.tsx").then((m) => ({ default: m.FollowupPage })),
+);
+const Leads = lazy(() => import("./leads/Leads.tsx").then((m) => ({ default: m.Leads })));
+const HistoryPage = lazy(() => import("./loyalty/HistoryPage.tsx").then((m) => ({ default: m.HistoryPage })));
+const GuaranteePage = lazy(() =>
+  import("./rewards/guarantee/GuaranteePage.tsx").then((m) => ({ default: m.GuaranteePage })),
 );
 
 type ScreenWatcher = { watchScreenSize?: () => () => void };
@@ -84,6 +99,25 @@ export function MyApp() {
             <Route path="/loginwithkey" element={<LazyPage screen={LoginPageWithKey} />} />
             <Route path="/dashboard/*" element={<LazyPage screen={MainPage} />} />
             <Route path="/createprofile" element={<LazyPage screen={CreateProfile} />} />
+            <Route path="/updates" element={<LazyPage screen={Updates} />} />
+            <Route path="/catalogue" element={<LazyPage screen={CataloguePDF} />} />
+            <Route path="/qr" element={<LazyPage screen={QRCodeScan} />} />
+            <Route path="/success" element={<LazyPage screen={ConfettiSuccess} />} />
+            <Route path="/invoice/images" element={<LazyPage screen={AddImagesFromPicker} />} />
+            <Route path="/invoice/document" element={<LazyPage screen={DocumentUpload} />} />
+            <Route path="/invoices/pending" element={<LazyPage screen={PendingHome} />} />
+            <Route path="/invoices/approved" element={<LazyPage screen={ApprovedPage} />} />
+            <Route path="/register" element={<LazyPage screen={RegistrationPage} />} />
+            <Route path="/profile" element={<LazyPage screen={ProfilePageView} />} />
+            <Route path="/profile/upi" element={<LazyPage screen={UpidHowTo} />} />
+            <Route path="/support" element={<LazyPage screen={SupportHome} />} />
+            <Route path="/privacy" element={<LazyPage screen={PrivacyPolicy} />} />
+            <Route path="/users" element={<LazyPage screen={UsersPage} />} />
+            <Route path="/users/user" element={<LazyPage screen={UserProfilePage} />} />
+            <Route path="/users/followup" element={<LazyPage screen={FollowupPage} />} />
+            <Route path="/leads" element={<LazyPage screen={Leads} />} />
+            <Route path="/history" element={<LazyPage screen={HistoryPage} />} />
+            <Route path="/guarantee" element={<LazyPage screen={GuaranteePage} />} />
           </IonRouterOutlet>
         </IonReactRouter>
         <MessageBarHost />

@@ -35,7 +35,8 @@ function OtpScreen({ state, channel }: { state: OtpStateObject; channel: "sms" |
 
   const customerCare = () => {
     try {
-      openWithDefaultHandler(telLink(core_company_customer_care()));
+      const link = telLink(core_company_customer_care());
+      if (link !== undefined) openWithDefaultHandler(link);
     } catch {
       // Without the settings there is no number to call.
     }

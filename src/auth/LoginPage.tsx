@@ -195,7 +195,8 @@ export function LoginPage() {
 
   const _buildSupportBtn = () => {
     const care = settingOrNone(core_company_customer_care);
-    if (care !== undefined) openWithDefaultHandler(telLink(care));
+    const link = telLink(care);
+    if (link !== undefined) openWithDefaultHandler(link);
   };
 
   const openCatalogueLink = () => {

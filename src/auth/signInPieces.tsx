@@ -34,10 +34,7 @@ export function closeKeyboardOnOutsideTap(event: React.PointerEvent): void {
   if (!target?.closest("input, textarea, ion-input, button, ion-button, a")) closeKeyboard();
 }
 
-/** "tel:" with the number encoded, so a server text cannot turn the link into another one. */
-export function telLink(number: string): string {
-  return `tel:${encodeURIComponent(number.trim())}`;
-}
+export { telLink } from "../platform/links.ts";
 
 /** Hands a link to the phone's default handler (the dialer for "tel:"). */
 export function openWithDefaultHandler(url: string): void {

@@ -51,3 +51,46 @@ export const nativeLinks: LinkOpener = {
     await InAppBrowser.openInWebView({ url, options: DefaultWebViewOptions });
   },
 };
+
+/**
+ * A phone number fit for a "tel:" or WhatsApp link: blanks, hyphens, dots and brackets dropped,
+ * then an optional leading "+" and digits only. Anything else is refused, never rewritten.
+ */
+export function checkedPhone(number: string | null | undefined): string | undefined {
+  if (typeof number !== "string") return undefined;
+  const compact = number.replace(/[\s\-.()]/g, "");
+  return /^\+?\d+$/.test(compact) ? compact : undefined;
+}
+
+/** "tel:" for a checked number; undefined when the number is refused. */
+export function telLink(number: string | null | undefined): string | undefined {
+  const phone = checkedPhone(number);
+  return phone === undefined ? undefined : `tel:${phone}`;
+}
+
+/**
+ * A WhatsApp click-to-chat link: digits only, the country code put in front when given, the text
+ * encoded. Undefined when the number is refused.
+ */
+export function whatsappLink(
+  number: string | null | undefined,
+  text = "",
+  { countryCode = "", base = "https://wa.me" }: { countryCode?: string; base?: string } = {},
+): string | undefined {
+  const phone = checkedPhone(number);
+  if (phone === undefined) return undefined;
+  const digits = `${countryCode}${phone.replace(/^\+/, "")}`;
+  const query = text === "" ? "" : `?text=${encodeURIComponent(text)}`;
+  return `${base.replace(/\/+$/, "")}/${digits}${query}`;
+}
+
+/** True for an absolute http: or https: address, the only kind handed to a browser. */
+export function isWebUrl(url: string | null | undefined): url is string {
+  if (typeof url !== "string") return false;
+  try {
+    const { protocol } = new URL(url);
+    return protocol === "http:" || protocol === "https:";
+  } catch {
+    return false;
+  }
+}

@@ -5,6 +5,7 @@ export { BottomCredit } from "./BottomCredit.tsx";
 export { CountDownTimer, formatHHMMSS, timerDisplayString } from "./CountDownTimer.tsx";
 export { DashboardIcon } from "./DashboardIcon.tsx";
 export { EndofContent } from "./EndofContent.tsx";
+export { FailureBlock, failureText } from "./FailureBlock.tsx";
 export { FaSvg, ServerIcon, useServerIcon } from "./FaSvg.tsx";
 export { FullImage, useFullImage } from "./FullImage.tsx";
 export { GradientBorderButton } from "./GradientBorderButton.tsx";

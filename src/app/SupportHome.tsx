@@ -1,0 +1,5 @@
+import { Placeholder } from "./Placeholder.tsx";
+
+export function SupportHome() {
+  return <Placeholder title="SupportHome" />;
+}

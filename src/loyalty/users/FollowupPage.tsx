@@ -1,0 +1,5 @@
+import { Placeholder } from "../../app/Placeholder.tsx";
+
+export function FollowupPage() {
+  return <Placeholder title="FollowupPage" />;
+}

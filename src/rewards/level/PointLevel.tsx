@@ -1,0 +1,5 @@
+// Takes no room until its screen is built.
+export function PointLevel({ balance }: { balance: string }) {
+  void balance;
+  return null;
+}
