@@ -1,21 +1,24 @@
+import { cpus } from "node:os";
 import { defineConfig, devices } from "@playwright/test";
 // @ts-expect-error a plain script without types
 import { findChromium } from "./scripts/chromium.mjs";
 
 const port = Number(process.env.E2E_PORT ?? 4173);
-const outDir = process.env.E2E_OUT_DIR ?? "dist-e2e";
+// One stand-in server per worker: the stand-in keeps one state, so a worker never shares it.
+const workers = Number(process.env.E2E_WORKERS ?? Math.max(1, Math.min(6, Math.floor(cpus().length / 2))));
+// A worker process reads this file too, with its own index, and so talks to its own server.
+const workerPort = port + Number(process.env.TEST_PARALLEL_INDEX ?? 0);
 
 export default defineConfig({
   testDir: "e2e",
-  // The stand-in server keeps one state for every test, so tests run one at a time.
-  workers: 1,
-  fullyParallel: false,
+  workers,
+  fullyParallel: true,
   retries: 0,
   timeout: 60_000,
   expect: { timeout: 10_000 },
   reporter: [["list"], ["json", { outputFile: process.env.E2E_REPORT ?? "test-reports/e2e.json" }]],
   use: {
-    baseURL: `http://127.0.0.1:${port}`,
+    baseURL: `http://127.0.0.1:${workerPort}`,
     ...devices["Pixel 7"],
     viewport: { width: 393, height: 851 },
     hasTouch: true,
@@ -34,12 +37,12 @@ export default defineConfig({
     },
     trace: "off",
   },
-  // Each run has its own port and output folder, so parallel runs on one checkout may share it.
+  // Each run has its own ports and output folder, so parallel runs on one checkout may share it.
   webServer: {
-    command: `vite build --mode test --outDir ${outDir} --emptyOutDir && vite preview --mode test --outDir ${outDir} --port ${port} --strictPort --bypass-lock`,
-    url: `http://127.0.0.1:${port}/api/app/settings`,
+    command: "node scripts/e2e-servers.mjs",
+    url: `http://127.0.0.1:${port + workers - 1}/api/app/settings`,
     reuseExistingServer: false,
-    timeout: 120_000,
-    env: { PORT: String(port) },
+    timeout: 180_000,
+    env: { E2E_PORT: String(port), E2E_WORKERS: String(workers) },
   },
 });
