@@ -21,7 +21,7 @@ describe("the stand-in key check", () => {
     ["a made-up token", () => ({ mobile_number: "9876543210", id_token: "idt-forged" })],
     ["an unverified WhatsApp id", () => ({ mobile_number: "9876543210", verification_id: "123456" })],
     ["an e-mail address without proof", () => ({ email: "ramesh.yadav@gmail.com" })],
-    ["an unknown registration key", () => ({ registration_key: "KRV-NOPE" })],
+    ["an unknown registration key", () => ({ registration_key: "999999" })],
   ])("refuses %s", async (_, key) => {
     const answer = await LoginRepository.verifykey(key());
     expect(answer.statusCode).toBe(200);
@@ -38,7 +38,7 @@ describe("the stand-in key check", () => {
       "an e-mail address with its ID token",
       () => ({ email: "ananya.iyer@gmail.com", id_token: issueIdToken({ email: "Ananya.Iyer@gmail.com" }) }),
     ],
-    ["a known registration key alone", () => ({ registration_key: "KRV0241017" })],
+    ["a known registration key alone", () => ({ registration_key: "0000241017" })],
   ])("lets in %s", async (_, key) => {
     const answer = await LoginRepository.verifykey(key());
     expect(body(answer)).toMatchObject({
