@@ -140,3 +140,30 @@ describe("the stand-in users lists", () => {
     expect((await ProfilesRepository.get_followup_keys(1, "")).statusCode).toBe(followupStatus);
   });
 });
+
+describe("the stand-in Google account", () => {
+  const account = async () => {
+    const answer = await fetch("http://server.test/__identity/google/account", {
+      method: "POST",
+      headers: { "Content-Type": "application/json" },
+      body: JSON.stringify({ email: "ananya.iyer@gmail.com" }),
+    });
+    return (await answer.json()) as Record<string, unknown>;
+  };
+
+  it("carries the seeded user's display name, or none behind its switch", async () => {
+    expect((await account()).display_name).toBe("Ananya Iyer");
+    setSwitch("google_no_display_name", true);
+    expect((await account()).display_name).toBeUndefined();
+  });
+
+  it("holds registration keys of digits only", async () => {
+    const { users } = await import("../data/users.ts");
+    const { pendingKeys } = await import("../data/account.ts");
+    const keys = [
+      ...users.map((user) => user.profile.registration_key),
+      ...pendingKeys.map((key) => key.registration_key),
+    ];
+    expect(keys.every((key) => typeof key === "string" && /^\d+$/.test(key))).toBe(true);
+  });
+});

@@ -86,10 +86,12 @@ export function RegistrationPage() {
             Register
           </IonButton>
           <IonButton fill="clear" className="kv-acc-link-button" onClick={() => openOnly("/login")}>
-            Login instead? <b>Login.</b>
+            <span className="kv-acc-spaced">Login instead? </span>
+            <b>Login.</b>
           </IonButton>
           <IonButton fill="clear" className="kv-acc-link-button" onClick={callCustomerCare}>
-            Need support? <b>Customer care.</b>
+            <span className="kv-acc-spaced">Need support? </span>
+            <b>Customer care.</b>
           </IonButton>
         </div>
       </IonContent>
