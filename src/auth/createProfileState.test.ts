@@ -197,6 +197,12 @@ describe("the Google prefill", () => {
     expect(state.busy).toBe(false);
   });
 
+  it("opens the chooser once, however often the screen starts", async () => {
+    const { state } = form();
+    await Promise.all([state.start(), state.start()]);
+    expect(identity.chosen).toBe(1);
+  });
+
   it("keeps a verified address from being edited", async () => {
     const { state } = form();
     await state.start();

@@ -74,6 +74,7 @@ export class CreateProfileState extends ChangeNotifier {
   googlePrompt = false;
   /** The identity service's proof of the e-mail address, read before the sign-out. */
   private idToken: string | undefined;
+  private started = false;
 
   constructor(
     readonly args: CreateProfileArgs,
@@ -111,6 +112,9 @@ export class CreateProfileState extends ChangeNotifier {
 
   /** Entry: the prefill starts at once, or waits for a tap where a pop-up would be blocked. */
   async start(): Promise<void> {
+    // Once per screen, however often the screen's effects run.
+    if (this.started) return;
+    this.started = true;
     let needsTap = false;
     try {
       needsTap = googleNeedsTap(await identityService());
