@@ -43,7 +43,12 @@ test.describe("sign-in with a registration key", () => {
   test("a member's key opens the main shell", async ({ page }) => {
     await openKeyScreen(page);
     await screenshot(page, "accounts-key-screen");
-    await page.getByLabel("Registration key").fill(MEMBER_KEY);
+    const field = page.getByLabel("Registration key");
+    await field.fill(MEMBER_KEY);
+    // A credential: hidden until its toggle shows it.
+    await expect(field).toHaveAttribute("type", "password");
+    await page.locator("ion-input-password-toggle").click();
+    await expect(field).toHaveAttribute("type", "text");
     await page.getByRole("button", { name: "Sign In" }).click();
     await expect(page).toHaveURL(/\/dashboard/);
     expect(page.url()).not.toContain(MEMBER_KEY);
@@ -121,6 +126,17 @@ test.describe("profile creation", () => {
       }),
     ]);
     expect(registered[0]?.id_token).toBeUndefined();
+  });
+
+  test("an account without a display name keeps its address unverified", async ({ page, request }) => {
+    await request.post("/__mock/switches", { data: { google_no_display_name: true } });
+    await signInWithKey(page, WAITING_KEY);
+    await chooseGoogleAccount(page, GOOGLE_EMAIL);
+    await expect(page.getByText("Error occurred using Google Sign In. Try again.")).toBeVisible();
+    const email = page.getByRole("textbox", { name: "Your E-mail" });
+    await expect(email).toHaveValue(GOOGLE_EMAIL);
+    await expect(email).toBeEditable();
+    await expect(page.getByRole("textbox", { name: "Your Name" })).toHaveValue("");
   });
 
   test("a 500 to the registration clears busy and keeps the form", async ({ page, request }) => {
