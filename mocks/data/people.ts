@@ -99,5 +99,6 @@ export function isoDaysAgo(daysAgo: number, hour = 11): string {
 }
 
 export function registrationKey(index: number): string {
-  return `KRV${String(240000 + index * 37).padStart(7, "0")}`;
+  // Digits only, as the key field takes them; the leading zeros are part of the key.
+  return String(240000 + index * 37).padStart(10, "0");
 }

@@ -24,7 +24,7 @@ function seedUsers(): MockUser[] {
       permissions: ["guarantee_add", "guarantee_view"],
       profile: {
         is_email_verified: "no",
-        registration_key: "KRV0241017",
+        registration_key: "0000241017",
         status: "active",
         profile_pic: null,
         account_number: "30987654321",
@@ -46,7 +46,7 @@ function seedUsers(): MockUser[] {
         is_email_verified: "yes",
         email_verified_at: isoDaysAgo(700),
         is_admin: "yes",
-        registration_key: "KRV0000001",
+        registration_key: "0000000001",
         status: "active",
         created_at: isoDaysAgo(900),
       },
@@ -70,7 +70,7 @@ function seedUsers(): MockUser[] {
       profile: {
         is_email_verified: "yes",
         email_verified_at: isoDaysAgo(300),
-        registration_key: "KRV0205205",
+        registration_key: "0000205205",
         status: "active",
         account_number: "50100234567812",
         ifsc: "HDFC0000456",
@@ -91,7 +91,7 @@ function seedUsers(): MockUser[] {
       profile: {
         is_email_verified: "yes",
         email_verified_at: isoDaysAgo(120),
-        registration_key: "KRV0150150",
+        registration_key: "0000150150",
         status: "active",
         bank_upid: "ananya.iyer@okicici",
         created_at: isoDaysAgo(150),

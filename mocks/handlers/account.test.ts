@@ -21,7 +21,7 @@ describe("the stand-in key check", () => {
     ["a made-up token", () => ({ mobile_number: "9876543210", id_token: "idt-forged" })],
     ["an unverified WhatsApp id", () => ({ mobile_number: "9876543210", verification_id: "123456" })],
     ["an e-mail address without proof", () => ({ email: "ramesh.yadav@gmail.com" })],
-    ["an unknown registration key", () => ({ registration_key: "KRV-NOPE" })],
+    ["an unknown registration key", () => ({ registration_key: "999999" })],
   ])("refuses %s", async (_, key) => {
     const answer = await LoginRepository.verifykey(key());
     expect(answer.statusCode).toBe(200);
@@ -38,7 +38,7 @@ describe("the stand-in key check", () => {
       "an e-mail address with its ID token",
       () => ({ email: "ananya.iyer@gmail.com", id_token: issueIdToken({ email: "Ananya.Iyer@gmail.com" }) }),
     ],
-    ["a known registration key alone", () => ({ registration_key: "KRV0241017" })],
+    ["a known registration key alone", () => ({ registration_key: "0000241017" })],
   ])("lets in %s", async (_, key) => {
     const answer = await LoginRepository.verifykey(key());
     expect(body(answer)).toMatchObject({
@@ -138,5 +138,32 @@ describe("the stand-in users lists", () => {
     installPlatform({ tokenStore: new MemoryTokenStore(token()) });
     expect((await ProfilesRepository.get_user_profiles(1, "")).statusCode).toBe(usersStatus);
     expect((await ProfilesRepository.get_followup_keys(1, "")).statusCode).toBe(followupStatus);
+  });
+});
+
+describe("the stand-in Google account", () => {
+  const account = async () => {
+    const answer = await fetch("http://server.test/__identity/google/account", {
+      method: "POST",
+      headers: { "Content-Type": "application/json" },
+      body: JSON.stringify({ email: "ananya.iyer@gmail.com" }),
+    });
+    return (await answer.json()) as Record<string, unknown>;
+  };
+
+  it("carries the seeded user's display name, or none behind its switch", async () => {
+    expect((await account()).display_name).toBe("Ananya Iyer");
+    setSwitch("google_no_display_name", true);
+    expect((await account()).display_name).toBeUndefined();
+  });
+
+  it("holds registration keys of digits only", async () => {
+    const { users } = await import("../data/users.ts");
+    const { pendingKeys } = await import("../data/account.ts");
+    const keys = [
+      ...users.map((user) => user.profile.registration_key),
+      ...pendingKeys.map((key) => key.registration_key),
+    ];
+    expect(keys.every((key) => typeof key === "string" && /^\d+$/.test(key))).toBe(true);
   });
 });

@@ -3,7 +3,8 @@
 // key check accepts as proof. Refusals answer 400 with the identity service's short error code.
 import { type HttpHandler, HttpResponse, http } from "msw";
 import { getSwitch, onReset } from "../control.ts";
-import { issueIdToken } from "../data/identity.ts";
+import { issueIdToken, sameEmail } from "../data/identity.ts";
+import { users } from "../data/users.ts";
 import { isResponse, textBody } from "../util.ts";
 
 /** The code an "SMS" carries when the local identity service names none. */
@@ -14,6 +15,15 @@ function defaultCode(): string {
 /** The Google accounts the local chooser offers. */
 function googleAccounts(): string[] {
   return [process.env.VITE_LOCAL_GOOGLE_EMAIL || "ananya.iyer@gmail.com"];
+}
+
+/**
+ * The display name of a Google account: the seeded user's name for that address, else the address's
+ * local part. The switch "google_no_display_name" leaves it out, as for an account that has none.
+ */
+function displayName(email: string): string | undefined {
+  if (getSwitch("google_no_display_name")) return undefined;
+  return users.find((user) => sameEmail(user.email ?? undefined, email))?.name ?? email.split("@")[0];
 }
 
 interface Verification {
@@ -63,7 +73,11 @@ export const authHandlers: HttpHandler[] = [
     if (!googleAccounts().includes(email)) return refuse("invalid-credential");
     const idToken = `gid-${crypto.randomUUID()}`;
     googleTokens.set(idToken, email);
-    return HttpResponse.json({ id_token: idToken, access_token: `gat-${crypto.randomUUID()}` });
+    return HttpResponse.json({
+      id_token: idToken,
+      access_token: `gat-${crypto.randomUUID()}`,
+      display_name: displayName(email),
+    });
   }),
 
   http.post("*/__identity/signin", async ({ request }) => {
@@ -87,7 +101,12 @@ export const authHandlers: HttpHandler[] = [
       const email = googleTokens.get(body.id_token ?? "");
       if (!email) return refuse("invalid-credential");
       googleTokens.delete(body.id_token ?? "");
-      return HttpResponse.json({ uid: `google-${email}`, email, id_token: issueIdToken({ email }) });
+      return HttpResponse.json({
+        uid: `google-${email}`,
+        email,
+        display_name: displayName(email),
+        id_token: issueIdToken({ email }),
+      });
     }
     return refuse("operation-not-allowed");
   }),

@@ -2,41 +2,15 @@
 // registration assistance, customer care, and the two pages that need no sign-in.
 import { faWhatsapp } from "@fortawesome/free-brands-svg-icons/faWhatsapp";
 import { faCommentSms } from "@fortawesome/free-solid-svg-icons/faCommentSms";
-import { faCompass } from "@fortawesome/free-solid-svg-icons/faCompass";
 import { faLock } from "@fortawesome/free-solid-svg-icons/faLock";
-import { faNewspaper } from "@fortawesome/free-solid-svg-icons/faNewspaper";
-import {
-  IonButton,
-  IonContent,
-  IonModal,
-  IonPage,
-  IonSpinner,
-  useIonRouter,
-  useIonViewDidEnter,
-} from "@ionic/react";
+import { IonButton, IonContent, IonModal, IonPage, useIonRouter, useIonViewDidEnter } from "@ionic/react";
 import { useEffect, useRef, useState } from "react";
-import {
-  core_company_customer_care,
-  is_whatsapp_login_enabled,
-  pdf_catalogue_url,
-  setFetchedappApiKey,
-  setFetchedappSettings,
-} from "../config/appSettings.ts";
-import {
-  ApiKey,
-  AppSetting,
-  type IndustryCategoryData,
-  IndustryCategoryModel,
-  StoresModel,
-} from "../models/account.ts";
-import { isEmptyJson, parseBody } from "../models/schema.ts";
+import { is_whatsapp_login_enabled, pdf_catalogue_url, setFetchedappApiKey } from "../config/appSettings.ts";
+import { ApiKey, StoresModel } from "../models/account.ts";
 import { ApiKeyRepository } from "../repositories/ApiKeyRepository.ts";
-import { AppSettingsRepository } from "../repositories/AppSettingsRepository.ts";
-import { IndustryCategoryRepository } from "../repositories/IndustryCategoryRepository.ts";
 import { StoreRepository } from "../repositories/StoreRepository.ts";
 import { assets } from "../widgets/assets.ts";
 import { FaSvg } from "../widgets/FaSvg.tsx";
-import { useCategoryIcon } from "./categoryIcon.ts";
 import { GoogleSignInButton } from "./GoogleSignInButton.tsx";
 import { SignInAuthentication } from "./SignInAuthentication.ts";
 import { setScreenArgs } from "./screenArgs.ts";
@@ -47,13 +21,19 @@ import {
   DigitsField,
   openInBrowser,
   openOutside,
-  openWithDefaultHandler,
   serverWebLink,
   showBar,
-  telLink,
-  useLaterScreen,
   useShown,
 } from "./signInPieces.tsx";
+import {
+  bodyOf,
+  CareAndRegisterRow,
+  type CatalogueProcedure,
+  ContinueTiles,
+  RegistrationDialog,
+  settingOrNone,
+  useRegistrationAssistance,
+} from "./signInShared.tsx";
 
 export const OTP_ROUTE = "/loginotp";
 export const WHATSAPP_OTP_ROUTE = "/loginotpwhatsapp";
@@ -65,36 +45,41 @@ export function phoneValidationMessage(number: string): string | null {
   return null;
 }
 
-/** A category name with its first letter upper-cased and the rest unchanged. */
-export function sentenceCase(name: string | undefined): string {
-  const text = name ?? "";
-  return text.charAt(0).toUpperCase() + text.slice(1);
-}
-
-/** A successful envelope's non-empty JSON body, or undefined. Throws on a body that is not JSON. */
-function bodyOf(answer: { success: boolean; response?: { body: string } }): unknown {
-  if (!answer.success) return undefined;
-  const body = parseBody(answer.response?.body ?? "");
-  return isEmptyJson(body) ? undefined : body;
-}
-
-/** A setting read that fails counts as absent here: the screen never crashes for want of settings. */
-function settingOrNone<T>(read: () => T): T | undefined {
+/** The catalogue's look-ups and link, for a tap on "Catalogue" while it is not busy. */
+export const onCatalogue: CatalogueProcedure = async (screen) => {
+  screen.setBusy(true);
+  const keys = await ApiKeyRepository.getApiKey();
   try {
-    return read();
+    const body = bodyOf(keys);
+    if (body === undefined) throw new Error("No key list.");
+    setFetchedappApiKey(ApiKey.fromJson(body));
   } catch {
-    return undefined;
+    screen.setBusy(false);
+    return;
   }
-}
+  screen.setBusy(false);
+  const found = await StoreRepository.fetchsingleshop();
+  try {
+    const body = bodyOf(found);
+    if (body !== undefined) screen.stores.current = StoresModel.fromJson(body);
+  } catch {
+    // Whatever the store look-up gives, the catalogue rule below goes on.
+  }
+  if (!screen.isShown()) return;
+  if ((screen.stores.current.data?.length ?? 0) === 0) openCatalogueLink(screen.openPdf);
+};
 
-/** A category's glyph, white; an icon area of the same size when it has none. */
-function CategoryIcon({ icon }: { icon: string | undefined }) {
-  const glyph = useCategoryIcon(icon);
-  return (
-    <span className="kv-auth-category__icon">
-      {glyph ? <FaSvg icon={glyph} size={18} color="#ffffff" /> : null}
-    </span>
-  );
+function openCatalogueLink(openPdf: () => void) {
+  const link = settingOrNone(pdf_catalogue_url);
+  if (link === undefined) return;
+  if (link.endsWith(".pdf")) {
+    openPdf();
+    return;
+  }
+  const own = serverWebLink(link);
+  // The server's own pages open in an in-app browser view, any other web link outside the app.
+  if (own !== null) openInBrowser(own);
+  else if (/^https?:\/\//i.test(link)) openOutside(link);
 }
 
 export function LoginPage() {
@@ -102,57 +87,11 @@ export function LoginPage() {
   const shown = useShown();
   const [number, setNumber] = useState("");
   const [busy, setBusy] = useState(false);
-  const [catalogueBusy, setCatalogueBusy] = useState(false);
-  const [categories, setCategories] = useState<IndustryCategoryModel>({});
-  const stores = useRef<StoresModel>({});
   const [choiceOpen, setChoiceOpen] = useState(false);
-  const [registrationOpen, setRegistrationOpen] = useState(false);
   const reopenChoice = useRef(false);
-  const openUpdates = useLaterScreen("Updates");
-  const openCataloguePdf = useLaterScreen("CataloguePDF");
-  const openRegistration = useLaterScreen("RegistrationPage");
+  const assistance = useRegistrationAssistance({ shown, setBusy });
 
-  const apply = (work: () => void) => {
-    if (shown.current) work();
-  };
-
-  const getcategory = async () => {
-    apply(() => setBusy(true));
-    const answer = await IndustryCategoryRepository.get_category();
-    try {
-      const body = bodyOf(answer);
-      if (body !== undefined) {
-        const read = IndustryCategoryModel.fromJson(body);
-        apply(() => setCategories(read));
-      }
-    } catch {
-      // An unreadable answer leaves the categories as they were.
-    }
-    apply(() => setBusy(false));
-  };
-
-  const _getAppSettings = async () => {
-    const answer = await AppSettingsRepository.getAppSettings();
-    // A request that failed outright (501) frees "Generate OTP" as well; other answers change nothing.
-    if (!answer.success && answer.statusCode === 501) {
-      apply(() => setBusy(false));
-      return;
-    }
-    try {
-      const body = bodyOf(answer);
-      if (body === undefined) return;
-      setFetchedappSettings(AppSetting.fromJson(body));
-      apply(() => setBusy(false));
-    } catch {
-      apply(() => setBusy(false));
-    }
-  };
-
-  // biome-ignore lint/correctness/useExhaustiveDependencies: the entry loads run once per screen
   useEffect(() => {
-    setCatalogueBusy(false);
-    void getcategory();
-    void _getAppSettings();
     void SignInAuthentication.initializeFirebase().catch(() => undefined);
   }, []);
 
@@ -182,60 +121,6 @@ export function LoginPage() {
     router.push(route, "forward", "push");
   };
 
-  const _buildSignupBtn = () => {
-    if ((categories.data?.length ?? 0) > 0) setRegistrationOpen(true);
-    else void getcategory();
-  };
-
-  const chooseCategory = (category: IndustryCategoryData) => {
-    setRegistrationOpen(false);
-    setScreenArgs({ registrationCategory: category });
-    openRegistration();
-  };
-
-  const _buildSupportBtn = () => {
-    const care = settingOrNone(core_company_customer_care);
-    const link = telLink(care);
-    if (link !== undefined) openWithDefaultHandler(link);
-  };
-
-  const openCatalogueLink = () => {
-    const link = settingOrNone(pdf_catalogue_url);
-    if (link === undefined) return;
-    if (link.endsWith(".pdf")) {
-      openCataloguePdf();
-      return;
-    }
-    const own = serverWebLink(link);
-    // The server's own pages open in an in-app browser view, any other web link outside the app.
-    if (own !== null) openInBrowser(own);
-    else if (/^https?:\/\//i.test(link)) openOutside(link);
-  };
-
-  const onCatalogue = async () => {
-    if (catalogueBusy) return;
-    setCatalogueBusy(true);
-    const keys = await ApiKeyRepository.getApiKey();
-    try {
-      const body = bodyOf(keys);
-      if (body === undefined) throw new Error("No key list.");
-      setFetchedappApiKey(ApiKey.fromJson(body));
-    } catch {
-      apply(() => setCatalogueBusy(false));
-      return;
-    }
-    apply(() => setCatalogueBusy(false));
-    const found = await StoreRepository.fetchsingleshop();
-    try {
-      const body = bodyOf(found);
-      if (body !== undefined) stores.current = StoresModel.fromJson(body);
-    } catch {
-      // Whatever the store look-up gives, the catalogue rule below goes on.
-    }
-    if (!shown.current) return;
-    if ((stores.current.data?.length ?? 0) === 0) openCatalogueLink();
-  };
-
   const whatsappEnabled = choiceOpen && settingOrNone(is_whatsapp_login_enabled) === true;
 
   return (
@@ -263,14 +148,7 @@ export function LoginPage() {
           >
             {busy ? <ButtonSpinner /> : "Generate OTP"}
           </IonButton>
-          <div className="kv-auth-row">
-            <IonButton fill="clear" className="kv-auth-text-button" onClick={_buildSupportBtn}>
-              📞 Customer care.
-            </IonButton>
-            <IonButton fill="clear" className="kv-auth-text-button" onClick={_buildSignupBtn}>
-              Register now
-            </IonButton>
-          </div>
+          <CareAndRegisterRow onRegisterNow={assistance.registerNow} />
           <div className="kv-auth-pair">
             <GoogleSignInButton />
             <IonButton
@@ -286,27 +164,7 @@ export function LoginPage() {
             </IonButton>
           </div>
 
-          <div className="kv-auth-divider">or continue with</div>
-          <div className="kv-auth-tiles">
-            <button type="button" className="kv-auth-tile" onClick={openUpdates}>
-              <span className="kv-auth-tile__icon">
-                <FaSvg icon={faNewspaper} size={24} />
-              </span>
-              <span className="kv-auth-tile__label">Updates</span>
-            </button>
-            <button
-              type="button"
-              className="kv-auth-tile"
-              onClick={() => void onCatalogue()}
-              aria-busy={catalogueBusy}
-            >
-              <span className="kv-auth-tile__icon">
-                {catalogueBusy ? <IonSpinner name="crescent" /> : null}
-                <FaSvg icon={faCompass} size={24} />
-              </span>
-              <span className="kv-auth-tile__label">Catalogue</span>
-            </button>
-          </div>
+          <ContinueTiles catalogue={onCatalogue} shown={shown} />
         </div>
 
         <IonModal
@@ -336,33 +194,7 @@ export function LoginPage() {
           </div>
         </IonModal>
 
-        <IonModal
-          isOpen={registrationOpen}
-          onDidDismiss={() => setRegistrationOpen(false)}
-          className="kv-auth-dialog"
-          aria-label="Assistance from KORVEL"
-        >
-          <div className="kv-auth-dialog-body">
-            <h2 className="kv-auth-dialog-title">Assistance from KORVEL</h2>
-            <p className="kv-auth-dialog-text">
-              How would you like to get assistance from Korvel Team for registration on KORVEL?
-            </p>
-            <div className="kv-auth-categories">
-              {(categories.data ?? []).map((category, index) => (
-                <IonButton
-                  key={category.id ?? `c${index}`}
-                  className="kv-auth-category"
-                  onClick={() => chooseCategory(category)}
-                >
-                  <span className="kv-auth-category__row">
-                    <span>{sentenceCase(category.name)}</span>
-                    <CategoryIcon icon={category.icon} />
-                  </span>
-                </IonButton>
-              ))}
-            </div>
-          </div>
-        </IonModal>
+        <RegistrationDialog assistance={assistance} />
       </IonContent>
     </IonPage>
   );

@@ -1,5 +1,110 @@
-import { Placeholder } from "../app/Placeholder.tsx";
+// Sign-in with a registration key: the sign-in screen's pieces around a key field.
+import {
+  IonBackButton,
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonPage,
+  IonTitle,
+  IonToolbar,
+} from "@ionic/react";
+import { arrowBack } from "ionicons/icons";
+import { useState } from "react";
+import { assets } from "../widgets/assets.ts";
+import { onCatalogue } from "./LoginPage.tsx";
+import { verifytoken } from "./signInOutcome.ts";
+import {
+  ButtonSpinner,
+  closeKeyboard,
+  closeKeyboardOnOutsideTap,
+  DigitsField,
+  showBar,
+  useShown,
+} from "./signInPieces.tsx";
+import {
+  CareAndRegisterRow,
+  ContinueTiles,
+  RegistrationDialog,
+  useRegistrationAssistance,
+} from "./signInShared.tsx";
+import { useSignInNavigation } from "./useSignInNavigation.ts";
+
+export const KEY_REQUIRED_MESSAGE = "Registration Key required.";
 
 export function LoginPageWithKey() {
-  return <Placeholder title="LoginPageWithKey" />;
+  const shown = useShown();
+  const navigation = useSignInNavigation();
+  const [key, setKey] = useState("");
+  const [busy, setBusyState] = useState(false);
+  const setBusy = (value: boolean) => {
+    if (shown.current) setBusyState(value);
+  };
+  const assistance = useRegistrationAssistance({ shown, setBusy });
+
+  const signIn = () => {
+    if (busy) return;
+    closeKeyboard();
+    if (key === "") {
+      setBusy(false);
+      showBar(KEY_REQUIRED_MESSAGE, "danger");
+      return;
+    }
+    // Sent exactly as typed, leading zeros and all; the profile form gets this key, not the answer's.
+    void verifytoken(
+      { registration_key: key },
+      {
+        isShown: () => shown.current,
+        setBusy,
+        closeKeyboard,
+        showError: (text) => showBar(text, "danger"),
+        openCreateProfile: navigation.openCreateProfile,
+        openMainPage: navigation.openMainPage,
+      },
+      { typedRegistrationKey: key },
+    );
+  };
+
+  return (
+    <IonPage>
+      <IonHeader className="ion-no-border">
+        <IonToolbar className="kv-auth-bar">
+          <IonButtons slot="start">
+            <IonBackButton defaultHref="/login" icon={arrowBack} text="" />
+          </IonButtons>
+          <IonTitle className="kv-auth-bar__title">Login with Key</IonTitle>
+        </IonToolbar>
+      </IonHeader>
+      <IonContent className="kv-auth" scrollY forceOverscroll>
+        <div className="kv-auth-column" onPointerDown={closeKeyboardOnOutsideTap}>
+          <img
+            className="kv-auth-logo kv-auth-logo--below-bar"
+            src={assets.logoJpg}
+            alt="KORVEL"
+            data-hero="main_logo_brand"
+          />
+          <h1 className="kv-auth-heading">Hold Registration Key?</h1>
+
+          <div className="kv-auth-label">Registration key</div>
+          <DigitsField
+            label="Registration key"
+            value={key}
+            onChange={setKey}
+            placeholder="00000000000000"
+            large
+            secret
+          />
+
+          <IonButton expand="block" className="kv-auth-main-button" onClick={signIn} data-hero="loginButton">
+            {busy ? <ButtonSpinner /> : "Sign In"}
+          </IonButton>
+          <CareAndRegisterRow onRegisterNow={assistance.registerNow} />
+          <div className="kv-auth-gap-10" />
+
+          <ContinueTiles catalogue={onCatalogue} shown={shown} />
+        </div>
+        <RegistrationDialog assistance={assistance} regularTitle />
+      </IonContent>
+    </IonPage>
+  );
 }

@@ -1,6 +1,6 @@
 // Arguments handed from one screen to the next. They travel in memory, never in the URL: the number
 // is personal data and the registration key is a credential.
-import type { IndustryCategoryData } from "../models/account.ts";
+import type { IndustryCategoryData, User } from "../models/account.ts";
 import type { CreateProfileArgs } from "./signInOutcome.ts";
 
 export type { CreateProfileArgs };
@@ -12,6 +12,8 @@ export interface ScreenArgs {
   createProfile?: CreateProfileArgs;
   /** The category chosen for a registration request. */
   registrationCategory?: IndustryCategoryData;
+  /** The profile the profile page shows; without it the page shows the profile state object's. */
+  profileUser?: User;
 }
 
 let args: ScreenArgs = {};

@@ -1,16 +1,5 @@
-// Pieces the sign-in screens share: the digits-only field, bars, keyboard, links and the screens a
-// later change builds.
-import {
-  IonButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonInput,
-  IonSpinner,
-  IonTitle,
-  IonToolbar,
-  useIonModal,
-} from "@ionic/react";
+// Pieces the sign-in screens share: the digits-only field, bars, keyboard and links.
+import { IonInput, IonInputPasswordToggle, IonSpinner } from "@ionic/react";
 import { useEffect, useRef } from "react";
 import { buildSettings } from "../config/env.ts";
 import { platform } from "../platform/services.ts";
@@ -80,13 +69,23 @@ export interface DigitsFieldProps {
   maxLength?: number;
   label: string;
   large?: boolean;
+  /** A credential: drawn as a password field with a toggle that shows it. */
+  secret?: boolean;
 }
 
 /**
  * A one-line number field that keeps digits only, typed or pasted. The length is cut after the
  * non-digits are dropped (no native maxlength, which would cut a pasted "+91 98765 43210" first).
  */
-export function DigitsField({ value, onChange, placeholder, maxLength, label, large }: DigitsFieldProps) {
+export function DigitsField({
+  value,
+  onChange,
+  placeholder,
+  maxLength,
+  label,
+  large,
+  secret,
+}: DigitsFieldProps) {
   const input = useRef<HTMLIonInputElement>(null);
   return (
     <div className="kv-auth-card">
@@ -97,7 +96,7 @@ export function DigitsField({ value, onChange, placeholder, maxLength, label, la
         value={value}
         placeholder={placeholder}
         inputmode="numeric"
-        type="text"
+        type={secret ? "password" : "text"}
         autocomplete="off"
         onIonInput={(event) => {
           const raw = String(event.detail.value ?? "");
@@ -106,7 +105,9 @@ export function DigitsField({ value, onChange, placeholder, maxLength, label, la
           if (clean !== raw && input.current) input.current.value = clean;
           onChange(clean);
         }}
-      />
+      >
+        {secret ? <IonInputPasswordToggle slot="end" /> : null}
+      </IonInput>
     </div>
   );
 }
@@ -126,28 +127,4 @@ export function useShown(): { current: boolean } {
     };
   }, []);
   return shown;
-}
-
-function LaterScreen({ title, onClose }: { title: string; onClose: () => void }) {
-  return (
-    <>
-      <IonHeader>
-        <IonToolbar>
-          <IonButtons slot="start">
-            <IonButton onClick={onClose}>Back</IonButton>
-          </IonButtons>
-          <IonTitle>{title}</IonTitle>
-        </IonToolbar>
-      </IonHeader>
-      <IonContent className="ion-padding">
-        <h1>{title}</h1>
-      </IonContent>
-    </>
-  );
-}
-
-/** Opens a screen that a later change builds (until then a page with its name and a way back). */
-export function useLaterScreen(title: string): () => void {
-  const [present, dismiss] = useIonModal(LaterScreen, { title, onClose: () => dismiss() });
-  return () => present();
 }

@@ -61,7 +61,8 @@ describe("profile and role", () => {
     const notes = countNotifications(role);
     await role.getRole();
     expect(role.loading).toBe(expected.loading);
-    expect(notes.count).toBe(expected.notified);
+    // Unlike the profile, the role tells its listeners when a fetch ends without a role too.
+    expect(notes.count).toBe(1);
     expect(role.role?.data?.name).toBe(expected.kept ? "before" : "Asha");
     expect(role.failure === undefined).toBe(!expected.loading);
   });
@@ -97,7 +98,7 @@ describe("profile and role", () => {
     expect(role.role?.data?.name).toBe("user");
     expect(role.loading).toBe(true);
     expect(role.failure).toEqual({ kind: "refused" });
-    expect(notes.count).toBe(0);
+    expect(notes.count).toBe(1);
   });
 
   it("sends nothing without a stored token and stays loading", async () => {

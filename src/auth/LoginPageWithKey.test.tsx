@@ -1,0 +1,104 @@
+// @vitest-environment jsdom
+import { cleanup, fireEvent, render, screen, waitFor } from "@testing-library/react";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { mockServer } from "../../mocks/node.ts";
+import { messageBars } from "../widgets/messageBars.ts";
+import { KEY_REQUIRED_MESSAGE, LoginPageWithKey } from "./LoginPageWithKey.tsx";
+import { screenArgs } from "./screenArgs.ts";
+import { installTestPlatform, postedTo } from "./testIdentity.ts";
+
+const push = vi.fn();
+vi.mock("@ionic/react", async (original) => ({
+  ...(await original<typeof import("@ionic/react")>()),
+  useIonRouter: () => ({ push }),
+}));
+// Ionic's input reports keystrokes only in a browser, so the key field is a plain input here.
+vi.mock("./signInPieces.tsx", async (original) => ({
+  ...(await original<typeof import("./signInPieces.tsx")>()),
+  DigitsField: ({
+    label,
+    value,
+    onChange,
+  }: {
+    label: string;
+    value: string;
+    onChange: (v: string) => void;
+  }) => <input aria-label={label} value={value} onChange={(event) => onChange(event.target.value)} />,
+}));
+
+const WAITING_KEY = "0000258500";
+
+beforeEach(() => {
+  installTestPlatform();
+  mockServer.events.removeAllListeners();
+  push.mockClear();
+  messageBars.clear();
+});
+
+afterEach(cleanup);
+
+/** The key screen once its entry loads have ended (until then "Sign In" is busy). */
+async function ready() {
+  const view = render(<LoginPageWithKey />);
+  await screen.findByText("Sign In");
+  return view;
+}
+
+function type(key: string) {
+  fireEvent.change(screen.getByLabelText("Registration key"), { target: { value: key } });
+}
+
+function signIn(key: string) {
+  type(key);
+  fireEvent.click(screen.getByText("Sign In"));
+}
+
+describe("sign-in with a registration key", () => {
+  it("an empty key shows its message and sends nothing", async () => {
+    const sent = postedTo("/auth/verifykey");
+    await ready();
+    signIn("");
+    await waitFor(() => expect(messageBars.snapshot().bar?.text).toBe(KEY_REQUIRED_MESSAGE));
+    expect(sent).toEqual([]);
+  });
+
+  it("sends the key exactly as typed, leading zeros kept", async () => {
+    const sent = postedTo("/auth/verifykey");
+    await ready();
+    signIn("000123");
+    await waitFor(() => expect(sent).toEqual([{ registration_key: "000123" }]));
+    await waitFor(() =>
+      expect(messageBars.snapshot().bar?.text).toBe(
+        "Invalid registration key. Please check the key and try again.",
+      ),
+    );
+  });
+
+  it("hands the typed key, not the answer's, to the profile form", async () => {
+    const { http, HttpResponse } = await import("msw");
+    mockServer.use(
+      http.post("*/api/auth/verifykey", () =>
+        HttpResponse.json({
+          success: 1,
+          navigation: "profile_creation",
+          registration_key: "9999",
+          mandate_reference_code: true,
+        }),
+      ),
+    );
+    await ready();
+    signIn(WAITING_KEY);
+    await waitFor(() => expect(push).toHaveBeenCalledWith("/createprofile", "root", "replace"));
+    expect(screenArgs().createProfile).toEqual({ registrationKey: WAITING_KEY, mandateReferenceCode: true });
+  });
+
+  it("ignores a tap while the entry loads keep it busy", async () => {
+    const sent = postedTo("/auth/verifykey");
+    const { container } = render(<LoginPageWithKey />);
+    expect(screen.queryByText("Sign In")).toBeNull();
+    type(WAITING_KEY);
+    fireEvent.click(container.querySelector(".kv-auth-main-button") as Element);
+    await screen.findByText("Sign In");
+    expect(sent).toEqual([]);
+  });
+});
