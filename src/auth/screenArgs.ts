@@ -12,6 +12,8 @@ export interface ScreenArgs {
   createProfile?: CreateProfileArgs;
   /** The category chosen for a registration request. */
   registrationCategory?: IndustryCategoryData;
+  /** The signed-in user's name and e-mail, handed to the pending-invoice screen (which shows neither). */
+  pendingHome?: { name?: string; email?: string };
 }
 
 let args: ScreenArgs = {};
