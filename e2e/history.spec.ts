@@ -24,7 +24,7 @@ test("the Redeem tab pages through the payments and the QR codes to the end", as
   await screenshot(page, "history-payments");
   await scrollToTheEnd(payments(page), 30);
 
-  await page.getByRole("tab", { name: "QR Codes" }).click();
+  await page.locator("ion-segment-button", { hasText: "QR Codes" }).click();
   await expect(scans(page).locator(".kv-row")).toHaveCount(10);
   await expect(scans(page).getByText("Claimed with with QR code").first()).toBeVisible();
   await screenshot(page, "history-qr-codes");
@@ -96,7 +96,7 @@ test.describe("faults on the lists", () => {
   }) => {
     await openRedeemTab(page);
     await page.route("**/api/auth/qr/history*", (route) => route.abort("connectionrefused"));
-    await page.getByRole("tab", { name: "QR Codes" }).click();
+    await page.locator("ion-segment-button", { hasText: "QR Codes" }).click();
     await expect(scans(page).getByText("Oops! Something went wrong.")).toBeVisible();
     await page.unroute("**/api/auth/qr/history*");
     await pullToRefresh(page, scans(page));
