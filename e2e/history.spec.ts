@@ -14,6 +14,8 @@ async function openRedeemTab(page: Page) {
   await openAs(page, "demo-token-member-101");
   await page.getByRole("tab", { name: "Redeem" }).click();
   await expect(page.getByText("History", { exact: true })).toBeVisible();
+  // A tab of the shell: nothing to go back to.
+  await expect(page.locator("ion-back-button")).toHaveCount(0);
 }
 
 test("the Redeem tab pages through the payments and the QR codes to the end", async ({ page }) => {
@@ -113,4 +115,12 @@ test.describe("faults on the lists", () => {
     await expect(payments(page).locator(".kv-row")).toHaveCount(10, { timeout: 10_000 });
     await expect(payments(page).getByLabel("Loading", { exact: true })).toHaveCount(0);
   });
+});
+
+test("opened as its own screen, the history has a way back", async ({ page }) => {
+  await openAs(page, "demo-token-member-101");
+  await page.goto("/history");
+  await expect(page.getByText("History", { exact: true })).toBeVisible();
+  await expect(page.locator("ion-back-button")).toHaveCount(1);
+  await expect(payments(page).locator(".kv-row")).toHaveCount(10);
 });
