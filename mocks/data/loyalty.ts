@@ -10,6 +10,8 @@ export interface Ledger {
   invoices: Array<Record<string, unknown>>;
   guarantees: Array<Record<string, unknown>>;
   addresses: Array<Record<string, unknown>>;
+  /** How many redemption requests reached the server, for the browser tests. */
+  redeemRequests: number;
 }
 
 const session = (prefix: string, n: number) => `${prefix}${String(20260000 + n * 13).slice(-8)}`;
@@ -55,7 +57,15 @@ function seedLedger(userId: number, size: number): Ledger {
       note_on_rejection:
         status === "rejected" ? pick(["Invoice is not clear.", "Duplicate invoice."], i) : null,
       name: pick(DEALERS, i),
-      dealer_image: null,
+      // Some approved rows carry the dealer's picture, one of them a picture that is not there.
+      dealer_image:
+        status !== "approved"
+          ? null
+          : i === 1
+            ? "/files/dealers/missing.png"
+            : i % 3 === 0
+              ? `/files/dealers/${10 + (i % DEALERS.length)}.png`
+              : null,
       lat: "18.5204",
       lng: "73.8567",
       session_code: session("INV", userId * 3 + i),
@@ -111,7 +121,15 @@ function seedLedger(userId: number, size: number): Ledger {
       user_project_address: address?.project_address ?? null,
     };
   });
-  return { balance: size > 0 ? 1250.5 : 0, payments, qrcodes, invoices, guarantees, addresses };
+  return {
+    balance: size > 0 ? 1250.5 : 0,
+    payments,
+    qrcodes,
+    invoices,
+    guarantees,
+    addresses,
+    redeemRequests: 0,
+  };
 }
 
 let ledgers = new Map<number, Ledger>();

@@ -45,7 +45,55 @@ async function invoiceFile(request: Request): Promise<{ form: FormData; file: Fi
 
 const today = () => new Date().toISOString();
 
+// A 1 x 1 picture stands in for every uploaded photo and dealer picture.
+const PIXEL_PNG = Uint8Array.from(
+  atob("iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg=="),
+  (c) => c.charCodeAt(0),
+);
+const TINY_PDF =
+  "%PDF-1.4\n1 0 obj<</Type/Catalog/Pages 2 0 R>>endobj\n2 0 obj<</Type/Pages/Kids[3 0 R]/Count 1>>endobj\n" +
+  "3 0 obj<</Type/Page/Parent 2 0 R/MediaBox[0 0 200 200]>>endobj\ntrailer<</Root 1 0 R>>\n%%EOF\n";
+
+/** The stored files the rows name; "missing" ones are not there. */
+function storedFile(path: string): Response {
+  if (path.includes("missing")) return new HttpResponse("Not Found", { status: 404 });
+  if (path.endsWith(".pdf"))
+    return new HttpResponse(TINY_PDF, { headers: { "Content-Type": "application/pdf" } });
+  return new HttpResponse(PIXEL_PNG, { headers: { "Content-Type": "image/png" } });
+}
+
+/** Dealer pictures travel as absolute addresses on the server's own origin. */
+function withAbsolutePictures(rows: Array<Record<string, unknown>>, request: Request) {
+  const origin = new URL(request.url).origin;
+  return rows.map((row) =>
+    typeof row.dealer_image === "string" && row.dealer_image.startsWith("/")
+      ? { ...row, dealer_image: `${origin}${row.dealer_image}` }
+      : row,
+  );
+}
+
+// The redemption answer says it may be cached, as a careless server might: the app must still send
+// every redemption to the server.
+const cacheable = (response: Response) => {
+  response.headers.set("Cache-Control", "max-age=600");
+  return response;
+};
+
 export const loyaltyHandlers = [
+  http.get("*/files/*", ({ request }) => storedFile(new URL(request.url).pathname)),
+
+  // For the browser tests: a member's balance and how many redemptions reached the server.
+  http.get("*/__mock/loyalty/:userId", ({ params }) => {
+    const ledger = ledgerFor(Number(params.userId));
+    return HttpResponse.json({ balance: ledger.balance, redeem_requests: ledger.redeemRequests });
+  }),
+  http.post("*/__mock/loyalty/:userId", async ({ params, request }) => {
+    const body = (await request.json()) as { balance?: number };
+    const ledger = ledgerFor(Number(params.userId));
+    if (typeof body.balance === "number") ledger.balance = body.balance;
+    return HttpResponse.json({ ok: true });
+  }),
+
   http.get(
     "*/api/auth/points/total",
     signedIn("points", (user) => {
@@ -73,12 +121,17 @@ export const loyaltyHandlers = [
     "*/api/auth/points/redeem",
     signedIn("redeem", (user) => {
       const ledger = ledgerFor(user.id);
+      ledger.redeemRequests += 1;
       const minimum = Number(settings.find((s) => s.name === "min_amount_to_redeem")?.value ?? "0");
       const profile = user.profile;
       if (!profile.account_number && !profile.bank_upid) {
-        return statusFailed("Please add your bank account or UPI ID in your profile before redeeming.");
+        return cacheable(
+          statusFailed("Please add your bank account or UPI ID in your profile before redeeming."),
+        );
       }
-      if (ledger.balance < minimum) return statusFailed(`You need at least ${minimum} points to redeem.`);
+      if (ledger.balance < minimum) {
+        return cacheable(statusFailed(`You need at least ${minimum} points to redeem.`));
+      }
       ledger.payments.push({
         id: user.id * 1000 + ledger.payments.length + 1,
         users_id: user.id,
@@ -90,7 +143,9 @@ export const loyaltyHandlers = [
         updated_at: today(),
       });
       ledger.balance = 0;
-      return HttpResponse.json({ status: 1, success: "Your redemption request has been submitted." });
+      return cacheable(
+        HttpResponse.json({ status: 1, success: "Your redemption request has been submitted." }),
+      );
     }),
   ),
 
@@ -138,7 +193,10 @@ export const loyaltyHandlers = [
       signedIn("invoices", (user, request) =>
         HttpResponse.json(
           paginate(
-            newest(ledgerFor(user.id).invoices.filter((invoice) => invoice.status === status)),
+            withAbsolutePictures(
+              newest(ledgerFor(user.id).invoices.filter((invoice) => invoice.status === status)),
+              request,
+            ),
             request,
           ),
         ),

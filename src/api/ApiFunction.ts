@@ -76,9 +76,18 @@ async function multipart(fields: Record<string, string>, file: DeviceFile, url: 
 
 /** The one HTTP gateway. */
 export const ApiFunction = {
-  async getApi(url: string, useAuthorisation = true): Promise<HttpAnswer> {
+  async getApi(
+    url: string,
+    useAuthorisation = true,
+    options: { cache?: "no-store" } = {},
+  ): Promise<HttpAnswer> {
     const target = checkedUrl(url);
-    return sendWithTimeout({ method: "GET", url: target, headers: await headers(useAuthorisation) });
+    return sendWithTimeout({
+      method: "GET",
+      url: target,
+      headers: await headers(useAuthorisation),
+      ...(options.cache ? { cache: options.cache } : {}),
+    });
   },
 
   async postApi(body: string, url: string): Promise<HttpAnswer> {

@@ -14,6 +14,8 @@ export interface ScreenArgs {
   registrationCategory?: IndustryCategoryData;
   /** The profile the profile page shows; without it the page shows the profile state object's. */
   profileUser?: User;
+  /** The signed-in user's name and e-mail, handed to the pending-invoice screen (which shows neither). */
+  pendingHome?: { name?: string; email?: string };
 }
 
 let args: ScreenArgs = {};

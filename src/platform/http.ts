@@ -15,6 +15,8 @@ export interface HttpRequest {
   /** JSON text for GET/POST, or the parts of a multipart body (Content-Type is then the transport's). */
   body?: string | MultipartPart[];
   signal?: AbortSignal;
+  /** "no-store": neither read from nor written to any HTTP cache (a GET that changes state). */
+  cache?: "no-store";
 }
 
 /** The raw answer: status, headers (lower-case names) and the whole body decoded as text. */
@@ -76,6 +78,7 @@ export const fetchTransport: HttpTransport = {
       body,
       signal: request.signal,
       credentials: "omit",
+      ...(request.cache ? { cache: request.cache } : {}),
     });
     const bytes = new Uint8Array(await response.arrayBuffer());
     const answerHeaders: Record<string, string> = {};

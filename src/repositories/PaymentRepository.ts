@@ -8,8 +8,11 @@ export const PaymentRepository = {
     return envelope(() => ApiFunction.getApi(pageUrl("/auth/points/history", page)));
   },
 
-  /** Redeems the whole balance. This GET changes state, so it is sent once and never repeated. */
+  /** Redeems the whole balance. This GET changes state, so it is sent once, never repeated and never
+   * answered from a cache. */
   redeem(): Promise<APIResponse> {
-    return envelope(() => ApiFunction.getApi(`${buildSettings.apiBase}/auth/points/redeem`));
+    return envelope(() =>
+      ApiFunction.getApi(`${buildSettings.apiBase}/auth/points/redeem`, true, { cache: "no-store" }),
+    );
   },
 };
