@@ -227,6 +227,7 @@ export function QRCodeScan() {
               <IonButton
                 fill="clear"
                 color="secondary"
+                data-tool="pause"
                 aria-label={paused ? "Resume" : "Pause"}
                 onClick={togglePause}
               >
@@ -239,6 +240,7 @@ export function QRCodeScan() {
               <IonButton
                 fill="clear"
                 color="secondary"
+                data-tool="flash"
                 aria-label={flashOn ? "Flash off" : "Flash on"}
                 onClick={toggleFlash}
               >
@@ -248,7 +250,13 @@ export function QRCodeScan() {
                   data-icon={flashOn ? "flash" : "flash-off"}
                 />
               </IonButton>
-              <IonButton fill="clear" color="secondary" aria-label="Flip camera" onClick={flip}>
+              <IonButton
+                fill="clear"
+                color="secondary"
+                data-tool="flip"
+                aria-label="Flip camera"
+                onClick={flip}
+              >
                 <IonIcon slot="icon-only" icon={cameraReverse} />
               </IonButton>
             </div>
