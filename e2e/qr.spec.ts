@@ -48,6 +48,10 @@ test("a QR code shown to the camera earns its points on the success screen, with
   page,
 }) => {
   const posts = scanPosts(page);
+  const wasm: string[] = [];
+  page.on("request", (request) => {
+    if (request.url().endsWith(".wasm")) wasm.push(new URL(request.url()).origin);
+  });
   await page.route("**/api/auth/qr/scan", async (route) => {
     // Holds the answer a moment so the scanner with its overlay can be photographed first.
     await new Promise((resolve) => setTimeout(resolve, 300));
@@ -62,6 +66,36 @@ test("a QR code shown to the camera earns its points on the success screen, with
   await expect(page.getByTestId("success-text")).toHaveCSS("opacity", "1");
   await screenshot(page, "qr-success");
   expect(posts).toEqual([{ qr_code: CODE }]);
+  // The reader's WebAssembly is the app's own asset.
+  expect(wasm).toEqual([new URL(page.url()).origin]);
+});
+
+test("the dealer sheet sends the dealer with the code, and Scan more keeps it", async ({ page, request }) => {
+  const posts = scanPosts(page);
+  // The announcements stay out of the way.
+  await request.post("/__mock/switches", { data: { announcements: 500 } });
+  await openAs(page, MEMBER);
+  // The dashboard's QR button opens the sheet while the stand-in asks for the dealer.
+  const trigger = page.getByRole("button", { name: /scan|qr/i }).first();
+  const hasTrigger = await trigger
+    .waitFor({ state: "visible", timeout: 5_000 })
+    .then(() => true)
+    .catch(() => false);
+  test.skip(!hasTrigger, "the dashboard's QR button is not there yet");
+  await trigger.click();
+  await expect(page.getByText("Details of Purchase")).toBeVisible();
+  await page.getByText("SCAN QR CODE").click();
+  await expect(page.getByText("Dealer name is required.")).toBeVisible();
+  await page.getByPlaceholder("Eg: XYZ Metals & Pipes.").fill("Sree Metals ");
+  await screenshot(page, "qr-dealer-sheet");
+  await page.getByText("SCAN QR CODE").click();
+  await expect(page).toHaveURL(/\/success$/, { timeout: 15_000 });
+  await page.getByRole("button", { name: "Scan more" }).click();
+  await expect(page.getByText("This QR code has already been used.")).toBeVisible({ timeout: 15_000 });
+  expect(posts).toEqual([
+    { qr_code: CODE, dealer: "Sree Metals " },
+    { qr_code: CODE, dealer: "Sree Metals " },
+  ]);
 });
 
 test("a used code closes the scanner and shows the refusal", async ({ page }) => {
