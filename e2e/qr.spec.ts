@@ -68,6 +68,11 @@ test("a QR code shown to the camera earns its points on the success screen, with
   expect(posts).toEqual([{ qr_code: CODE }]);
   // The reader's WebAssembly is the app's own asset.
   expect(wasm).toEqual([new URL(page.url()).origin]);
+
+  // The close button puts a fresh main shell in the success screen's place.
+  await page.getByRole("button", { name: "Close" }).click();
+  await expect(page).toHaveURL(/\/dashboard/);
+  await expect(page.getByRole("tablist", { name: "Main" })).toBeVisible();
 });
 
 test("the dealer sheet sends the dealer with the code, and Scan more keeps it", async ({ page, request }) => {
