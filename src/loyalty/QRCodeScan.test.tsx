@@ -192,7 +192,14 @@ describe("the tool bar", () => {
     fireEvent.click(tool("flip"));
     expect(scanner.calls).toEqual([]);
     ready();
+    // The camera arrives paused, as the play icon says; resume starts it.
+    await waitFor(() => expect(scanner.controllers).toHaveLength(1));
+    await new Promise((resolve) => setTimeout(resolve, 10));
+    expect(scanner.calls).toEqual([]);
+    fireEvent.click(tool("pause"));
     await cameraReady();
+    expect(scanner.calls).toEqual(["resume"]);
+    await waitFor(() => expect(container.querySelector('[data-icon="pause"]')).not.toBeNull());
   });
 
   it("a torch that throws leaves the flag as it was", async () => {

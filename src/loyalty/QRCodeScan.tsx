@@ -146,18 +146,20 @@ export function QRCodeScan() {
 
   const onCreated = useCallback((created: ScannerController) => {
     setController(created);
-    pausedNow.current = false;
-    setPaused(false);
-    setFlashOn(false);
-    void created.resume().catch(() => undefined);
+    // A pause pressed before the camera existed holds: the camera stays paused as its icon says.
+    if (!pausedNow.current) void created.resume().catch(() => undefined);
   }, []);
 
   const onPermission = useCallback((granted: boolean) => {
     if (!granted) showMessageBar("no Permission", 7, NO_PERMISSION_MS);
   }, []);
 
+  /** A fresh camera, unpaused and with the torch off, for a new scan; nothing is posted by itself. */
   const scanAgain = () => {
     busyNow.current = false;
+    pausedNow.current = false;
+    setPaused(false);
+    setFlashOn(false);
     setFailed(false);
     setBusy(false);
   };

@@ -28,7 +28,10 @@ class NativeScannerController implements ScannerController {
       this.granted = camera === "granted" || camera === "limited";
       if (this.stopped) return;
       this.events.onPermission(this.granted);
-      if (!this.granted) return;
+      if (!this.granted) {
+        document.body.classList.remove(SCANNER_ACTIVE_CLASS);
+        return;
+      }
     }
     this.listener ??= await BarcodeScanner.addListener("barcodesScanned", (event) => {
       if (this.stopped || !this.scanning) return;
@@ -70,19 +73,23 @@ class NativeScannerController implements ScannerController {
   private async start(): Promise<void> {
     if (this.stopped) return;
     const { BarcodeScanner, LensFacing } = await plugin();
+    if (this.stopped) return;
+    document.body.classList.add(SCANNER_ACTIVE_CLASS);
     await BarcodeScanner.startScan({
       formats: [],
       lensFacing: this.back ? LensFacing.Back : LensFacing.Front,
     });
     this.scanning = true;
-    if (this.stopped) await BarcodeScanner.stopScan().catch(() => undefined);
+    if (this.stopped) {
+      document.body.classList.remove(SCANNER_ACTIVE_CLASS);
+      await BarcodeScanner.stopScan().catch(() => undefined);
+    }
   }
 }
 
 export const nativeScanner: CodeScanner = {
   kind: "native",
   async create(_host: HTMLElement, events: ScannerEvents): Promise<ScannerController> {
-    document.body.classList.add(SCANNER_ACTIVE_CLASS);
     return new NativeScannerController(events);
   },
 };
