@@ -18,7 +18,8 @@ const order: string[] = [];
 const router = {
   push: vi.fn((path: string) => order.push(`open ${path}`)),
   goBack: vi.fn(() => order.push("back")),
-  canGoBack: () => true,
+  back: true,
+  canGoBack: () => router.back,
 };
 vi.mock("@ionic/react", async (original) => ({
   ...(await original<typeof import("@ionic/react")>()),
@@ -33,6 +34,7 @@ beforeEach(() => {
   order.length = 0;
   router.push.mockClear();
   router.goBack.mockClear();
+  router.back = true;
   clearScreenArgs();
   messageBars.clear();
   signedIn();
@@ -146,6 +148,16 @@ describe("posting a scanned code", () => {
     expect(order).toEqual(["scan", "balance", "levels", "back"]);
     expect(barText()).toBe(shown);
     expect(router.push).not.toHaveBeenCalled();
+  });
+
+  it("opened straight at its address, a refusal puts the main shell in the scanner's place", async () => {
+    router.back = false;
+    answer = () => HttpResponse.json({ status: 0, error: "This is not a valid Korvel QR code." });
+    openScanner();
+    await cameraReady();
+    act(() => scanner.read("ABC"));
+    await waitFor(() => expect(router.push).toHaveBeenCalledWith("/dashboard", "root", "replace"));
+    expect(barText()).toBe("This is not a valid Korvel QR code.");
   });
 
   it.each([

@@ -16,6 +16,7 @@ import {
 } from "@ionic/react";
 import { cameraReverse, flash, flashOff, pause, play } from "ionicons/icons";
 import { useCallback, useEffect, useRef, useState } from "react";
+import { useOnlyScreen } from "../app/navigation.ts";
 import { screenArgs } from "../auth/screenArgs.ts";
 import type { ScannerController } from "../platform/scanner.ts";
 import { platform } from "../platform/services.ts";
@@ -108,10 +109,12 @@ export function QRCodeScan() {
     };
   }, []);
 
+  const openOnly = useOnlyScreen();
+  // Opened straight at its address, the scanner has nothing underneath: the main shell takes its place.
   const closeScanner = useCallback(() => {
     if (router.canGoBack()) router.goBack();
-    else router.push("/dashboard", "root", "replace");
-  }, [router]);
+    else openOnly("/dashboard");
+  }, [router, openOnly]);
 
   const upload = useCallback(
     async (code: string) => {
