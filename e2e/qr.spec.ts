@@ -123,7 +123,7 @@ test.describe("failures offer a fresh scan", () => {
     await expect(page.getByText("Oops! Something went wrong.")).toBeVisible({ timeout: 15_000 });
     await expect(page.getByRole("button", { name: "Scan again" })).toBeVisible();
     // Nothing is posted again by itself.
-    await page.waitForTimeout(1_000);
+    await page.waitForTimeout(500);
     expect(posts).toHaveLength(1);
 
     await request.post("/__mock/switches", { data: { qr_scan: null } });

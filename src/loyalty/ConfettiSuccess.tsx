@@ -53,7 +53,7 @@ function PointsCountUp({ points }: { points: number }) {
       suffix: "",
     });
     counter.start();
-    return () => counter.pauseResume();
+    return () => counter.reset();
   }, [points]);
   return (
     <span className="kv-success__number" ref={element}>
