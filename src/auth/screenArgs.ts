@@ -16,6 +16,20 @@ export interface ScreenArgs {
   profileUser?: User;
   /** The signed-in user's name and e-mail, handed to the pending-invoice screen (which shows neither). */
   pendingHome?: { name?: string; email?: string };
+  /** The dealer name the QR scanner sends with its code; absent when it was opened without one. */
+  qrDealer?: string | undefined;
+  /** What the success screen celebrates. */
+  success?: SuccessArgs;
+}
+
+/** The success screen's arguments, all optional. */
+export interface SuccessArgs {
+  /** The points earned; no number is shown without them. */
+  points?: number | undefined;
+  /** The line under the number; " points earned" without it. */
+  message?: string | undefined;
+  /** Handed back to a new scanner by "Scan more". */
+  dealer?: string | undefined;
 }
 
 let args: ScreenArgs = {};

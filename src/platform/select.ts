@@ -4,10 +4,12 @@ import { nativeDevice, webDevice } from "./device.ts";
 import { fetchTransport } from "./http.ts";
 import { nativeLinks, webLinks } from "./links.ts";
 import { nativeHttpTransport } from "./nativeHttp.ts";
+import { nativeScanner } from "./nativeScanner.ts";
 import { CapacitorNotifier } from "./notifications.ts";
 import { FirebasePushMessaging, LocalPushMessaging } from "./push.ts";
 import type { PlatformServices } from "./services.ts";
 import { SecureTokenStore, WebTokenStore } from "./tokenStore.ts";
+import { webScanner } from "./webScanner.ts";
 
 export interface PlatformFacts {
   /** Capacitor.isNativePlatform(). */
@@ -28,6 +30,7 @@ export function selectPlatform(facts: PlatformFacts): PlatformServices {
       notifier: new CapacitorNotifier(facts.name === "android"),
       device: nativeDevice,
       links: nativeLinks,
+      scanner: nativeScanner,
     };
   }
   return {
@@ -38,5 +41,6 @@ export function selectPlatform(facts: PlatformFacts): PlatformServices {
     notifier: new CapacitorNotifier(false),
     device: webDevice,
     links: webLinks,
+    scanner: webScanner,
   };
 }

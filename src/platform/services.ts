@@ -6,7 +6,9 @@ import { fetchTransport, type HttpTransport } from "./http.ts";
 import { type LinkOpener, webLinks } from "./links.ts";
 import { CapacitorNotifier, type LocalNotifier } from "./notifications.ts";
 import { LocalPushMessaging, type PushMessaging } from "./push.ts";
+import type { CodeScanner } from "./scanner.ts";
 import { MemoryTokenStore, type TokenStore } from "./tokenStore.ts";
+import { webScanner } from "./webScanner.ts";
 
 export interface PlatformServices {
   http: HttpTransport;
@@ -16,6 +18,7 @@ export interface PlatformServices {
   notifier: LocalNotifier;
   device: DeviceFacts;
   links: LinkOpener;
+  scanner: CodeScanner;
 }
 
 function defaults(): PlatformServices {
@@ -27,6 +30,7 @@ function defaults(): PlatformServices {
     notifier: new CapacitorNotifier(false),
     device: webDevice,
     links: webLinks,
+    scanner: webScanner,
   };
 }
 
