@@ -1,6 +1,7 @@
 // Arguments handed from one screen to the next. They travel in memory, never in the URL: the number
 // is personal data and the registration key is a credential.
 import type { IndustryCategoryData } from "../models/account.ts";
+import type { ProfileData } from "../models/users.ts";
 import type { CreateProfileArgs } from "./signInOutcome.ts";
 
 export type { CreateProfileArgs };
@@ -12,6 +13,8 @@ export interface ScreenArgs {
   createProfile?: CreateProfileArgs;
   /** The category chosen for a registration request. */
   registrationCategory?: IndustryCategoryData;
+  /** The users-list record the user view shows. */
+  userProfile?: ProfileData;
 }
 
 let args: ScreenArgs = {};

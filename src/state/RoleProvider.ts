@@ -19,7 +19,7 @@ export type RoleFailure =
 export class RoleProvider extends ChangeNotifier {
   loading = false;
   role: UserRole | undefined;
-  /** Set when a fetch ends without bringing a role; cleared when the next fetch starts. Never notifies. */
+  /** Set when a fetch ends without bringing a role (listeners are told then); cleared when the next fetch starts. */
   failure: RoleFailure | undefined;
   private readonly fetches = new LatestOnly();
 
@@ -34,7 +34,7 @@ export class RoleProvider extends ChangeNotifier {
     return this.fetches.run(
       async (isCurrent) => {
         if ((await readToken()) === null) {
-          if (isCurrent()) this.failure = { kind: "no-token" };
+          if (isCurrent()) this.failed({ kind: "no-token" });
           return;
         }
         const answer = await ProfileRepository.getRole();
@@ -42,10 +42,10 @@ export class RoleProvider extends ChangeNotifier {
         if (!answer.success) {
           if (answer.statusCode === 403) {
             await clearPreferences();
-            if (isCurrent()) this.failure = { kind: "refused" };
+            if (isCurrent()) this.failed({ kind: "refused" });
             return;
           }
-          this.failure = { kind: "failed", text: `${answer.statusCode}: ${answer.message}` };
+          this.failed({ kind: "failed", text: `${answer.statusCode}: ${answer.message}` });
           return;
         }
         const body = decodedBody(answer.response);
@@ -55,10 +55,13 @@ export class RoleProvider extends ChangeNotifier {
         this.loading = false;
         this.notifyListeners();
       },
-      // An unreadable role counts as a failed answer: still loading, nobody told.
-      () => {
-        this.failure = { kind: "failed", text: "Unknown error" };
-      },
+      // An unreadable role counts as a failed answer: still loading.
+      () => this.failed({ kind: "failed", text: "Unknown error" }),
     );
+  }
+
+  private failed(failure: RoleFailure): void {
+    this.failure = failure;
+    this.notifyListeners();
   }
 }
