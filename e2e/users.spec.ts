@@ -82,6 +82,13 @@ test("a user's view shows the account details with the key masked until tapped",
   expect(page.url()).not.toContain("KRV");
 });
 
+test("the user view opened without a record goes back", async ({ page }) => {
+  await openAs(page, "demo-token-admin-1");
+  await page.goto("/users/user");
+  await expect(page).toHaveURL(/\/dashboard/);
+  await expect(page.getByText("Account Details")).toHaveCount(0);
+});
+
 test("the follow-up list pages to its end and its phone button dials +91", async ({ page }) => {
   await openList(page, "/users/followup");
   await expect(rows(page)).toHaveCount(10);
