@@ -27,6 +27,30 @@ import "./users.css";
 
 export type SearchedFetcher = (page: number, search: string) => Promise<APIResponse>;
 
+/**
+ * The search text of each page request. Page 1 asks with the text of the last submit; later pages
+ * with the text their page 1 was answered for, so a list never mixes two searches (a failed search
+ * keeps the rows, and the pages after them, of the one before).
+ */
+export class SearchedPages {
+  private submitted = "";
+  private answered = "";
+
+  constructor(private readonly fetchPage: SearchedFetcher) {}
+
+  submit(text: string): void {
+    this.submitted = text;
+  }
+
+  async fetch(page: number): Promise<APIResponse> {
+    const query = page === 1 ? this.submitted : this.answered;
+    const answer = await this.fetchPage(page, query);
+    // An older search answered late is not the one on show.
+    if (page === 1 && answer.success && query === this.submitted) this.answered = query;
+    return answer;
+  }
+}
+
 /** What the header buttons may do to the list. */
 export interface SearchedListControls {
   /** Closes the keyboard, empties the search field and refreshes. */
@@ -57,22 +81,13 @@ export function SearchedPagedList<T>({
 }: SearchedPagedListProps<T>) {
   const { screenHeight } = useScreenSize();
   const [text, setText] = useState("");
-  // Page 1 asks with the text of the last submit; later pages with the text their page 1 was
-  // answered for, so a page never mixes two searches.
-  const search = useRef({ submitted: "", answered: "" });
-  const list = usePagedList<T>(
-    async (page) => {
-      const query = page === 1 ? search.current.submitted : search.current.answered;
-      const answer = await fetchPage(page, query);
-      if (page === 1 && answer.success && query === search.current.submitted) search.current.answered = query;
-      return answer;
-    },
-    codec,
-    { onRefreshed: () => showRefreshed() },
-  );
+  const latest = useRef(fetchPage);
+  latest.current = fetchPage;
+  const [search] = useState(() => new SearchedPages((page, query) => latest.current(page, query)));
+  const list = usePagedList<T>((page) => search.fetch(page), codec, { onRefreshed: () => showRefreshed() });
 
   const refresh = (query: string) => {
-    search.current.submitted = query;
+    search.submit(query);
     void list.refresh();
   };
 
