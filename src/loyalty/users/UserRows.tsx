@@ -5,7 +5,7 @@ import type { FollowupKeyData, ProfileData } from "../../models/users.ts";
 import { platform } from "../../platform/services.ts";
 import { CustomColors } from "../../theme/CustomColors.ts";
 import { avatarColorCss } from "../../widgets/avatarColor.ts";
-import { getFirstLetters, indianCallLink, statusBadge } from "./userRows.ts";
+import { getFirstLetters, indianCallLink, statusBadge } from "./userListRules.ts";
 import "./users.css";
 
 function Avatar({ name }: { name: string | undefined }) {

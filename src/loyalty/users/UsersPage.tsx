@@ -13,7 +13,7 @@ import type { FaIcon } from "../../theme/fontAwesome.ts";
 import { IconCircleButton } from "../../widgets/IconCircleButton.tsx";
 import { SearchedPagedList } from "./SearchedPagedList.tsx";
 import { UserItem } from "./UserRows.tsx";
-import { type UsersHeaderKey, usersHeaderButtons } from "./userRows.ts";
+import { type UsersHeaderKey, usersHeaderButtons } from "./userListRules.ts";
 
 const buttons: Record<UsersHeaderKey, { label: string; colour: string; icon: FaIcon }> = {
   profiles: { label: "Profiles", colour: "#A52422", icon: faUser },

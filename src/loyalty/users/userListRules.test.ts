@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { UserRole } from "../../models/account.ts";
 import { AVATAR_NO_LETTER, avatarColor } from "../../widgets/avatarColor.ts";
-import { getFirstLetters, indianCallLink, statusBadge, usersHeaderButtons } from "./userRows.ts";
+import { getFirstLetters, indianCallLink, statusBadge, usersHeaderButtons } from "./userListRules.ts";
 
 const role = (name: string, permissions: string[] = []) =>
   UserRole.fromJson({ data: { name, permissions: permissions.map((p) => ({ name: p })) } });
