@@ -67,6 +67,22 @@ test("the super admin's users list: search, Profiles and paging to the end", asy
   expect(asked.at(-1)).toBe("?page=4&q=");
 });
 
+test("a pull on the list reloads page 1 and says Refreshed", async ({ page }) => {
+  await openList(page, "/users");
+  await expect(rows(page)).toHaveCount(10);
+  const cdp = await page.context().newCDPSession(page);
+  const touch = (type: string, y: number) =>
+    cdp.send("Input.dispatchTouchEvent", {
+      type,
+      touchPoints: type === "touchEnd" ? [] : [{ x: 200, y }],
+    });
+  await touch("touchStart", 250);
+  for (let y = 270; y <= 650; y += 20) await touch("touchMove", y);
+  await touch("touchEnd", 650);
+  await expect(page.getByText("Refreshed")).toBeVisible();
+  await expect(rows(page)).toHaveCount(10);
+});
+
 test("a user's view shows the account details with the key masked until tapped", async ({ page }) => {
   await openList(page, "/users");
   await rows(page).filter({ hasText: "PRIYA SHARMA" }).click();
