@@ -71,7 +71,7 @@ test("a pull on the list reloads page 1 and says Refreshed", async ({ page }) =>
   await openList(page, "/users");
   await expect(rows(page)).toHaveCount(10);
   const cdp = await page.context().newCDPSession(page);
-  const touch = (type: string, y: number) =>
+  const touch = (type: "touchStart" | "touchMove" | "touchEnd", y: number) =>
     cdp.send("Input.dispatchTouchEvent", {
       type,
       touchPoints: type === "touchEnd" ? [] : [{ x: 200, y }],
