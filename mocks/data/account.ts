@@ -110,7 +110,8 @@ export let dismissed = new Map<number, Set<number>>();
 
 export interface PendingKey {
   id: number;
-  registration_key: string;
+  /** Null for a key the server lists before one was issued. */
+  registration_key: string | null;
   primary_mobile_number: string;
   name: string | null;
   mandate_reference_code: boolean;
@@ -120,7 +121,8 @@ export interface PendingKey {
 function seedPending(): PendingKey[] {
   return Array.from({ length: 23 }, (_, i) => ({
     id: 700 + i,
-    registration_key: registrationKey(500 + i),
+    // One waiting entry has no key yet.
+    registration_key: i === 5 ? null : registrationKey(500 + i),
     primary_mobile_number: mobileNumber(200 + i),
     name: i % 4 === 3 ? null : personName(i + 40),
     mandate_reference_code: i % 2 === 0,

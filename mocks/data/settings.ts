@@ -6,6 +6,12 @@ export interface MockSetting {
   value: string | null;
 }
 
+export const PRIVACY_TERMS =
+  '<h3>Privacy Policy</h3><p>Korvel Electricals Private Limited collects your name, mobile number and bank details only to run the partner programme.</p><p>Payments are handled under the <a href="https://payments.example.org/terms">payment partner\'s terms</a>.</p>';
+
+/** The privacy text with the switch "privacy" = "hostile": what a sanitiser must defuse. */
+export const HOSTILE_PRIVACY_TERMS = `${PRIVACY_TERMS}<script>window.__privacyRan = "script"</script><img src="/nowhere.png" onerror="window.__privacyRan = 'onerror'"><p><a href="javascript:window.__privacyRan='link'">Read more</a></p>`;
+
 function seed(): MockSetting[] {
   const entries: Array<[string, string]> = [
     ["is_guarantee_enabled", "true"],
@@ -27,10 +33,7 @@ function seed(): MockSetting[] {
     ["app_header_image", "/assets/halvik/sliderph.png"],
     ["brand_logo", "/assets/logo.svg"],
     ["brand_logo_sponsor", "/assets/logo.svg"],
-    [
-      "privacy_terms",
-      "<h3>Privacy Policy</h3><p>Korvel Electricals Private Limited collects your name, mobile number and bank details only to run the partner programme.</p>",
-    ],
+    ["privacy_terms", PRIVACY_TERMS],
     ["play_store_url", "https://play.google.com/store/apps/details?id=in.korvel.partner"],
     ["whatsapp_number_upload_invoice", "9898012345"],
   ];

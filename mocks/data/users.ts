@@ -98,6 +98,31 @@ function seedUsers(): MockUser[] {
       },
     },
     ...members(),
+    ...incompleteUsers(),
+  ];
+}
+
+/** Rows the server may send half filled: no mobile number, no name. They never sign in. */
+function incompleteUsers(): MockUser[] {
+  return [
+    {
+      id: 390,
+      name: "Kavita Deshmukh",
+      mobile_number: "",
+      email: null,
+      role: "user",
+      permissions: [],
+      profile: { registration_key: "KRV0390390", status: "active", created_at: isoDaysAgo(12) },
+    },
+    {
+      id: 391,
+      name: "",
+      mobile_number: "9870003910",
+      email: null,
+      role: "user",
+      permissions: [],
+      profile: { registration_key: "KRV0391391", status: "inactive", created_at: isoDaysAgo(11) },
+    },
   ];
 }
 

@@ -106,7 +106,8 @@ function profileRow(user: MockUser, index: number) {
   return {
     id: user.id,
     role_id: ROLE_IDS[user.role] ?? 9,
-    name: user.name,
+    // An empty name or number arrives as null, as the server sends a missing one.
+    name: user.name || null,
     email: user.email,
     is_email_verified: p.is_email_verified ?? "no",
     email_verified_at: p.email_verified_at ?? null,
@@ -121,7 +122,7 @@ function profileRow(user: MockUser, index: number) {
     user_status: p.status ?? "active",
     profile_pic: p.profile_pic ?? null,
     registration_key: p.registration_key ?? null,
-    primary_mobile_number: user.mobile_number,
+    primary_mobile_number: user.mobile_number || null,
     status: p.status ?? "active",
     admin: "Priya Sharma",
     key_id: 1000 + user.id,
@@ -165,7 +166,16 @@ function matches(search: string, ...values: unknown[]): boolean {
 
 const forbidden = () => HttpResponse.json({ message: "This action is unauthorized." }, { status: 403 });
 
+// The image host's default profile picture: a plain silhouette.
+const DEFAULT_PROFILE_PICTURE =
+  '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 64 64"><rect width="64" height="64" fill="#d9d9d9"/>' +
+  '<circle cx="32" cy="24" r="12" fill="#9e9e9e"/><path d="M10 60c2-14 12-20 22-20s20 6 22 20z" fill="#9e9e9e"/></svg>';
+
 export const accountHandlers = [
+  http.get("*/platform/images/assets/images/profile-1.png", () =>
+    HttpResponse.text(DEFAULT_PROFILE_PICTURE, { headers: { "Content-Type": "image/svg+xml" } }),
+  ),
+
   http.get("*/api/app/apikeys", ({ request }) => {
     const failure = failureFor("apikeys");
     if (failure) return failure;

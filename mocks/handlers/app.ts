@@ -1,10 +1,17 @@
 import { HttpResponse, http } from "msw";
-import { failureFor } from "../control.ts";
-import { settings } from "../data/settings.ts";
+import { failureFor, getSwitch } from "../control.ts";
+import { HOSTILE_PRIVACY_TERMS, settings } from "../data/settings.ts";
 
 export const appHandlers = [
-  // No token is needed for the settings.
+  // No token is needed for the settings. The switch "privacy" = "hostile" serves a privacy text
+  // with a script, an event attribute and a "javascript:" link.
   http.get("*/api/app/settings", () => {
-    return failureFor("settings") ?? HttpResponse.json({ data: settings });
+    const failure = failureFor("settings");
+    if (failure) return failure;
+    const hostile = getSwitch("privacy") === "hostile";
+    const data = settings.map((setting) =>
+      hostile && setting.name === "privacy_terms" ? { ...setting, value: HOSTILE_PRIVACY_TERMS } : setting,
+    );
+    return HttpResponse.json({ data });
   }),
 ];

@@ -89,6 +89,15 @@ export function whatsapp_number_upload_invoice(): string {
   return lookUp("whatsapp_number_upload_invoice");
 }
 
+/** A named value, or undefined when it cannot be read (settings not loaded, missing, doubled). */
+export function settingOrNone<T>(read: () => T): T | undefined {
+  try {
+    return read();
+  } catch {
+    return undefined;
+  }
+}
+
 /** Forgets the lists and every fixed value; only tests start a fresh run this way. */
 export function resetAppSettingsForTests(): void {
   settingsList = {};

@@ -5,10 +5,18 @@ import { decodedBody } from "./answer.ts";
 import { ChangeNotifier } from "./ChangeNotifier.ts";
 import { LatestOnly } from "./latestOnly.ts";
 
-/** The signed-in user's profile. After a failed answer it stays loading, which refreshes read as a failure. */
+/** Why the last profile fetch brought no answer: no stored token, or a failed or unreadable answer. */
+export type ProfileFailure = { readonly kind: "no-token" } | { readonly kind: "failed" };
+
+/**
+ * The signed-in user's profile. After a failed answer it stays loading, which refreshes read as a
+ * failure; `failure` tells that such a fetch has ended, and listeners are told then too.
+ */
 export class ProfileProvider extends ChangeNotifier {
   loading = false;
   user: User | undefined;
+  /** Set when a fetch ends without an answer; cleared when the next fetch starts. */
+  failure: ProfileFailure | undefined;
   private readonly fetches = new LatestOnly();
 
   constructor() {
@@ -18,18 +26,31 @@ export class ProfileProvider extends ChangeNotifier {
 
   getProfile(): Promise<void> {
     this.loading = true;
+    this.failure = undefined;
     return this.fetches.run(
       async (isCurrent) => {
-        if ((await readToken()) === null) return;
+        if ((await readToken()) === null) {
+          if (isCurrent()) this.failed({ kind: "no-token" });
+          return;
+        }
         const answer = await ProfileRepository.getprofile();
-        if (!isCurrent() || !answer.success) return;
+        if (!isCurrent()) return;
+        if (!answer.success) {
+          this.failed({ kind: "failed" });
+          return;
+        }
         const body = decodedBody(answer.response);
         if (body !== undefined) this.user = User.fromJson(body);
         this.loading = false;
         this.notifyListeners();
       },
-      // An unreadable profile counts as a failed answer: still loading, nobody told.
-      () => {},
+      // An unreadable profile counts as a failed answer: still loading.
+      () => this.failed({ kind: "failed" }),
     );
+  }
+
+  private failed(failure: ProfileFailure): void {
+    this.failure = failure;
+    this.notifyListeners();
   }
 }

@@ -19,7 +19,7 @@ export type RoleFailure =
 export class RoleProvider extends ChangeNotifier {
   loading = false;
   role: UserRole | undefined;
-  /** Set when a fetch ends without bringing a role; cleared when the next fetch starts. */
+  /** Set when a fetch ends without bringing a role (listeners are told then); cleared when the next fetch starts. */
   failure: RoleFailure | undefined;
   private readonly fetches = new LatestOnly();
 
@@ -56,16 +56,10 @@ export class RoleProvider extends ChangeNotifier {
         this.notifyListeners();
       },
       // An unreadable role counts as a failed answer: still loading.
-      () => {
-        this.failed({ kind: "failed", text: "Unknown error" });
-      },
+      () => this.failed({ kind: "failed", text: "Unknown error" }),
     );
   }
 
-  /**
-   * A fetch that ended without a role: still loading, and the listeners are told the fetch has
-   * ended, so a screen waiting on the role can draw what it holds.
-   */
   private failed(failure: RoleFailure): void {
     this.failure = failure;
     this.notifyListeners();

@@ -30,10 +30,11 @@ describe("profile and role", () => {
   const cases: Array<[string, Answer, { loading: boolean; notified: number; kept: boolean }]> = [
     ["a record", json({ data: { id: 7, name: "Asha" } }), { loading: false, notified: 1, kept: false }],
     ["an empty object", json({}), { loading: false, notified: 1, kept: true }],
-    ["a wrong-typed record", json({ data: { id: "seven" } }), { loading: true, notified: 0, kept: true }],
-    ["a body that is not JSON", text("<html>"), { loading: true, notified: 0, kept: true }],
-    ["a 500", json({ message: "down" }, 500), { loading: true, notified: 0, kept: true }],
-    ["a 401", json({ message: "Unauthenticated." }, 401), { loading: true, notified: 0, kept: true }],
+    // A fetch that ends without an answer stays loading, marks its failure and tells the listeners.
+    ["a wrong-typed record", json({ data: { id: "seven" } }), { loading: true, notified: 1, kept: true }],
+    ["a body that is not JSON", text("<html>"), { loading: true, notified: 1, kept: true }],
+    ["a 500", json({ message: "down" }, 500), { loading: true, notified: 1, kept: true }],
+    ["a 401", json({ message: "Unauthenticated." }, 401), { loading: true, notified: 1, kept: true }],
   ];
 
   it.each(cases)("profile answered with %s", async (_name, answer, expected) => {
@@ -48,6 +49,7 @@ describe("profile and role", () => {
     expect(profile.loading).toBe(expected.loading);
     expect(notes.count).toBe(expected.notified);
     expect(profile.user?.data?.name).toBe(expected.kept ? "Before" : "Asha");
+    expect(profile.failure).toEqual(expected.loading ? { kind: "failed" } : undefined);
   });
 
   it.each(cases)("role answered with %s", async (_name, answer, expected) => {
@@ -111,6 +113,7 @@ describe("profile and role", () => {
     expect([seen.length, seenRole.length]).toEqual([0, 0]);
     expect([profile.loading, role.loading]).toEqual([true, true]);
     expect(role.failure).toEqual({ kind: "no-token" });
+    expect(profile.failure).toEqual({ kind: "no-token" });
   });
 });
 
