@@ -1,7 +1,6 @@
 // Arguments handed from one screen to the next. They travel in memory, never in the URL: the number
 // is personal data and the registration key is a credential.
 import type { IndustryCategoryData, User } from "../models/account.ts";
-import type { IndustryCategoryData } from "../models/account.ts";
 import type { ProfileData } from "../models/users.ts";
 import type { CreateProfileArgs } from "./signInOutcome.ts";
 
@@ -22,6 +21,8 @@ export interface ScreenArgs {
   qrDealer?: string | undefined;
   /** What the success screen celebrates. */
   success?: SuccessArgs;
+  /** The users-list record the user view shows. */
+  userProfile?: ProfileData;
 }
 
 /** The success screen's arguments, all optional. */
@@ -32,8 +33,6 @@ export interface SuccessArgs {
   message?: string | undefined;
   /** Handed back to a new scanner by "Scan more". */
   dealer?: string | undefined;
-  /** The users-list record the user view shows. */
-  userProfile?: ProfileData;
 }
 
 let args: ScreenArgs = {};
