@@ -112,7 +112,7 @@ function incompleteUsers(): MockUser[] {
       email: null,
       role: "user",
       permissions: [],
-      profile: { registration_key: "KRV0390390", status: "active", created_at: isoDaysAgo(12) },
+      profile: { registration_key: "0000390390", status: "active", created_at: isoDaysAgo(12) },
     },
     {
       id: 391,
@@ -121,7 +121,7 @@ function incompleteUsers(): MockUser[] {
       email: null,
       role: "user",
       permissions: [],
-      profile: { registration_key: "KRV0391391", status: "inactive", created_at: isoDaysAgo(11) },
+      profile: { registration_key: "0000391391", status: "inactive", created_at: isoDaysAgo(11) },
     },
   ];
 }

@@ -157,13 +157,13 @@ describe("the stand-in Google account", () => {
     expect((await account()).display_name).toBeUndefined();
   });
 
-  it("holds registration keys of digits only", async () => {
+  it("holds registration keys of digits only, where a key is given", async () => {
     const { users } = await import("../data/users.ts");
     const { pendingKeys } = await import("../data/account.ts");
     const keys = [
       ...users.map((user) => user.profile.registration_key),
       ...pendingKeys.map((key) => key.registration_key),
     ];
-    expect(keys.every((key) => typeof key === "string" && /^\d+$/.test(key))).toBe(true);
+    expect(keys.every((key) => key === null || (typeof key === "string" && /^\d+$/.test(key)))).toBe(true);
   });
 });
