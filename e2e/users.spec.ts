@@ -93,9 +93,9 @@ test("a user's view shows the account details with the key masked until tapped",
   await expect(key).toHaveText("••••••0001");
   await screenshot(page, "user-view");
   await key.click();
-  await expect(page.getByRole("button", { name: "Hide key" })).toHaveText("KRV0000001");
+  await expect(page.getByRole("button", { name: "Hide key" })).toHaveText("0000000001");
   // Nothing of the record travels in the address.
-  expect(page.url()).not.toContain("KRV");
+  expect(page.url()).not.toContain("0000000001");
 });
 
 test("the user view opened without a record goes back", async ({ page }) => {
