@@ -64,8 +64,10 @@ const PROBE = `(() => {
   const tick = () => {
     const now = performance.now();
     if (marks.logo === undefined) {
-      const logo = document.querySelector(".kv-splash img");
-      if (logo && logo.complete && logo.naturalWidth > 0 && shown(logo)) marks.logo = now;
+      // The page's own start screen, or the app's.
+      for (const logo of document.querySelectorAll(".kv-boot img, .kv-splash img")) {
+        if (logo.complete && logo.naturalWidth > 0 && shown(logo)) marks.logo ??= now;
+      }
     }
     if (marks.signIn === undefined && shown(document.querySelector(".kv-auth-heading"))) marks.signIn = now;
     if (marks.signIn === undefined) requestAnimationFrame(tick);
