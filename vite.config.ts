@@ -1,6 +1,12 @@
 import { readFileSync } from "node:fs";
 import react from "@vitejs/plugin-react";
 import { defineConfig, loadEnv, type Plugin } from "vite";
+import { startScreenPage } from "./scripts/startScreenPage.ts";
+
+// What the page's first chunk runs: the start screen's probe and token read and the platform choice
+// they need (plugin web code stays out: it loads on first use).
+const START_MODULES =
+  /src[\\/](app[\\/]startRun|api[\\/]token|config[\\/]env|platform[\\/](startUp|select|services|connectivity|device|http|links|nativeHttp|notifications|push|tokenStore|firebase))\.ts$|node_modules[\\/]@capacitor[\\/]core[\\/]|node_modules[\\/](@capacitor[\\/][a-z-]+|@aparajita[\\/]capacitor-secure-storage)[\\/]dist[\\/]esm[\\/](index|definitions)\.js$|preload-helper/;
 
 // The stand-in server rides on Vite's own servers, so the app and its API share one origin.
 function standInServer(): Plugin {
@@ -26,7 +32,7 @@ export default defineConfig(({ command, mode }) => {
     );
   }
   return {
-    plugins: [react(), standInServer()],
+    plugins: [react(), standInServer(), startScreenPage()],
     define: { __APP_VERSION__: JSON.stringify(appVersion()) },
     server: { host: "127.0.0.1", port: Number(process.env.PORT ?? 5173), strictPort: false },
     preview: { host: "127.0.0.1", port: Number(process.env.PORT ?? 4173), strictPort: true },
@@ -35,6 +41,12 @@ export default defineConfig(({ command, mode }) => {
       target: "es2022",
       sourcemap: false,
       rolldownOptions: {
+        output: {
+          codeSplitting: {
+            // The page's first chunk in one file: every extra file costs a round trip before the wait starts.
+            groups: [{ name: "start", test: START_MODULES, priority: 100 }],
+          },
+        },
         treeshake: {
           // @ionic/core declares no side effects; its components register when their wrappers render.
           moduleSideEffects: [
