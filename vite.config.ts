@@ -40,6 +40,11 @@ export default defineConfig(({ command, mode }) => {
       outDir: process.env.OUT_DIR ?? "dist",
       target: "es2022",
       sourcemap: false,
+      modulePreload: {
+        // A glyph module needs only the runtime the app has already loaded; listing it for each of the
+        // few thousand glyphs would make the glyph index several times larger.
+        resolveDependencies: (file, deps) => (/(^|\/)fa[A-Z0-9][^/]*\.js$/.test(file) ? [] : deps),
+      },
       rolldownOptions: {
         output: {
           codeSplitting: {

@@ -48,35 +48,39 @@ export function buildIconTable(solid: IconPack, regular: IconPack, brands: IconP
   return table;
 }
 
-type GlyphModule = { definition?: FaIcon; default?: { definition?: FaIcon } };
+export type GlyphModule = { definition?: FaIcon; default?: { definition?: FaIcon } };
 type GlyphLoaders = Record<string, () => Promise<GlyphModule>>;
 
-// One module per glyph, found by its export name; nothing is fetched until a name is looked up.
-const GLYPH_SETS = {
-  solid: import.meta.glob<GlyphModule>("/node_modules/@fortawesome/free-solid-svg-icons/fa*.js"),
-  regular: import.meta.glob<GlyphModule>("/node_modules/@fortawesome/free-regular-svg-icons/fa*.js"),
-  brands: import.meta.glob<GlyphModule>("/node_modules/@fortawesome/free-brands-svg-icons/fa*.js"),
-};
-
-type GlyphIndex = Record<keyof typeof GLYPH_SETS, ReadonlyMap<string, () => Promise<GlyphModule>>>;
+export type GlyphIndex = Record<
+  "solid" | "regular" | "brands",
+  ReadonlyMap<string, () => Promise<GlyphModule>>
+>;
 
 const byExportName = (loaders: GlyphLoaders) =>
   new Map(Object.entries(loaders).map(([path, load]) => [path.slice(path.lastIndexOf("/") + 1, -3), load]));
 
-let index: GlyphIndex | undefined;
-const glyphIndex = (): GlyphIndex =>
-  (index ??= {
-    solid: byExportName(GLYPH_SETS.solid),
-    regular: byExportName(GLYPH_SETS.regular),
-    brands: byExportName(GLYPH_SETS.brands),
-  });
+// The index of glyph modules is itself a few thousand entries, so it loads on the first look-up.
+let index: Promise<GlyphIndex> | undefined;
+const glyphIndex = (): Promise<GlyphIndex> => {
+  index ??= import("./glyphSets.ts")
+    .then(({ GLYPH_SETS }) => ({
+      solid: byExportName(GLYPH_SETS.solid),
+      regular: byExportName(GLYPH_SETS.regular),
+      brands: byExportName(GLYPH_SETS.brands),
+    }))
+    .catch((error: unknown) => {
+      index = undefined;
+      throw error;
+    });
+  return index;
+};
 
 /**
  * The module that holds a table name's glyph, by the table's rule: the regular glyph for the plain
  * name where there is one, "solid" + Name for the solid one beside it, else the solid glyph, else
  * the brand glyph.
  */
-export function glyphLoader(name: string, sets: GlyphIndex = glyphIndex()) {
+export function glyphLoader(name: string, sets: GlyphIndex) {
   if (!/^[a-z0-9][A-Za-z0-9]*$/.test(name)) return undefined;
   const solidPlain = /^solid([A-Z0-9].*)$/.exec(name)?.[1];
   if (solidPlain !== undefined) {
@@ -103,8 +107,8 @@ export function getFontAwesomeIcon(name: string): Promise<FaIcon | null> {
   if (known !== undefined) return Promise.resolve(known);
   let lookUp = pending.get(name);
   if (!lookUp) {
-    const load = glyphLoader(name);
-    lookUp = (load ? load() : Promise.resolve(undefined))
+    lookUp = glyphIndex()
+      .then((sets) => glyphLoader(name, sets)?.())
       .then((module) => {
         const icon = module?.definition ?? module?.default?.definition ?? null;
         found.set(name, icon);
