@@ -1,12 +1,7 @@
 import { readFileSync } from "node:fs";
 import react from "@vitejs/plugin-react";
 import { defineConfig, loadEnv, type Plugin } from "vite";
-import { startScreenPage } from "./scripts/startScreenPage.ts";
-
-// What the page's first chunk runs: the start screen's probe and token read and the platform choice
-// they need (plugin web code stays out: it loads on first use).
-const START_MODULES =
-  /src[\\/](app[\\/]startRun|api[\\/]token|config[\\/]env|platform[\\/](startUp|select|services|connectivity|device|http|links|nativeHttp|notifications|push|tokenStore|firebase))\.ts$|node_modules[\\/]@capacitor[\\/]core[\\/]|node_modules[\\/](@capacitor[\\/][a-z-]+|@aparajita[\\/]capacitor-secure-storage)[\\/]dist[\\/]esm[\\/](index|definitions)\.js$|preload-helper/;
+import { startChunks, startScreenPage } from "./scripts/startScreenPage.ts";
 
 // The stand-in server rides on Vite's own servers, so the app and its API share one origin.
 function standInServer(): Plugin {
@@ -31,8 +26,9 @@ export default defineConfig(({ command, mode }) => {
         "(REST calls go to it followed by /api), e.g. in .env.production.local or the environment.",
     );
   }
+  const chunks = startChunks(process.cwd());
   return {
-    plugins: [react(), standInServer(), startScreenPage()],
+    plugins: [react(), standInServer(), startScreenPage(), chunks.plugin],
     define: { __APP_VERSION__: JSON.stringify(appVersion()) },
     server: { host: "127.0.0.1", port: Number(process.env.PORT ?? 5173), strictPort: false },
     preview: { host: "127.0.0.1", port: Number(process.env.PORT ?? 4173), strictPort: true },
@@ -47,10 +43,7 @@ export default defineConfig(({ command, mode }) => {
       },
       rolldownOptions: {
         output: {
-          codeSplitting: {
-            // The page's first chunk in one file: every extra file costs a round trip before the wait starts.
-            groups: [{ name: "start", test: START_MODULES, priority: 100 }],
-          },
+          codeSplitting: { groups: chunks.groups },
         },
         treeshake: {
           // @ionic/core declares no side effects; its components register when their wrappers render.

@@ -156,7 +156,8 @@ async function coldStart(browser) {
     signIn: marks.signIn,
     beyondWait: marks.waitEnd === undefined ? Number.NaN : marks.signIn - marks.waitEnd,
     heap,
-    firstDownload: bytesUntil(marks.logo ?? marks.firstPaint),
+    // What the page had to download before the start screen's own run began (its token read).
+    firstDownload: bytesUntil(marks.waitEnd === undefined ? marks.logo : marks.waitEnd - SPLASH_WAIT_MS),
     untilSignIn: bytesUntil(marks.signIn),
   };
 }
@@ -258,7 +259,7 @@ try {
   console.log(`  sign-in visible        ${s(m((r) => r.signIn))}`);
   console.log(`  sign-in after the wait ${s(m((r) => r.beyondWait))}`);
   console.log(
-    `  first download (until the start screen shows), gzip: JS ${kb(m((r) => r.firstDownload.js))}, ` +
+    `  first download (until the start screen's run begins), gzip: JS ${kb(m((r) => r.firstDownload.js))}, ` +
       `CSS ${kb(m((r) => r.firstDownload.css))}, fonts ${kb(m((r) => r.firstDownload.font))}`,
   );
   console.log(

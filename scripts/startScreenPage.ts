@@ -2,6 +2,7 @@
 // the code of the app and of the sign-in screen is fetched in parallel from the first moment, not
 // one dynamic import after another.
 import { readFileSync } from "node:fs";
+import { join } from "node:path";
 import type { Plugin } from "vite";
 
 /** Modules whose chunks (and what those import) the page fetches at once. */
@@ -76,4 +77,55 @@ export function startScreenPage(): Plugin {
       },
     },
   };
+}
+
+/** Module ids reachable from `root` by static imports, less those in `taken`. */
+function staticGraph(
+  root: string,
+  info: (id: string) => { importedIds: readonly string[] } | null,
+  taken: ReadonlySet<string>,
+): Set<string> {
+  const graph = new Set<string>();
+  const stack = [root];
+  while (stack.length > 0) {
+    const id = stack.pop() as string;
+    if (graph.has(id) || taken.has(id)) continue;
+    const module = info(id);
+    if (!module) continue;
+    graph.add(id);
+    stack.push(...module.importedIds);
+  }
+  return graph;
+}
+
+/**
+ * Chunking for the first screens: the page's first chunk, the app that draws the start screen and
+ * the sign-in screen each come as one file (plus CSS), since on a slow link every extra file costs a
+ * round trip. Each holds the modules its root reaches by static imports, less the earlier ones'.
+ */
+export function startChunks(root: string) {
+  const roots = { start: "src/main.tsx", app: "src/boot.tsx", signIn: "src/auth/LoginPage.tsx" } as const;
+  const graphs: Record<keyof typeof roots, Set<string>> = {
+    start: new Set(),
+    app: new Set(),
+    signIn: new Set(),
+  };
+  const plugin: Plugin = {
+    name: "korvel-start-chunks",
+    apply: "build",
+    buildEnd() {
+      const taken = new Set<string>();
+      for (const key of Object.keys(roots) as (keyof typeof roots)[]) {
+        const id = join(root, roots[key]);
+        graphs[key] = staticGraph(id, (module) => this.getModuleInfo(module), taken);
+        for (const module of graphs[key]) taken.add(module);
+      }
+    },
+  };
+  const group = (key: keyof typeof roots, priority: number) => ({
+    name: key === "signIn" ? "signin" : key,
+    priority,
+    test: (id: string) => graphs[key].has(id),
+  });
+  return { plugin, groups: [group("start", 30), group("app", 20), group("signIn", 10)] };
 }
