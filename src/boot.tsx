@@ -1,6 +1,6 @@
 // The app itself: Ionic, the router and the root screen, loaded while the page shows the start screen.
 import { setupIonicReact } from "@ionic/react";
-import { StrictMode } from "react";
+import { StrictMode, startTransition } from "react";
 import { createRoot } from "react-dom/client";
 import "@ionic/react/css/core.css";
 import "@ionic/react/css/normalize.css";
@@ -29,11 +29,15 @@ const { shown } = await main({
   render: () => {
     const root = document.getElementById("root");
     if (!root) throw new Error("The page has no #root element.");
-    createRoot(root).render(
-      <StrictMode>
-        <App />
-      </StrictMode>,
-    );
+    // The page already shows the start screen, so the first render may yield to the browser
+    // between components instead of blocking it in one long task.
+    startTransition(() => {
+      createRoot(root).render(
+        <StrictMode>
+          <App />
+        </StrictMode>,
+      );
+    });
   },
 });
 await shown;
