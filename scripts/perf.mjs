@@ -266,7 +266,9 @@ try {
     `  until sign-in shows, gzip: JS ${kb(m((r) => r.untilSignIn.js))}, CSS ${kb(m((r) => r.untilSignIn.css))}, ` +
       `fonts ${kb(m((r) => r.untilSignIn.font))}`,
   );
-  console.log(`  JS heap on sign-in     ${(m((r) => r.heap) / 1024 / 1024).toFixed(2)} MB (used, after a garbage collection)`);
+  console.log(
+    `  JS heap on sign-in     ${(m((r) => r.heap) / 1024 / 1024).toFixed(2)} MB (used, after a garbage collection)`,
+  );
   for (const [path, lh] of [
     ["/", lhRoot],
     ["/login", lhLogin],
