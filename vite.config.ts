@@ -1,6 +1,7 @@
 import { readFileSync } from "node:fs";
 import react from "@vitejs/plugin-react";
 import { defineConfig, loadEnv, type Plugin } from "vite";
+import { startChunks, startScreenPage } from "./scripts/startScreenPage.ts";
 
 // The stand-in server rides on Vite's own servers, so the app and its API share one origin.
 function standInServer(): Plugin {
@@ -25,8 +26,9 @@ export default defineConfig(({ command, mode }) => {
         "(REST calls go to it followed by /api), e.g. in .env.production.local or the environment.",
     );
   }
+  const chunks = startChunks(process.cwd());
   return {
-    plugins: [react(), standInServer()],
+    plugins: [react(), standInServer(), startScreenPage(), chunks.plugin],
     define: { __APP_VERSION__: JSON.stringify(appVersion()) },
     server: { host: "127.0.0.1", port: Number(process.env.PORT ?? 5173), strictPort: false },
     preview: { host: "127.0.0.1", port: Number(process.env.PORT ?? 4173), strictPort: true },
@@ -34,7 +36,15 @@ export default defineConfig(({ command, mode }) => {
       outDir: process.env.OUT_DIR ?? "dist",
       target: "es2022",
       sourcemap: false,
+      modulePreload: {
+        // A glyph module needs only the runtime the app has already loaded; listing it for each of the
+        // few thousand glyphs would make the glyph index several times larger.
+        resolveDependencies: (file, deps) => (/(^|\/)fa[A-Z0-9][^/]*\.js$/.test(file) ? [] : deps),
+      },
       rolldownOptions: {
+        output: {
+          codeSplitting: { groups: chunks.groups },
+        },
         treeshake: {
           // @ionic/core declares no side effects; its components register when their wrappers render.
           moduleSideEffects: [

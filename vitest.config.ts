@@ -6,7 +6,7 @@ export default defineConfig({
   define: { __APP_VERSION__: JSON.stringify("1.0.0-test") },
   test: {
     environment: "node",
-    include: ["src/**/*.test.{ts,tsx}", "mocks/**/*.test.ts"],
+    include: ["src/**/*.test.{ts,tsx}", "mocks/**/*.test.ts", "scripts/**/*.test.ts"],
     setupFiles: ["./src/test/setup.ts"],
     env: loadTestEnv(),
     restoreMocks: true,

@@ -1,29 +1,12 @@
-import { setupIonicReact } from "@ionic/react";
-import { StrictMode } from "react";
-import { createRoot } from "react-dom/client";
-import "@ionic/react/css/core.css";
-import "@ionic/react/css/normalize.css";
-import "@ionic/react/css/structure.css";
-import "@ionic/react/css/typography.css";
-import "@ionic/react/css/padding.css";
-import "@ionic/react/css/flex-utils.css";
-import "@ionic/react/css/text-alignment.css";
-import "./theme/theme.css";
-import { App } from "./App.tsx";
-import { main } from "./platform/startUp.ts";
-import { CustomColors } from "./theme/CustomColors.ts";
+// The page's first chunk: the start screen is already drawn by the page itself (index.html); this
+// starts its probe and token read at once and fetches the app in parallel.
+import { startEarlySplashRun } from "./app/startRun.ts";
+import { prefetchFirebase } from "./platform/firebase.ts";
+import { selectPlatform } from "./platform/select.ts";
+import { installPlatform } from "./platform/services.ts";
+import { currentPlatformFacts } from "./platform/startUp.ts";
 
-setupIonicReact({ mode: "md" });
-
-await main({
-  setTheme: () => CustomColors.setTheme(),
-  render: () => {
-    const root = document.getElementById("root");
-    if (!root) throw new Error("The page has no #root element.");
-    createRoot(root).render(
-      <StrictMode>
-        <App />
-      </StrictMode>,
-    );
-  },
-});
+installPlatform(selectPlatform(currentPlatformFacts()));
+if (window.location.pathname === import.meta.env.BASE_URL) startEarlySplashRun();
+prefetchFirebase();
+void import("./boot.tsx");

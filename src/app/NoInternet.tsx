@@ -93,7 +93,7 @@ export function NoInternet({ onDeepRetry }: { onDeepRetry?: () => void }) {
         <Earth />
       </div>
       <div className="kv-offline-info">
-        <img className="kv-offline-logo" src={assets.logoJpg} alt="" />
+        <img className="kv-offline-logo" src={assets.logo} alt="" />
         <div className="kv-offline-name">KORVEL</div>
         <div className="kv-gap" />
         <button type="button" className="kv-deep-retry" onClick={onDeepRetry}>

@@ -1,53 +1,33 @@
 import { IonContent, IonPage } from "@ionic/react";
 import { useEffect, useState } from "react";
 import "./start.css";
-import { readTokenOrNone } from "../api/token.ts";
-import { Connectivity } from "../platform/connectivity.ts";
 import { assets } from "../widgets/assets.ts";
 import { NoInternet, useOpenAsOnlyScreen } from "./NoInternet.tsx";
+import { takeSplashRun } from "./startRun.ts";
 
-export const SPLASH_DELAY_MS = 2_000;
-
-export type StartDestination = "offline" | "/login" | "/dashboard";
-
-/** Where the start screen goes: offline first, then by whether a token is stored (empty counts). */
-export function splashDestination(online: boolean, token: string | null): StartDestination {
-  if (!online) return "offline";
-  return token === null ? "/login" : "/dashboard";
-}
+export { SPLASH_DELAY_MS, type StartDestination, splashDestination } from "./startRun.ts";
 
 function SplashLogo({ onOffline }: { onOffline: () => void }) {
   const open = useOpenAsOnlyScreen();
   // biome-ignore lint/correctness/useExhaustiveDependencies: runs once per start screen
   useEffect(() => {
+    // The first start screen takes over the run the page began before the app had loaded.
+    const run = takeSplashRun();
     let alive = true;
-    let online = false;
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    new Connectivity()
-      .checkInternet()
-      .then((answer) => {
-        if (answer) online = true;
-      })
-      .catch(() => undefined);
-    void readTokenOrNone().then((token) => {
+    void run.destination.then((destination) => {
       if (!alive) return;
-      // The 2 seconds count from the token read; a probe still out by then counts as offline.
-      timer = setTimeout(() => {
-        if (!alive) return;
-        const destination = splashDestination(online, token);
-        if (destination === "offline") onOffline();
-        else open(destination);
-      }, SPLASH_DELAY_MS);
+      if (destination === "offline") onOffline();
+      else open(destination);
     });
     return () => {
       alive = false;
-      clearTimeout(timer);
+      run.cancel();
     };
   }, []);
 
   return (
     <div className="kv-splash">
-      <img src={assets.logoJpg} alt="KORVEL" width={150} height={150} data-hero="main_logo_brand" />
+      <img src={assets.logo} alt="KORVEL" width={150} height={150} data-hero="main_logo_brand" />
     </div>
   );
 }

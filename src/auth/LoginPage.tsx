@@ -127,7 +127,7 @@ export function LoginPage() {
     <IonPage>
       <IonContent className="kv-auth" scrollY forceOverscroll>
         <div className="kv-auth-column" onPointerDown={closeKeyboardOnOutsideTap}>
-          <img className="kv-auth-logo" src={assets.logoJpg} alt="KORVEL" data-hero="main_logo_brand" />
+          <img className="kv-auth-logo" src={assets.logo} alt="KORVEL" data-hero="main_logo_brand" />
           <h1 className="kv-auth-heading">Welcome</h1>
 
           <div className="kv-auth-label">Mobile Number</div>

@@ -1,7 +1,16 @@
 // Record kinds with the server's own JSON form: fromJson through the shared record conventions, and a
 // toJson that writes every scalar key in table order (null when absent) and a nested record or list
 // only when it is present.
-import { type JsonObject, type JsonValue, list, nested, type RecordCodec, record, z } from "./schema.ts";
+import {
+  dropped,
+  type JsonObject,
+  type JsonValue,
+  list,
+  nested,
+  type RecordCodec,
+  record,
+  z,
+} from "./schema.ts";
 
 export type Shape = Record<string, z.ZodMiniType>;
 
@@ -29,12 +38,7 @@ export function listOf<T>(codec: RecordCodec<T>) {
  * is never kept, shown or logged, and toJson writes it as null.
  */
 export function withheld() {
-  return z.optional(
-    z.pipe(
-      z.nullable(z.string()),
-      z.transform((): undefined => undefined),
-    ),
-  );
+  return dropped(z.string());
 }
 
 /** One nested record. */

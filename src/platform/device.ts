@@ -36,7 +36,12 @@ export const webDevice: DeviceFacts = {
     return BUILD_VERSION;
   },
   async lockPortrait() {
-    // Browsers refuse the lock outside full screen; start-up goes on either way.
-    await ScreenOrientation.lock({ orientation: "portrait-primary" });
+    // Browsers refuse the lock outside full screen; start-up goes on either way. This is all the
+    // plugin's web side does, so the call is made here and start-up loads no plugin code for it.
+    const orientation = globalThis.screen?.orientation as
+      | { lock?: (orientation: string) => Promise<void> }
+      | undefined;
+    if (!orientation?.lock) throw new Error("The screen cannot be locked here.");
+    await orientation.lock("portrait-primary");
   },
 };

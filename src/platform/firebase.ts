@@ -20,3 +20,9 @@ export function initFirebase(): Promise<boolean> {
   })().catch(() => false);
   return ready;
 }
+
+/** Fetches Firebase's code while the page still loads, so start-up's Firebase step need not wait a round trip for it. */
+export function prefetchFirebase(): void {
+  if (Capacitor.isNativePlatform() || !buildSettings.firebase) return;
+  import("firebase/app").catch(() => undefined);
+}

@@ -4,7 +4,14 @@ import { fileURLToPath } from "node:url";
 import { faUser as regularUser } from "@fortawesome/free-regular-svg-icons";
 import { faPhone, faUser as solidUser } from "@fortawesome/free-solid-svg-icons";
 import { describe, expect, it } from "vitest";
-import { buildIconTable, extractX, getFontAwesomeIcon, getIconUsingPrefix } from "./fontAwesome.ts";
+import {
+  buildIconTable,
+  extractX,
+  getFontAwesomeIcon,
+  getIconUsingPrefix,
+  glyphLoader,
+  lookedUpIcon,
+} from "./fontAwesome.ts";
 
 describe("extractX", () => {
   it.each([
@@ -70,12 +77,54 @@ describe("getIconUsingPrefix", () => {
   });
 });
 
+describe("one glyph per look-up", () => {
+  // Each fake module loader answers with its own set and name, so the chosen module shows.
+  const set = (prefix: string, names: string[]) =>
+    new Map(
+      names.map((name) => [
+        name,
+        async () => ({ definition: { prefix, iconName: name, icon: [1, 1, [], "", ""] as const } }),
+      ]),
+    );
+  const sets = {
+    solid: set("fas", ["faUser", "faPhone", "fa0"]),
+    regular: set("far", ["faUser"]),
+    brands: set("fab", ["faWhatsapp", "faPhone"]),
+  };
+  const pick = async (name: string) => {
+    const module = await glyphLoader(name, sets)?.();
+    return module?.definition ? `${module.definition.prefix} ${module.definition.iconName}` : null;
+  };
+
+  it.each([
+    ["user", "far faUser"],
+    ["solidUser", "fas faUser"],
+    ["phone", "fas faPhone"],
+    ["solidPhone", null],
+    ["whatsapp", "fab faWhatsapp"],
+    ["0", "fas fa0"],
+    ["User", null],
+    ["chart_pie", null],
+    ["nosuch", null],
+  ])("%j loads %s", async (name, expected) => {
+    expect(await pick(name)).toBe(expected);
+  });
+
+  it("remembers a glyph once looked up, and an unknown name as none", async () => {
+    expect(lookedUpIcon("calendarDays")).toBeUndefined();
+    await getFontAwesomeIcon("calendarDays");
+    expect(lookedUpIcon("calendarDays")).toMatchObject({ iconName: "calendar-days" });
+    await getFontAwesomeIcon("noSuchGlyph");
+    expect(lookedUpIcon("noSuchGlyph")).toBeNull();
+  });
+});
+
 describe("bundle hygiene", () => {
   // A static import of a set's index pulls the whole set (about 500 KB gzip) into that screen's
   // chunk, even for one glyph; single glyphs come from their own modules ("…/faLock").
-  it("imports the whole icon sets only here, and only lazily", () => {
+  it("imports the whole icon sets nowhere, not even lazily", () => {
     const src = fileURLToPath(new URL("..", import.meta.url));
-    const whole = /from\s+["']@fortawesome\/free-(solid|regular|brands)-svg-icons["']/;
+    const whole = /(from\s+|import\()["']@fortawesome\/free-(solid|regular|brands)-svg-icons["']/;
     const offenders = readdirSync(src, { recursive: true, encoding: "utf8" })
       .filter((file) => /\.tsx?$/.test(file) && !/\.test\.tsx?$/.test(file))
       .filter((file) => whole.test(readFileSync(join(src, file), "utf8")));

@@ -1,5 +1,5 @@
 // Server icon classes ("fa fa-phone", "fa-brands fa-whatsapp") turned into Font Awesome glyphs. The
-// three free sets weigh about a megabyte, so they load on first use, never with the first screen.
+// three free sets weigh about a megabyte, so a look-up fetches only the one glyph it names.
 
 /** The part of an icon definition that drawing needs: [width, height, ligatures, unicode, path data]. */
 export interface FaIcon {
@@ -48,42 +48,78 @@ export function buildIconTable(solid: IconPack, regular: IconPack, brands: IconP
   return table;
 }
 
-let loaded: IconTable | undefined;
-let loading: Promise<IconTable> | undefined;
+export type GlyphModule = { definition?: FaIcon; default?: { definition?: FaIcon } };
+type GlyphLoaders = Record<string, () => Promise<GlyphModule>>;
 
-/** Loads the icon sets once; later calls share the same table. */
-export function loadIconTable(): Promise<IconTable> {
-  if (loaded) return Promise.resolve(loaded);
-  loading ??= Promise.all([
-    import("@fortawesome/free-solid-svg-icons"),
-    import("@fortawesome/free-regular-svg-icons"),
-    import("@fortawesome/free-brands-svg-icons"),
-  ])
-    .then(([s, r, b]) => {
-      loaded = buildIconTable(s.fas as IconPack, r.far as IconPack, b.fab as IconPack);
-      return loaded;
-    })
+export type GlyphIndex = Record<
+  "solid" | "regular" | "brands",
+  ReadonlyMap<string, () => Promise<GlyphModule>>
+>;
+
+const byExportName = (loaders: GlyphLoaders) =>
+  new Map(Object.entries(loaders).map(([path, load]) => [path.slice(path.lastIndexOf("/") + 1, -3), load]));
+
+// The index of glyph modules is itself a few thousand entries, so it loads on the first look-up.
+let index: Promise<GlyphIndex> | undefined;
+const glyphIndex = (): Promise<GlyphIndex> => {
+  index ??= import("./glyphSets.ts")
+    .then(({ GLYPH_SETS }) => ({
+      solid: byExportName(GLYPH_SETS.solid),
+      regular: byExportName(GLYPH_SETS.regular),
+      brands: byExportName(GLYPH_SETS.brands),
+    }))
     .catch((error: unknown) => {
-      // A failed chunk load may succeed on a later try.
-      loading = undefined;
+      index = undefined;
       throw error;
     });
-  return loading;
-}
+  return index;
+};
 
-/** The table when it has already loaded, for drawing without a flash of no icon. */
-export function loadedIconTable(): IconTable | undefined {
-  return loaded;
-}
-
-/** The icon of that name in the table, or null. */
-export async function getFontAwesomeIcon(name: string): Promise<FaIcon | null> {
-  if (name === "") return null;
-  try {
-    return (await loadIconTable()).get(name) ?? null;
-  } catch {
-    return null;
+/**
+ * The module that holds a table name's glyph, by the table's rule: the regular glyph for the plain
+ * name where there is one, "solid" + Name for the solid one beside it, else the solid glyph, else
+ * the brand glyph.
+ */
+export function glyphLoader(name: string, sets: GlyphIndex) {
+  if (!/^[a-z0-9][A-Za-z0-9]*$/.test(name)) return undefined;
+  const solidPlain = /^solid([A-Z0-9].*)$/.exec(name)?.[1];
+  if (solidPlain !== undefined) {
+    const key = `fa${solidPlain}`;
+    if (sets.regular.has(key) && sets.solid.has(key)) return sets.solid.get(key);
   }
+  const key = `fa${upperFirst(name)}`;
+  return sets.regular.get(key) ?? sets.solid.get(key) ?? sets.brands.get(key);
+}
+
+// Looked-up glyphs, null for a name no set has, so a screen draws a known glyph at once.
+const found = new Map<string, FaIcon | null>();
+const pending = new Map<string, Promise<FaIcon | null>>();
+
+/** The glyph of that name when it was looked up before: the icon, null for none, undefined if not yet. */
+export function lookedUpIcon(name: string): FaIcon | null | undefined {
+  return name === "" ? null : found.get(name);
+}
+
+/** The icon of that name, fetching only its own module; null for an unknown name or a failed load. */
+export function getFontAwesomeIcon(name: string): Promise<FaIcon | null> {
+  if (name === "") return Promise.resolve(null);
+  const known = found.get(name);
+  if (known !== undefined) return Promise.resolve(known);
+  let lookUp = pending.get(name);
+  if (!lookUp) {
+    lookUp = glyphIndex()
+      .then((sets) => glyphLoader(name, sets)?.())
+      .then((module) => {
+        const icon = module?.definition ?? module?.default?.definition ?? null;
+        found.set(name, icon);
+        return icon;
+      })
+      // A failed chunk load may succeed on a later try, so it is not remembered.
+      .catch(() => null)
+      .finally(() => pending.delete(name));
+    pending.set(name, lookUp);
+  }
+  return lookUp;
 }
 
 /** The icon for a server icon class text, or null; never fails. */

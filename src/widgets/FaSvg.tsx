@@ -1,12 +1,6 @@
-// Draws a Font Awesome glyph from its path data; server icon classes resolve lazily.
+// Draws a Font Awesome glyph from its path data; server icon classes resolve lazily, one glyph each.
 import { type CSSProperties, useEffect, useState } from "react";
-import {
-  type FaIcon,
-  type IconTable,
-  iconFromTable,
-  loadedIconTable,
-  loadIconTable,
-} from "../theme/fontAwesome.ts";
+import { extractX, type FaIcon, getFontAwesomeIcon, lookedUpIcon } from "../theme/fontAwesome.ts";
 
 export interface FaSvgProps {
   icon: FaIcon;
@@ -41,36 +35,50 @@ export function FaSvg({ icon, size = 16, color = "currentColor", className, styl
   );
 }
 
-/** The icon table once the sets have loaded (lazily, on first use); null while they load or after a failure. */
-export function useIconTable(): IconTable | null {
-  const [table, setTable] = useState(loadedIconTable);
+/**
+ * A glyph looked up by `lookUp` (which fetches only its own module); `known` answers at once for a
+ * glyph looked up before. Null while it loads, after a failure and when nothing fits.
+ */
+export function useLookedUpIcon(
+  key: string,
+  known: () => FaIcon | null | undefined,
+  lookUp: () => Promise<FaIcon | null>,
+): FaIcon | null {
+  const [state, setState] = useState<{ key: string; icon: FaIcon | null }>(() => ({
+    key,
+    icon: known() ?? null,
+  }));
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the key names the look-up
   useEffect(() => {
-    if (table) return;
     let live = true;
-    loadIconTable().then(
-      (t) => {
-        if (live) setTable(t);
-      },
-      () => {},
-    );
+    const now = known();
+    if (now !== undefined) setState({ key, icon: now });
+    else
+      void lookUp().then((icon) => {
+        if (live) setState({ key, icon });
+      });
     return () => {
       live = false;
     };
-  }, [table]);
-  return table ?? null;
+  }, [key]);
+  return state.key === key ? state.icon : (known() ?? null);
 }
 
 /** The glyph for a server icon class text ("fa fa-phone"), or nothing when the class names no icon. */
 export function useServerIcon(iconClass: string | null | undefined): FaIcon | null {
-  const table = useIconTable();
-  return table ? iconFromTable(table, iconClass) : null;
+  const name = extractX(iconClass);
+  return useLookedUpIcon(
+    name,
+    () => lookedUpIcon(name),
+    () => getFontAwesomeIcon(name),
+  );
 }
 
 export interface ServerIconProps extends Omit<FaSvgProps, "icon"> {
   iconClass: string | null | undefined;
 }
 
-/** A server-named icon; draws nothing while the icon sets load or when the class names none. */
+/** A server-named icon; draws nothing while its glyph loads or when the class names none. */
 export function ServerIcon({ iconClass, ...rest }: ServerIconProps) {
   const icon = useServerIcon(iconClass);
   return icon ? <FaSvg icon={icon} {...rest} /> : null;

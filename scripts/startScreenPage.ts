@@ -1,0 +1,131 @@
+// Build step for index.html: the page's own start screen draws the logo from the page itself, and
+// the code of the app and of the sign-in screen is fetched in parallel from the first moment, not
+// one dynamic import after another.
+import { readFileSync } from "node:fs";
+import { join } from "node:path";
+import type { Plugin } from "vite";
+
+/** Modules whose chunks (and what those import) the page fetches at once. */
+const EARLY_MODULES = ["src/boot.tsx", "src/auth/LoginPage.tsx"];
+const BOOT_LOGO = /(<div id="kv-boot"[^>]*><img src=")\/assets\/logo\.svg"/;
+
+interface ChunkLike {
+  type: "chunk";
+  fileName: string;
+  facadeModuleId: string | null;
+  imports: string[];
+  viteMetadata?: { importedCss: Set<string> };
+}
+
+type BundleLike = Record<string, ChunkLike | { type: "asset"; fileName: string }>;
+
+/** The chunk files and CSS files the early modules need, in load order, less those already linked. */
+export function earlyFiles(bundle: BundleLike, linked: Set<string>): { js: string[]; css: string[] } {
+  const chunks = Object.values(bundle).filter((item): item is ChunkLike => item.type === "chunk");
+  const byFile = new Map(chunks.map((chunk) => [chunk.fileName, chunk]));
+  const js: string[] = [];
+  const css: string[] = [];
+  const seen = new Set<string>();
+  const visit = (chunk: ChunkLike) => {
+    if (seen.has(chunk.fileName)) return;
+    seen.add(chunk.fileName);
+    for (const imported of chunk.imports) {
+      const next = byFile.get(imported);
+      if (next) visit(next);
+    }
+    if (!linked.has(chunk.fileName)) js.push(chunk.fileName);
+    for (const file of chunk.viteMetadata?.importedCss ?? []) if (!css.includes(file)) css.push(file);
+  };
+  for (const module of EARLY_MODULES) {
+    const chunk = chunks.find((item) => item.facadeModuleId?.replaceAll("\\", "/").endsWith(module));
+    if (chunk) visit(chunk);
+  }
+  return { js, css };
+}
+
+export function startScreenPage(): Plugin {
+  let base = "/";
+  return {
+    name: "korvel-start-screen-page",
+    apply: "build",
+    configResolved(config) {
+      base = config.base;
+    },
+    transformIndexHtml: {
+      order: "post",
+      handler(html, ctx) {
+        const logo = readFileSync(new URL("../public/assets/logo.svg", import.meta.url), "utf8");
+        const dataUri = `data:image/svg+xml,${encodeURIComponent(logo.trim())}`;
+        let page = html.replace(BOOT_LOGO, `$1${dataUri}"`);
+        if (!ctx.bundle) return page;
+        // The sign-in screen's fonts and logo come after the code: the code is needed first.
+        const later = [...page.matchAll(/\s*<link rel="preload" as="(?:font|image)"[^>]*>/g)].map(
+          (m) => m[0],
+        );
+        for (const tag of later) page = page.replace(tag, "");
+        const linked = new Set(
+          [...page.matchAll(/(?:src|href)="\/([^"]+\.js)"/g)].map((match) => match[1] ?? ""),
+        );
+        const { js, css } = earlyFiles(ctx.bundle as unknown as BundleLike, linked);
+        const tags = [
+          ...css.map((file) => `<link rel="preload" as="style" crossorigin href="${base}${file}">`),
+          ...js.map((file) => `<link rel="modulepreload" crossorigin href="${base}${file}">`),
+          ...later.map((tag) => tag.trim()),
+        ].join("\n    ");
+        page = page.replace("</head>", `  ${tags}\n  </head>`);
+        return page;
+      },
+    },
+  };
+}
+
+/** Module ids reachable from `root` by static imports, less those in `taken`. */
+function staticGraph(
+  root: string,
+  info: (id: string) => { importedIds: readonly string[] } | null,
+  taken: ReadonlySet<string>,
+): Set<string> {
+  const graph = new Set<string>();
+  const stack = [root];
+  while (stack.length > 0) {
+    const id = stack.pop() as string;
+    if (graph.has(id) || taken.has(id)) continue;
+    const module = info(id);
+    if (!module) continue;
+    graph.add(id);
+    stack.push(...module.importedIds);
+  }
+  return graph;
+}
+
+/**
+ * Chunking for the first screens: the page's first chunk, the app that draws the start screen and
+ * the sign-in screen each come as one file (plus CSS), since on a slow link every extra file costs a
+ * round trip. Each holds the modules its root reaches by static imports, less the earlier ones'.
+ */
+export function startChunks(root: string) {
+  const roots = { start: "src/main.tsx", app: "src/boot.tsx", signIn: "src/auth/LoginPage.tsx" } as const;
+  const graphs: Record<keyof typeof roots, Set<string>> = {
+    start: new Set(),
+    app: new Set(),
+    signIn: new Set(),
+  };
+  const plugin: Plugin = {
+    name: "korvel-start-chunks",
+    apply: "build",
+    buildEnd() {
+      const taken = new Set<string>();
+      for (const key of Object.keys(roots) as (keyof typeof roots)[]) {
+        const id = join(root, roots[key]);
+        graphs[key] = staticGraph(id, (module) => this.getModuleInfo(module), taken);
+        for (const module of graphs[key]) taken.add(module);
+      }
+    },
+  };
+  const group = (key: keyof typeof roots, priority: number) => ({
+    name: key === "signIn" ? "signin" : key,
+    priority,
+    test: (id: string) => graphs[key].has(id),
+  });
+  return { plugin, groups: [group("start", 30), group("app", 20), group("signIn", 10)] };
+}
