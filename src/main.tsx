@@ -13,14 +13,16 @@ import { App } from "./App.tsx";
 import { main } from "./platform/startUp.ts";
 import { CustomColors } from "./theme/CustomColors.ts";
 
-setupIonicReact({ mode: "md" });
+// The phone's Back is handled by the root screen's one listener (app/navigation.ts), not by Ionic.
+setupIonicReact({ mode: "md", hardwareBackButton: false });
 
 await main({
   setTheme: () => CustomColors.setTheme(),
   render: () => {
     const root = document.getElementById("root");
     if (!root) throw new Error("The page has no #root element.");
-    createRoot(root).render(
+    // A screen's failure is shown by its boundary and never logged: its text may hold private values.
+    createRoot(root, { onCaughtError: () => {} }).render(
       <StrictMode>
         <App />
       </StrictMode>,

@@ -13,15 +13,7 @@ import {
   shieldCheckmark,
   shieldCheckmarkOutline,
 } from "ionicons/icons";
-import {
-  type ComponentType,
-  type LazyExoticComponent,
-  lazy,
-  type ReactNode,
-  Suspense,
-  useEffect,
-  useState,
-} from "react";
+import { type ComponentType, type ReactNode, Suspense, useEffect, useState } from "react";
 import type { AnnouncementData } from "../models/account.ts";
 import { checkInternetWithWarning } from "../platform/connectivity.ts";
 import { restartApp } from "../platform/restart.ts";
@@ -33,19 +25,21 @@ import { useProvider, useScope } from "../state/RootScope.tsx";
 import { useNotifier } from "../state/useNotifier.ts";
 import { Loaders } from "../widgets/Loaders.tsx";
 import { NetImage } from "../widgets/NetImage.tsx";
+import { ScreenBoundary } from "../widgets/ScreenBoundary.tsx";
 import { SnackBarAlert } from "../widgets/SnackBarAlert.ts";
+import { type LazyScreen, LazyScreenView, lazyScreen } from "./LazyPage.tsx";
 import { isDismissible, webLink } from "./mainPageAnnouncements.ts";
 import { MainPageState, type ShellEffects } from "./mainPageState.ts";
 import type { ShellTabKey } from "./mainPageTabs.ts";
 import { UpdateUtil } from "./mainPageUpdate.ts";
 import "./mainPage.css";
 
-function lazyPage(load: () => Promise<ComponentType>): LazyExoticComponent<ComponentType> {
-  return lazy(async () => ({ default: await load() }));
+function lazyPage(load: () => Promise<ComponentType>): LazyScreen {
+  return lazyScreen(async () => ({ default: await load() }));
 }
 
 // Each tab's screens load in their own chunk, when the tab is first shown.
-const pages: Record<ShellTabKey, LazyExoticComponent<ComponentType>> = {
+const pages: Record<ShellTabKey, LazyScreen> = {
   home: lazyPage(async () => (await import("../loyalty/DashBoardPage.tsx")).DashBoardPage),
   crm: lazyPage(async () => (await import("../leadBoard/LeadHomePage.tsx")).LeadHomePage),
   redeem: lazyPage(async () => (await import("../loyalty/HistoryPage.tsx")).HistoryPage),
@@ -140,9 +134,12 @@ export function MainPage() {
       <div className="kv-shell">
         <div className="kv-shell__page">
           {Page && (
-            <Suspense fallback={<Loaders />}>
-              <Page key={tab?.key} />
-            </Suspense>
+            // A tab's page that fails shows the failure block; the tab bar below keeps working.
+            <ScreenBoundary key={tab?.key} onRetry={() => Page.reload()}>
+              <Suspense fallback={<Loaders />}>
+                <LazyScreenView screen={Page} />
+              </Suspense>
+            </ScreenBoundary>
           )}
         </div>
         <div className="kv-shell__tabs" role="tablist" aria-label="Main">

@@ -4,7 +4,8 @@ import "./start.css";
 import { readTokenOrNone } from "../api/token.ts";
 import { Connectivity } from "../platform/connectivity.ts";
 import { assets } from "../widgets/assets.ts";
-import { NoInternet, useOpenAsOnlyScreen } from "./NoInternet.tsx";
+import { NoInternet } from "./NoInternet.tsx";
+import { clearHistory, useOnlyScreen } from "./navigation.ts";
 
 export const SPLASH_DELAY_MS = 2_000;
 
@@ -17,7 +18,7 @@ export function splashDestination(online: boolean, token: string | null): StartD
 }
 
 function SplashLogo({ onOffline }: { onOffline: () => void }) {
-  const open = useOpenAsOnlyScreen();
+  const open = useOnlyScreen();
   // biome-ignore lint/correctness/useExhaustiveDependencies: runs once per start screen
   useEffect(() => {
     let alive = true;
@@ -59,7 +60,11 @@ export function Splash() {
     <IonPage>
       <IonContent className="kv-start">
         {stage.offline ? (
-          <NoInternet key={stage.run} onDeepRetry={() => setStage({ offline: false, run: stage.run + 1 })} />
+          <NoInternet
+            key={stage.run}
+            // A fresh start screen as the only screen.
+            onDeepRetry={() => clearHistory(() => setStage({ offline: false, run: stage.run + 1 }))}
+          />
         ) : (
           <SplashLogo key={stage.run} onOffline={() => setStage({ offline: true, run: stage.run + 1 })} />
         )}

@@ -5,15 +5,24 @@ describe("selectPlatform", () => {
   it.each([
     {
       facts: { native: true, name: "android", firebaseWebConfig: false },
-      kinds: ["capacitor-http", "secure", "capacitor-http", "firebase", "android", "capacitor", "native"],
+      kinds: [
+        "capacitor-http",
+        "secure",
+        "capacitor-http",
+        "firebase",
+        "android",
+        "capacitor",
+        "native",
+        "native",
+      ],
     },
     {
       facts: { native: false, name: "web", firebaseWebConfig: false },
-      kinds: ["fetch", "web", "fetch", "local", "web", "web", "web"],
+      kinds: ["fetch", "web", "fetch", "local", "web", "web", "web", "web"],
     },
     {
       facts: { native: false, name: "web", firebaseWebConfig: true },
-      kinds: ["fetch", "web", "fetch", "firebase", "web", "web", "web"],
+      kinds: ["fetch", "web", "fetch", "firebase", "web", "web", "web", "web"],
     },
   ])("$facts.name with Firebase web config $facts.firebaseWebConfig", ({ facts, kinds }) => {
     const picked = selectPlatform(facts);
@@ -25,6 +34,7 @@ describe("selectPlatform", () => {
       picked.notifier.kind,
       picked.device.kind,
       picked.links.kind,
+      picked.systemBack.kind,
     ]).toEqual(kinds);
   });
 });

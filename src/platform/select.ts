@@ -7,6 +7,7 @@ import { nativeHttpTransport } from "./nativeHttp.ts";
 import { CapacitorNotifier } from "./notifications.ts";
 import { FirebasePushMessaging, LocalPushMessaging } from "./push.ts";
 import type { PlatformServices } from "./services.ts";
+import { nativeSystemBack, webSystemBack } from "./systemBack.ts";
 import { SecureTokenStore, WebTokenStore } from "./tokenStore.ts";
 
 export interface PlatformFacts {
@@ -28,6 +29,7 @@ export function selectPlatform(facts: PlatformFacts): PlatformServices {
       notifier: new CapacitorNotifier(facts.name === "android"),
       device: nativeDevice,
       links: nativeLinks,
+      systemBack: nativeSystemBack,
     };
   }
   return {
@@ -38,5 +40,6 @@ export function selectPlatform(facts: PlatformFacts): PlatformServices {
     notifier: new CapacitorNotifier(false),
     device: webDevice,
     links: webLinks,
+    systemBack: webSystemBack,
   };
 }

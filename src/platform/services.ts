@@ -6,6 +6,7 @@ import { fetchTransport, type HttpTransport } from "./http.ts";
 import { type LinkOpener, webLinks } from "./links.ts";
 import { CapacitorNotifier, type LocalNotifier } from "./notifications.ts";
 import { LocalPushMessaging, type PushMessaging } from "./push.ts";
+import { type SystemBack, webSystemBack } from "./systemBack.ts";
 import { MemoryTokenStore, type TokenStore } from "./tokenStore.ts";
 
 export interface PlatformServices {
@@ -16,6 +17,7 @@ export interface PlatformServices {
   notifier: LocalNotifier;
   device: DeviceFacts;
   links: LinkOpener;
+  systemBack: SystemBack;
 }
 
 function defaults(): PlatformServices {
@@ -27,6 +29,7 @@ function defaults(): PlatformServices {
     notifier: new CapacitorNotifier(false),
     device: webDevice,
     links: webLinks,
+    systemBack: webSystemBack,
   };
 }
 

@@ -1,9 +1,10 @@
-import { clearPreferences, readToken } from "../api/token.ts";
+import { clearPreferencesIfToken, readToken } from "../api/token.ts";
 import { UserRole } from "../models/account.ts";
 import { ProfileRepository } from "../repositories/ProfileRepository.ts";
 import { decodedBody } from "./answer.ts";
 import { ChangeNotifier } from "./ChangeNotifier.ts";
 import { LatestOnly } from "./latestOnly.ts";
+import { endSession } from "./session.ts";
 
 /**
  * Why the last role fetch brought no role. The shell, which waits for the role, reads it so that it
@@ -33,7 +34,8 @@ export class RoleProvider extends ChangeNotifier {
     this.failure = undefined;
     return this.fetches.run(
       async (isCurrent) => {
-        if ((await readToken()) === null) {
+        const sentWith = await readToken();
+        if (sentWith === null) {
           if (isCurrent()) this.failure = { kind: "no-token" };
           return;
         }
@@ -41,8 +43,11 @@ export class RoleProvider extends ChangeNotifier {
         if (!isCurrent()) return;
         if (!answer.success) {
           if (answer.statusCode === 403) {
-            await clearPreferences();
-            if (isCurrent()) this.failure = { kind: "refused" };
+            // A refusal of a token that has since been replaced belongs to an ended session.
+            if (!(await clearPreferencesIfToken(sentWith)) || !isCurrent()) return;
+            this.failure = { kind: "refused" };
+            // Whatever else is still on its way was asked with the refused token.
+            endSession();
             return;
           }
           this.failure = { kind: "failed", text: `${answer.statusCode}: ${answer.message}` };
