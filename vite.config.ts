@@ -1,6 +1,7 @@
 import { readFileSync } from "node:fs";
 import react from "@vitejs/plugin-react";
 import { defineConfig, loadEnv, type Plugin } from "vite";
+import { buildSettingsProblems } from "./src/config/buildCheck.ts";
 
 // The stand-in server rides on Vite's own servers, so the app and its API share one origin.
 function standInServer(): Plugin {
@@ -19,11 +20,11 @@ function standInServer(): Plugin {
 
 export default defineConfig(({ command, mode }) => {
   const env = loadEnv(mode, process.cwd(), "VITE_");
-  if (command === "build" && !env.VITE_SERVER_BASE) {
-    throw new Error(
-      `VITE_SERVER_BASE is not set for the "${mode}" build. Set it to the programme server's base address ` +
-        "(REST calls go to it followed by /api), e.g. in .env.production.local or the environment.",
-    );
+  if (command === "build") {
+    // The environment of the build machine counts as well as the .env files.
+    const problems = buildSettingsProblems(mode, { ...env, ...pickVite(process.env) });
+    if (problems.length > 0)
+      throw new Error(`The build settings are not fit for a build:\n${problems.join("\n")}`);
   }
   return {
     plugins: [react(), standInServer()],
@@ -48,6 +49,10 @@ export default defineConfig(({ command, mode }) => {
     },
   };
 });
+
+function pickVite(source: NodeJS.ProcessEnv): Record<string, string | undefined> {
+  return Object.fromEntries(Object.entries(source).filter(([name]) => name.startsWith("VITE_")));
+}
 
 export function appVersion(): string {
   return (JSON.parse(readFileSync(new URL("./package.json", import.meta.url), "utf8")) as { version: string })
