@@ -28,7 +28,7 @@ import { NetImage } from "../widgets/NetImage.tsx";
 import { ScreenBoundary } from "../widgets/ScreenBoundary.tsx";
 import { SnackBarAlert } from "../widgets/SnackBarAlert.ts";
 import { type LazyScreen, LazyScreenView, lazyScreen } from "./LazyPage.tsx";
-import { isDismissible, webLink } from "./mainPageAnnouncements.ts";
+import { announcementLink, isDismissible } from "./mainPageAnnouncements.ts";
 import { MainPageState, type ShellEffects } from "./mainPageState.ts";
 import type { ShellTabKey } from "./mainPageTabs.ts";
 import { UpdateUtil } from "./mainPageUpdate.ts";
@@ -64,12 +64,23 @@ function ShellPage({ children }: { children: ReactNode }) {
   return <IonPage>{children}</IonPage>;
 }
 
-/** Opens a web link from the server (only http and https): outside the app, or in an in-app web view. */
+/**
+ * Opens a link from the server: a web page outside the app or in an in-app web view; a store link in
+ * the store on Android (its web page in a browser). Any other link never gets a button.
+ */
 function openLink(url: string | undefined, external: boolean): void {
-  const link = webLink(url);
+  const link = announcementLink(url);
   if (!link) return;
   const links = platform().links;
-  void (external ? links.openExternal(link) : links.openInWebView(link)).catch(() => undefined);
+  const opening =
+    link.kind === "store"
+      ? links.kind === "native"
+        ? links.openWithDefaultHandler(link.url)
+        : links.openExternal(link.webUrl)
+      : external
+        ? links.openExternal(link.url)
+        : links.openInWebView(link.url);
+  void opening.catch(() => undefined);
 }
 
 export function MainPage() {
@@ -239,7 +250,8 @@ function announcementBottom(shell: MainPageState, announcement: AnnouncementData
         )}
       </div>
       <div className="kv-announcement__actions">
-        {announcement.button_title !== undefined && (
+        {/* A button whose link cannot open would only close the dialog: it is not shown. */}
+        {announcement.button_title !== undefined && announcementLink(announcement.button_action) && (
           <button
             type="button"
             className="kv-announcement__action"
