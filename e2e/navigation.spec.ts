@@ -33,6 +33,11 @@ async function freshStart(page: Page) {
 
 /** Back from the screen reached: nothing of the sign-in screens is left to return to. */
 async function expectNoWayBack(page: Page) {
+  const reached = page.url();
+  // The browser's Forward keeps the cleared entries, but they are not shown either.
+  await page.goForward().catch(() => null);
+  await expect(page.getByText("Enter OTP sent to")).toHaveCount(0);
+  await expect(page).toHaveURL(reached);
   await page.goBack().catch(() => null);
   await expect(signInScreen(page)).toHaveCount(0);
   await expect(page.getByText("Enter OTP sent to")).toHaveCount(0);

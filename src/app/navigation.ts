@@ -1,6 +1,7 @@
 // Navigation rules every screen shares: opening a screen as the only screen, and the phone's Back.
 import { type UseIonRouterResult, useIonRouter } from "@ionic/react";
-import { useCallback, useEffect, useRef } from "react";
+import { useCallback, useEffect, useLayoutEffect, useRef } from "react";
+import { useLocation } from "react-router-dom";
 import { platform } from "../platform/services.ts";
 
 // ---------------------------------------------------------------------------------------------------
@@ -10,10 +11,17 @@ import { platform } from "../platform/services.ts";
 // and the browser's Back walk) keeps every entry below. The router numbers the app's entries from 0
 // (`history.state.idx`), so clearing means walking back to entry 0 and replacing it: nothing of the
 // app is left below the new screen. The walk's own history event is kept from the router, which would
-// otherwise draw the old first screen on the way.
+// otherwise draw the old first screen on the way. The entries the walk passed stay as the browser's
+// Forward; the router's entry keys seen since the last clear tell live entries from those, and a step
+// onto one of those is taken back before the router sees it.
 
 type Step = () => void;
 
+/** Keys of the router's history entries reached since the last clear. */
+const liveKeys = new Set<string>();
+let liveIndex = 0;
+/** The next history event is our own step back from a cleared entry. */
+let returning = false;
 let afterRewind: Step | undefined;
 let rewindFallback: ReturnType<typeof setTimeout> | undefined;
 /** A history walk that never reports (a page without history) must not hold the navigation back. */
@@ -23,6 +31,10 @@ function historyIndex(): number {
   if (typeof window === "undefined") return 0;
   const state = window.history.state as { idx?: unknown } | null;
   return typeof state?.idx === "number" ? state.idx : 0;
+}
+
+function entry(state: unknown): { key?: string; idx?: number } {
+  return typeof state === "object" && state !== null ? (state as { key?: string; idx?: number }) : {};
 }
 
 function finishRewind(): void {
@@ -35,9 +47,23 @@ function finishRewind(): void {
 // Registered when the module loads, before any router listens, so it runs first and can stop the event.
 if (typeof window !== "undefined") {
   window.addEventListener("popstate", (event) => {
-    if (afterRewind === undefined) return;
-    event.stopImmediatePropagation();
-    finishRewind();
+    if (afterRewind !== undefined) {
+      event.stopImmediatePropagation();
+      finishRewind();
+      return;
+    }
+    if (returning) {
+      returning = false;
+      event.stopImmediatePropagation();
+      return;
+    }
+    const { key, idx } = entry(event.state);
+    if (liveKeys.size > 0 && key !== undefined && typeof idx === "number" && !liveKeys.has(key)) {
+      // An entry cleared by an only screen (reached by Forward): back to where the router still is.
+      event.stopImmediatePropagation();
+      returning = true;
+      window.history.go(liveIndex - idx);
+    }
   });
 }
 
@@ -47,6 +73,7 @@ if (typeof window !== "undefined") {
  * below. A second call during the walk takes the place of the first.
  */
 export function clearHistory(then: Step): void {
+  liveKeys.clear();
   if (afterRewind !== undefined) {
     afterRewind = then;
     return;
@@ -193,8 +220,14 @@ export function handleBack(router: BackRouter, exitApp: () => void): BackOutcome
   return outcome;
 }
 
-/** The root screen's one listener of the phone's Back; drawn inside the router. */
+/** The root screen's one listener of the phone's Back; drawn inside the router, where it also keeps
+ * the keys of the history entries the app reaches (see the only screen above). */
 export function BackButton() {
+  const location = useLocation();
+  useLayoutEffect(() => {
+    liveKeys.add(location.key);
+    liveIndex = entry(window.history.state).idx ?? 0;
+  }, [location]);
   const router = useIonRouter();
   const latest = useRef(router);
   latest.current = router;
