@@ -1,5 +1,5 @@
 import { expect, type Page, test } from "@playwright/test";
-import { openAs } from "./support.ts";
+import { openAs, screenshot } from "./support.ts";
 
 const MEMBER = "9876543210";
 const ADMIN = "9811122233";
@@ -76,6 +76,7 @@ test("the code screen's back arrow returns to the channel choice", async ({ page
   await signInScreen(page).click();
   await page.getByRole("button", { name: "Text Message" }).click();
   await expect(page.getByText("Enter OTP sent to")).toBeVisible();
+  await screenshot(page, "otp-back-arrow");
   await page.getByRole("button", { name: "Back" }).click();
   await expect(page.getByText("How would you like to get OTP for login on KORVEL?")).toBeVisible();
   await expect(page).toHaveURL(/\/login$/);
@@ -119,6 +120,7 @@ test.describe("a screen that cannot load never blanks the app", () => {
     await page.route(/\/assets\/LoginPage-[^/]*\.js$/, block);
     await page.goto("/login");
     await expect(page.getByText("Oops! Something went wrong.")).toBeVisible({ timeout: 8_000 });
+    await screenshot(page, "screen-failed-to-load");
     await page.unroute(/\/assets\/LoginPage-[^/]*\.js$/, block);
     await page.getByRole("button", { name: "Retry" }).click();
     await expect(signInScreen(page)).toBeVisible();
@@ -130,6 +132,7 @@ test.describe("a screen that cannot load never blanks the app", () => {
     await page.route(/\/assets\/DashBoardPage-[^/]*\.js$/, block);
     await openAs(page, "demo-token-member-101");
     await expect(page.getByText("Oops! Something went wrong.")).toBeVisible({ timeout: 8_000 });
+    await screenshot(page, "tab-failed-to-load");
     await page.getByRole("tab", { name: "Settings" }).click();
     await expect(page.getByRole("tab", { selected: true })).toHaveAccessibleName("Settings");
     await expect(page.getByText("Oops! Something went wrong.")).toHaveCount(0);

@@ -37,11 +37,13 @@ export function LazyScreenView({ screen }: { screen: LazyScreen }) {
  * has its page at once; the page the screen draws itself nests inside it as a plain page. A screen
  * that throws, or whose file fails to load, shows the failure block with "Retry" instead.
  */
-export function LazyPage({ screen }: { screen: LazyScreen }) {
+export function LazyPage({ screen }: { screen: LazyScreen | LazyExoticComponent<ComponentType> }) {
+  // A plain React.lazy cannot load afresh: its Retry only draws it again.
+  const retryable: LazyScreen = "reload" in screen ? screen : { component: screen, reload: () => {} };
   return (
     <IonPage>
       <StackContext.Provider value={insideRoutePage}>
-        <ScreenBoundary inContent onRetry={() => screen.reload()}>
+        <ScreenBoundary inContent onRetry={() => retryable.reload()}>
           <Suspense
             fallback={
               <IonContent>
@@ -51,7 +53,7 @@ export function LazyPage({ screen }: { screen: LazyScreen }) {
               </IonContent>
             }
           >
-            <LazyScreenView screen={screen} />
+            <LazyScreenView screen={retryable} />
           </Suspense>
         </ScreenBoundary>
       </StackContext.Provider>
