@@ -1,7 +1,18 @@
 // @vitest-environment jsdom
+
+import { IonReactMemoryRouter } from "@ionic/react-router";
 import { cleanup, render } from "@testing-library/react";
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { type BackSituation, backOutcome, clearHistory, handleBack, useBackGuard } from "./navigation.ts";
+import { installPlatform, resetPlatform } from "../platform/services.ts";
+import type { SystemBack } from "../platform/systemBack.ts";
+import {
+  BackButton,
+  type BackSituation,
+  backOutcome,
+  clearHistory,
+  handleBack,
+  useBackGuard,
+} from "./navigation.ts";
 
 afterEach(() => {
   cleanup();
@@ -156,6 +167,33 @@ describe("one press of Back", () => {
     expect(handleBack(router, vi.fn())).toBe("overlay");
     expect(dismiss).toHaveBeenCalledOnce();
     stop();
+  });
+});
+
+describe("the root screen's listener", () => {
+  it("listens once to the system's Back, leaves the app from a root screen, and stops when unmounted", () => {
+    const presses: Array<() => void> = [];
+    const exitApp = vi.fn(async () => {});
+    const systemBack: SystemBack = {
+      kind: "fake",
+      onBackButton(handler) {
+        presses.push(handler);
+        return () => presses.splice(presses.indexOf(handler), 1);
+      },
+      exitApp,
+    };
+    installPlatform({ systemBack });
+    const view = render(
+      <IonReactMemoryRouter>
+        <BackButton />
+      </IonReactMemoryRouter>,
+    );
+    expect(presses).toHaveLength(1);
+    presses[0]?.();
+    expect(exitApp).toHaveBeenCalledOnce();
+    view.unmount();
+    expect(presses).toHaveLength(0);
+    resetPlatform();
   });
 });
 
