@@ -21,8 +21,8 @@ function standInServer(): Plugin {
 export default defineConfig(({ command, mode }) => {
   const env = loadEnv(mode, process.cwd(), "VITE_");
   if (command === "build") {
-    // The environment of the build machine counts as well as the .env files.
-    const problems = buildSettingsProblems(mode, { ...env, ...pickVite(process.env) });
+    // loadEnv has merged the build machine's VITE_ variables over the .env files.
+    const problems = buildSettingsProblems(mode, env);
     if (problems.length > 0)
       throw new Error(`The build settings are not fit for a build:\n${problems.join("\n")}`);
   }
@@ -49,10 +49,6 @@ export default defineConfig(({ command, mode }) => {
     },
   };
 });
-
-function pickVite(source: NodeJS.ProcessEnv): Record<string, string | undefined> {
-  return Object.fromEntries(Object.entries(source).filter(([name]) => name.startsWith("VITE_")));
-}
 
 export function appVersion(): string {
   return (JSON.parse(readFileSync(new URL("./package.json", import.meta.url), "utf8")) as { version: string })

@@ -114,6 +114,20 @@ test("after a refused role the next account gets its own tabs and only its own t
   expect(sent).not.toContain(memberToken);
 });
 
+test("after a refused role sends the app back to sign-in, Back does not show the shell", async ({
+  page,
+  request,
+}) => {
+  await request.post("/__mock/switches", { data: { role: 403 } });
+  await freshStart(page);
+  await signInByCode(page, MEMBER, "Text Message");
+  await expect(signInScreen(page)).toBeVisible({ timeout: 8_000 });
+  await page.goBack().catch(() => null);
+  await expect(tabs(page)).toHaveCount(0);
+  await expect(page.getByText("Enter OTP sent to")).toHaveCount(0);
+  expect(page.url()).not.toMatch(/\/(dashboard|loginotp)/);
+});
+
 test.describe("a screen that cannot load never blanks the app", () => {
   test("a blocked screen file shows the failure with Retry, and Retry loads it", async ({ page }) => {
     const block = (route: import("@playwright/test").Route) => route.abort("connectionrefused");
