@@ -3,7 +3,7 @@ import { IonReactRouter } from "@ionic/react-router";
 import { useEffect, useState } from "react";
 import { Route } from "react-router-dom";
 import { LazyPage, lazyScreen } from "./app/LazyPage.tsx";
-import { BackButton, clearHistory } from "./app/navigation.ts";
+import { BackButton, clearHistory, resetHistoryEntry } from "./app/navigation.ts";
 import { Splash } from "./app/Splash.tsx";
 import { restartApp, setRestarter } from "./platform/restart.ts";
 import { startRootDuties } from "./platform/rootDuties.ts";
@@ -148,7 +148,7 @@ export function App() {
       // The fresh router starts from the address bar, so it must read "/" with nothing behind it:
       // the history is walked back to the app's first entry, which "/" then replaces.
       clearHistory(() => {
-        window.history.replaceState(null, "", "/");
+        resetHistoryEntry("/");
         setGeneration((current) => current + 1);
       });
     });

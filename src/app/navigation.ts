@@ -33,6 +33,10 @@ function historyIndex(): number {
   return typeof state?.idx === "number" ? state.idx : 0;
 }
 
+// Entries below the one this page was loaded at belong to an earlier load of the page (a reload):
+// going there loads the page anew instead of telling this one, so the walk stops at this entry.
+const pageFloor = historyIndex();
+
 function entry(state: unknown): { key?: string; idx?: number } {
   return typeof state === "object" && state !== null ? (state as { key?: string; idx?: number }) : {};
 }
@@ -78,7 +82,7 @@ export function clearHistory(then: Step): void {
     afterRewind = then;
     return;
   }
-  const steps = historyIndex();
+  const steps = historyIndex() - pageFloor;
   if (steps <= 0) {
     then();
     return;
@@ -86,6 +90,14 @@ export function clearHistory(then: Step): void {
   afterRewind = then;
   rewindFallback = setTimeout(finishRewind, REWIND_LIMIT_MS);
   window.history.go(-steps);
+}
+
+/**
+ * Makes the current entry read `path` with no router state but its place, for a fresh router that
+ * starts from the address bar (the root restart after `clearHistory`).
+ */
+export function resetHistoryEntry(path: string): void {
+  window.history.replaceState({ idx: historyIndex() }, "", path);
 }
 
 /** Opens `path` as the only screen on this router: the stack and the history below are cleared. */
