@@ -4,6 +4,7 @@ import "./start.css";
 import { readTokenOrNone } from "../api/token.ts";
 import { Connectivity } from "../platform/connectivity.ts";
 import { assets } from "../widgets/assets.ts";
+import { ScreenBoundary } from "../widgets/ScreenBoundary.tsx";
 import { NoInternet } from "./NoInternet.tsx";
 import { clearHistory, useOnlyScreen } from "./navigation.ts";
 
@@ -58,17 +59,19 @@ export function Splash() {
   const [stage, setStage] = useState<{ offline: boolean; run: number }>({ offline: false, run: 0 });
   return (
     <IonPage>
-      <IonContent className="kv-start">
-        {stage.offline ? (
-          <NoInternet
-            key={stage.run}
-            // A fresh start screen as the only screen.
-            onDeepRetry={() => clearHistory(() => setStage({ offline: false, run: stage.run + 1 }))}
-          />
-        ) : (
-          <SplashLogo key={stage.run} onOffline={() => setStage({ offline: true, run: stage.run + 1 })} />
-        )}
-      </IonContent>
+      <ScreenBoundary inContent>
+        <IonContent className="kv-start">
+          {stage.offline ? (
+            <NoInternet
+              key={stage.run}
+              // A fresh start screen as the only screen.
+              onDeepRetry={() => clearHistory(() => setStage({ offline: false, run: stage.run + 1 }))}
+            />
+          ) : (
+            <SplashLogo key={stage.run} onOffline={() => setStage({ offline: true, run: stage.run + 1 })} />
+          )}
+        </IonContent>
+      </ScreenBoundary>
     </IonPage>
   );
 }
