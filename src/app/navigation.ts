@@ -9,8 +9,8 @@ import { platform } from "../platform/services.ts";
 //
 // Ionic's root navigation empties its own stack, but the browser's history (which the WebView's Back
 // and the browser's Back walk) keeps every entry below. The router numbers the app's entries from 0
-// (`history.state.idx`), so clearing means walking back to entry 0 and replacing it: nothing of the
-// app is left below the new screen. The walk's own history event is kept from the router, which would
+// (`history.state.idx`), so clearing means walking back to the app's first entry and replacing it:
+// nothing of the app is left below the new screen. The walk's own history event is kept from the router, which would
 // otherwise draw the old first screen on the way. The entries the walk passed stay as the browser's
 // Forward; the router's entry keys seen since the last clear tell live entries from those, and a step
 // onto one of those is taken back before the router sees it.
