@@ -2,6 +2,7 @@ import { readFileSync } from "node:fs";
 import react from "@vitejs/plugin-react";
 import { defineConfig, loadEnv, type Plugin } from "vite";
 import { startChunks, startScreenPage } from "./scripts/startScreenPage.ts";
+import { buildSettingsProblems } from "./src/config/buildCheck.ts";
 
 // The stand-in server rides on Vite's own servers, so the app and its API share one origin.
 function standInServer(): Plugin {
@@ -20,11 +21,11 @@ function standInServer(): Plugin {
 
 export default defineConfig(({ command, mode }) => {
   const env = loadEnv(mode, process.cwd(), "VITE_");
-  if (command === "build" && !env.VITE_SERVER_BASE) {
-    throw new Error(
-      `VITE_SERVER_BASE is not set for the "${mode}" build. Set it to the programme server's base address ` +
-        "(REST calls go to it followed by /api), e.g. in .env.production.local or the environment.",
-    );
+  if (command === "build") {
+    // loadEnv has merged the build machine's VITE_ variables over the .env files.
+    const problems = buildSettingsProblems(mode, env);
+    if (problems.length > 0)
+      throw new Error(`The build settings are not fit for a build:\n${problems.join("\n")}`);
   }
   const chunks = startChunks(process.cwd());
   return {

@@ -1,8 +1,9 @@
 import { IonApp, IonRouterOutlet } from "@ionic/react";
 import { IonReactRouter } from "@ionic/react-router";
-import { lazy, useEffect, useState } from "react";
+import { useEffect, useState } from "react";
 import { Route } from "react-router-dom";
-import { LazyPage } from "./app/LazyPage.tsx";
+import { LazyPage, lazyScreen } from "./app/LazyPage.tsx";
+import { BackButton, clearHistory, resetHistoryEntry } from "./app/navigation.ts";
 import { Splash } from "./app/Splash.tsx";
 import { restartApp, setRestarter } from "./platform/restart.ts";
 import { startRootDuties } from "./platform/rootDuties.ts";
@@ -13,58 +14,70 @@ export { restartApp };
 
 // The start screen is the only screen in the first download; sign-in loads while it shows.
 const loadLoginPage = () => import("./auth/LoginPage.tsx").then((m) => ({ default: m.LoginPage }));
-const LoginPage = lazy(loadLoginPage);
-const LoginOtpPage = lazy(() => import("./auth/LoginOtpPage.tsx").then((m) => ({ default: m.LoginOtpPage })));
-const LoginOtpWhatsappPage = lazy(() =>
+const LoginPage = lazyScreen(loadLoginPage);
+const LoginOtpPage = lazyScreen(() =>
+  import("./auth/LoginOtpPage.tsx").then((m) => ({ default: m.LoginOtpPage })),
+);
+const LoginOtpWhatsappPage = lazyScreen(() =>
   import("./auth/LoginOtpPage.tsx").then((m) => ({ default: m.LoginOtpWhatsappPage })),
 );
-const MainPage = lazy(() => import("./app/MainPage.tsx").then((m) => ({ default: m.MainPage })));
-const LoginPageWithKey = lazy(() =>
+const MainPage = lazyScreen(() => import("./app/MainPage.tsx").then((m) => ({ default: m.MainPage })));
+const LoginPageWithKey = lazyScreen(() =>
   import("./auth/LoginPageWithKey.tsx").then((m) => ({ default: m.LoginPageWithKey })),
 );
-const CreateProfile = lazy(() =>
+const CreateProfile = lazyScreen(() =>
   import("./auth/CreateProfile.tsx").then((m) => ({ default: m.CreateProfile })),
 );
 
-const Updates = lazy(() => import("./loyalty/Updates.tsx").then((m) => ({ default: m.Updates })));
-const CataloguePDF = lazy(() =>
+const Updates = lazyScreen(() => import("./loyalty/Updates.tsx").then((m) => ({ default: m.Updates })));
+const CataloguePDF = lazyScreen(() =>
   import("./loyalty/CataloguePDF.tsx").then((m) => ({ default: m.CataloguePDF })),
 );
-const QRCodeScan = lazy(() => import("./loyalty/QRCodeScan.tsx").then((m) => ({ default: m.QRCodeScan })));
-const ConfettiSuccess = lazy(() =>
+const QRCodeScan = lazyScreen(() =>
+  import("./loyalty/QRCodeScan.tsx").then((m) => ({ default: m.QRCodeScan })),
+);
+const ConfettiSuccess = lazyScreen(() =>
   import("./loyalty/ConfettiSuccess.tsx").then((m) => ({ default: m.ConfettiSuccess })),
 );
-const AddImagesFromPicker = lazy(() =>
+const AddImagesFromPicker = lazyScreen(() =>
   import("./loyalty/AddImagesFromPicker.tsx").then((m) => ({ default: m.AddImagesFromPicker })),
 );
-const DocumentUpload = lazy(() =>
+const DocumentUpload = lazyScreen(() =>
   import("./loyalty/DocumentUpload.tsx").then((m) => ({ default: m.DocumentUpload })),
 );
-const PendingHome = lazy(() => import("./loyalty/PendingHome.tsx").then((m) => ({ default: m.PendingHome })));
-const ApprovedPage = lazy(() =>
+const PendingHome = lazyScreen(() =>
+  import("./loyalty/PendingHome.tsx").then((m) => ({ default: m.PendingHome })),
+);
+const ApprovedPage = lazyScreen(() =>
   import("./loyalty/ApprovedPage.tsx").then((m) => ({ default: m.ApprovedPage })),
 );
-const RegistrationPage = lazy(() =>
+const RegistrationPage = lazyScreen(() =>
   import("./auth/RegistrationPage.tsx").then((m) => ({ default: m.RegistrationPage })),
 );
-const ProfilePageView = lazy(() =>
+const ProfilePageView = lazyScreen(() =>
   import("./auth/ProfilePageView.tsx").then((m) => ({ default: m.ProfilePageView })),
 );
-const UpidHowTo = lazy(() => import("./auth/UpidHowTo.tsx").then((m) => ({ default: m.UpidHowTo })));
-const SupportHome = lazy(() => import("./app/SupportHome.tsx").then((m) => ({ default: m.SupportHome })));
-const PrivacyPolicy = lazy(() =>
+const UpidHowTo = lazyScreen(() => import("./auth/UpidHowTo.tsx").then((m) => ({ default: m.UpidHowTo })));
+const SupportHome = lazyScreen(() =>
+  import("./app/SupportHome.tsx").then((m) => ({ default: m.SupportHome })),
+);
+const PrivacyPolicy = lazyScreen(() =>
   import("./app/PrivacyPolicy.tsx").then((m) => ({ default: m.PrivacyPolicy })),
 );
-const UsersPage = lazy(() => import("./loyalty/users/UsersPage.tsx").then((m) => ({ default: m.UsersPage })));
-const UserProfilePage = lazy(() =>
+const UsersPage = lazyScreen(() =>
+  import("./loyalty/users/UsersPage.tsx").then((m) => ({ default: m.UsersPage })),
+);
+const UserProfilePage = lazyScreen(() =>
   import("./loyalty/users/UserProfilePage.tsx").then((m) => ({ default: m.UserProfilePage })),
 );
-const FollowupPage = lazy(() =>
+const FollowupPage = lazyScreen(() =>
   import("./loyalty/users/FollowupPage.tsx").then((m) => ({ default: m.FollowupPage })),
 );
-const Leads = lazy(() => import("./leads/Leads.tsx").then((m) => ({ default: m.Leads })));
-const HistoryPage = lazy(() => import("./loyalty/HistoryPage.tsx").then((m) => ({ default: m.HistoryPage })));
-const GuaranteePage = lazy(() =>
+const Leads = lazyScreen(() => import("./leads/Leads.tsx").then((m) => ({ default: m.Leads })));
+const HistoryPage = lazyScreen(() =>
+  import("./loyalty/HistoryPage.tsx").then((m) => ({ default: m.HistoryPage })),
+);
+const GuaranteePage = lazyScreen(() =>
   import("./rewards/guarantee/GuaranteePage.tsx").then((m) => ({ default: m.GuaranteePage })),
 );
 
@@ -90,6 +103,7 @@ export function MyApp() {
     <RootScope>
       <IonApp>
         <IonReactRouter future={{ v7_startTransition: true, v7_relativeSplatPath: true }}>
+          <BackButton />
           <IonRouterOutlet>
             <Route path="/" element={<Splash />} />
             <Route path="/homepage" element={<LazyPage screen={LoginPage} />} />
@@ -131,9 +145,12 @@ export function App() {
   const [generation, setGeneration] = useState(0);
   useEffect(() => {
     setRestarter(() => {
-      // The fresh router starts from the address bar, so it must read "/" with nothing behind it.
-      window.history.replaceState(null, "", "/");
-      setGeneration((current) => current + 1);
+      // The fresh router starts from the address bar, so it must read "/" with nothing behind it:
+      // the history is walked back to the app's first entry, which "/" then replaces.
+      clearHistory(() => {
+        resetHistoryEntry("/");
+        setGeneration((current) => current + 1);
+      });
     });
     return () => setRestarter(undefined);
   }, []);

@@ -15,7 +15,8 @@ import { dismissBootSplash } from "./app/startRun.ts";
 import { main } from "./platform/startUp.ts";
 import { CustomColors } from "./theme/CustomColors.ts";
 
-setupIonicReact({ mode: "md" });
+// The phone's Back is handled by the root screen's one listener (app/navigation.ts), not by Ionic.
+setupIonicReact({ mode: "md", hardwareBackButton: false });
 
 // The page's own start screen stays on top until the router has revealed its first page.
 function dismissWhenShown(root: HTMLElement, since = performance.now()) {
@@ -32,7 +33,8 @@ const { shown } = await main({
     // The page already shows the start screen, so the first render may yield to the browser
     // between components instead of blocking it in one long task.
     startTransition(() => {
-      createRoot(root).render(
+      // A screen's failure is shown by its boundary and never logged: its text may hold private values.
+      createRoot(root, { onCaughtError: () => {} }).render(
         <StrictMode>
           <App />
         </StrictMode>,

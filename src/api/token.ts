@@ -22,6 +22,16 @@ export async function clearPreferences(): Promise<void> {
   await platform().tokenStore.clear();
 }
 
+/**
+ * The role's 403: clears every stored preference, but only while the refused token is still the one
+ * stored, so an old session's refusal never clears a newer sign-in. True when it cleared.
+ */
+export async function clearPreferencesIfToken(refused: string): Promise<boolean> {
+  if ((await platform().tokenStore.get()) !== refused) return false;
+  await clearPreferences();
+  return true;
+}
+
 /** Clears everything, stores the token, and reports whether it reads back. */
 export async function saveToken(token: string): Promise<boolean> {
   const store = platform().tokenStore;

@@ -1,29 +1,61 @@
 import { IonContent, IonPage, IonSpinner, StackContext } from "@ionic/react";
-import { type ComponentType, type LazyExoticComponent, Suspense } from "react";
+import { type ComponentType, type LazyExoticComponent, lazy, Suspense } from "react";
+import { ScreenBoundary } from "../widgets/ScreenBoundary.tsx";
 
 // A page drawn inside the route's own page must not register with the outlet: the outlet reveals
 // only the page it transitions to, so a nested one that registers stays invisible.
 const insideRoutePage = { registerIonPage: () => undefined, isInOutlet: () => false };
 
+/** A screen that loads on first use and, after a failed load, loads afresh on `reload`. */
+export interface LazyScreen {
+  readonly component: LazyExoticComponent<ComponentType>;
+  reload(): void;
+}
+
+/**
+ * A lazily loaded screen. React keeps a failed load for good, so `reload` makes a fresh one: the
+ * next draw imports the file again.
+ */
+export function lazyScreen(load: () => Promise<{ default: ComponentType }>): LazyScreen {
+  const screen = {
+    component: lazy(load),
+    reload() {
+      screen.component = lazy(load);
+    },
+  };
+  return screen;
+}
+
+/** Draws the screen's current load; drawn afresh after a retry, it picks up a renewed one. */
+export function LazyScreenView({ screen }: { screen: LazyScreen }) {
+  const Screen = screen.component;
+  return <Screen />;
+}
+
 /**
  * A heavy screen loads on first use. The page stays outside Suspense so the router's transition
- * has its page at once; the page the screen draws itself nests inside it as a plain page.
+ * has its page at once; the page the screen draws itself nests inside it as a plain page. A screen
+ * that throws, or whose file fails to load, shows the failure block with "Retry" instead.
  */
-export function LazyPage({ screen: Screen }: { screen: LazyExoticComponent<ComponentType> }) {
+export function LazyPage({ screen }: { screen: LazyScreen | LazyExoticComponent<ComponentType> }) {
+  // A plain React.lazy cannot load afresh: its Retry only draws it again.
+  const retryable: LazyScreen = "reload" in screen ? screen : { component: screen, reload: () => {} };
   return (
     <IonPage>
       <StackContext.Provider value={insideRoutePage}>
-        <Suspense
-          fallback={
-            <IonContent>
-              <div className="kv-page-loading">
-                <IonSpinner name="crescent" />
-              </div>
-            </IonContent>
-          }
-        >
-          <Screen />
-        </Suspense>
+        <ScreenBoundary inContent onRetry={() => retryable.reload()}>
+          <Suspense
+            fallback={
+              <IonContent>
+                <div className="kv-page-loading">
+                  <IonSpinner name="crescent" />
+                </div>
+              </IonContent>
+            }
+          >
+            <LazyScreenView screen={retryable} />
+          </Suspense>
+        </ScreenBoundary>
       </StackContext.Provider>
     </IonPage>
   );

@@ -14,6 +14,7 @@ import { StateScope } from "../state/StateScope.ts";
 import { signedIn } from "../state/testing.ts";
 import { messageBars } from "../widgets/messageBars.ts";
 import { MainPage } from "./MainPage.tsx";
+import { handleBack } from "./navigation.ts";
 
 beforeEach(() => {
   resetAppSettingsForTests();
@@ -78,9 +79,23 @@ it("shows the announcements for this version and reports a tap outside once", as
     http.get("*/api/auth/announcements", () =>
       HttpResponse.json({
         data: [
-          { id: 1, title: "Welcome", body: "Hello", is_dismissible: "yes" },
+          // A button that cannot open is not shown; a store link's is.
+          {
+            id: 1,
+            title: "Welcome",
+            body: "Hello",
+            is_dismissible: "yes",
+            button_title: "Call",
+            button_action: "tel:1",
+          },
           { id: 2, title: "Old app", only_to_version: "0.9.0", is_dismissible: "yes" },
-          { id: 3, title: "Stay", is_dismissible: "no" },
+          {
+            id: 3,
+            title: "Stay",
+            is_dismissible: "no",
+            button_title: "Update",
+            button_action: "market://details?id=x",
+          },
         ],
       }),
     ),
@@ -93,6 +108,8 @@ it("shows the announcements for this version and reports a tap outside once", as
   await screen.findByRole("dialog", { name: "Stay" });
   expect(screen.getAllByRole("dialog").map((d) => d.getAttribute("aria-label"))).toEqual(["Welcome", "Stay"]);
   expect(screen.getAllByText("version: 1.0.0")).toHaveLength(2);
+  expect(screen.queryByRole("button", { name: "Call" })).toBeNull();
+  expect(screen.getByRole("button", { name: "Update" })).toBeTruthy();
   const [welcomeBarrier, stayBarrier] = screen.getAllByRole("button", { name: "Dismiss" });
   // The one that may not be dismissed stays, and has no "Close".
   await userEvent.click(stayBarrier as HTMLElement);
@@ -121,17 +138,12 @@ it("the back action closes only the top announcement, also one that may not be d
   );
   renderShell();
   await screen.findByRole("dialog", { name: "On top" });
-  const back = () => {
-    const handlers: Array<[number, () => void]> = [];
-    document.dispatchEvent(
-      new CustomEvent("ionBackButton", {
-        detail: { register: (priority: number, handler: () => void) => handlers.push([priority, handler]) },
-      }),
-    );
-    // Ionic runs the handler of the highest priority.
-    handlers.sort((a, b) => b[0] - a[0])[0]?.[1]();
-  };
-  act(back);
+  // The phone's Back through the root screen's rule: the page stays, the top dialog closes.
+  const router = { canGoBack: () => true, goBack: vi.fn() };
+  act(() => {
+    expect(handleBack(router, vi.fn())).toBe("overlay");
+  });
+  expect(router.goBack).not.toHaveBeenCalled();
   expect(screen.queryByRole("dialog", { name: "On top" })).toBeNull();
   expect(screen.getByRole("dialog", { name: "Below" })).toBeTruthy();
   await vi.waitFor(() => expect(dismissed).toEqual(["2"]));

@@ -13,15 +13,7 @@ import {
   shieldCheckmark,
   shieldCheckmarkOutline,
 } from "ionicons/icons";
-import {
-  type ComponentType,
-  type LazyExoticComponent,
-  lazy,
-  type ReactNode,
-  Suspense,
-  useEffect,
-  useState,
-} from "react";
+import { type ComponentType, type ReactNode, Suspense, useEffect, useState } from "react";
 import type { AnnouncementData } from "../models/account.ts";
 import { checkInternetWithWarning } from "../platform/connectivity.ts";
 import { restartApp } from "../platform/restart.ts";
@@ -33,19 +25,21 @@ import { useProvider, useScope } from "../state/RootScope.tsx";
 import { useNotifier } from "../state/useNotifier.ts";
 import { Loaders } from "../widgets/Loaders.tsx";
 import { NetImage } from "../widgets/NetImage.tsx";
+import { ScreenBoundary } from "../widgets/ScreenBoundary.tsx";
 import { SnackBarAlert } from "../widgets/SnackBarAlert.ts";
-import { isDismissible, webLink } from "./mainPageAnnouncements.ts";
+import { type LazyScreen, LazyScreenView, lazyScreen } from "./LazyPage.tsx";
+import { announcementLink, isDismissible } from "./mainPageAnnouncements.ts";
 import { MainPageState, type ShellEffects } from "./mainPageState.ts";
 import type { ShellTabKey } from "./mainPageTabs.ts";
 import { UpdateUtil } from "./mainPageUpdate.ts";
 import "./mainPage.css";
 
-function lazyPage(load: () => Promise<ComponentType>): LazyExoticComponent<ComponentType> {
-  return lazy(async () => ({ default: await load() }));
+function lazyPage(load: () => Promise<ComponentType>): LazyScreen {
+  return lazyScreen(async () => ({ default: await load() }));
 }
 
 // Each tab's screens load in their own chunk, when the tab is first shown.
-const pages: Record<ShellTabKey, LazyExoticComponent<ComponentType>> = {
+const pages: Record<ShellTabKey, LazyScreen> = {
   home: lazyPage(async () => (await import("../loyalty/DashBoardPage.tsx")).DashBoardPage),
   crm: lazyPage(async () => (await import("../leadBoard/LeadHomePage.tsx")).LeadHomePage),
   redeem: lazyPage(async () => (await import("../loyalty/HistoryPage.tsx")).HistoryPage),
@@ -70,12 +64,23 @@ function ShellPage({ children }: { children: ReactNode }) {
   return <IonPage>{children}</IonPage>;
 }
 
-/** Opens a web link from the server (only http and https): outside the app, or in an in-app web view. */
+/**
+ * Opens a link from the server: a web page outside the app or in an in-app web view; a store link in
+ * the store on Android (its web page in a browser). Any other link never gets a button.
+ */
 function openLink(url: string | undefined, external: boolean): void {
-  const link = webLink(url);
+  const link = announcementLink(url);
   if (!link) return;
   const links = platform().links;
-  void (external ? links.openExternal(link) : links.openInWebView(link)).catch(() => undefined);
+  const opening =
+    link.kind === "store"
+      ? links.kind === "native"
+        ? links.openWithDefaultHandler(link.url)
+        : links.openExternal(link.webUrl)
+      : external
+        ? links.openExternal(link.url)
+        : links.openInWebView(link.url);
+  void opening.catch(() => undefined);
 }
 
 export function MainPage() {
@@ -140,9 +145,12 @@ export function MainPage() {
       <div className="kv-shell">
         <div className="kv-shell__page">
           {Page && (
-            <Suspense fallback={<Loaders />}>
-              <Page key={tab?.key} />
-            </Suspense>
+            // A tab's page that fails shows the failure block; the tab bar below keeps working.
+            <ScreenBoundary key={tab?.key} onRetry={() => Page.reload()}>
+              <Suspense fallback={<Loaders />}>
+                <LazyScreenView screen={Page} />
+              </Suspense>
+            </ScreenBoundary>
           )}
         </div>
         <div className="kv-shell__tabs" role="tablist" aria-label="Main">
@@ -242,7 +250,8 @@ function announcementBottom(shell: MainPageState, announcement: AnnouncementData
         )}
       </div>
       <div className="kv-announcement__actions">
-        {announcement.button_title !== undefined && (
+        {/* A button whose link cannot open would only close the dialog: it is not shown. */}
+        {announcement.button_title !== undefined && announcementLink(announcement.button_action) && (
           <button
             type="button"
             className="kv-announcement__action"

@@ -1,15 +1,9 @@
-import { useIonRouter } from "@ionic/react";
 import { useEffect } from "react";
 import "./start.css";
 import { readTokenOrNone } from "../api/token.ts";
 import { Connectivity } from "../platform/connectivity.ts";
 import { assets } from "../widgets/assets.ts";
-
-/** Opens `path` as the only screen: Back then leaves the app. */
-export function useOpenAsOnlyScreen(): (path: string) => void {
-  const router = useIonRouter();
-  return (path) => router.push(path, "root", "replace");
-}
+import { useOnlyScreen } from "./navigation.ts";
 
 export const PROBE_EVERY_MS = 1_000;
 export const HAND_OVER_DELAY_MS = 2_000;
@@ -52,7 +46,7 @@ function Earth() {
  * after 2 seconds. "Deep retry" starts a fresh start screen.
  */
 export function NoInternet({ onDeepRetry }: { onDeepRetry?: () => void }) {
-  const open = useOpenAsOnlyScreen();
+  const open = useOnlyScreen();
   // biome-ignore lint/correctness/useExhaustiveDependencies: runs once per offline screen
   useEffect(() => {
     let alive = true;

@@ -9,7 +9,7 @@ import { Splash, splashDestination } from "./Splash.tsx";
 const push = vi.fn();
 vi.mock("@ionic/react", async (original) => ({
   ...(await original<typeof import("@ionic/react")>()),
-  useIonRouter: () => ({ push }),
+  useIonRouter: () => ({ navigateRoot: push }),
 }));
 
 /** A probe host that is up or down as the test says, answering after `delay` ms. */
@@ -68,7 +68,7 @@ describe("the start and offline screens", () => {
       await advance(1_999);
       expect(push).not.toHaveBeenCalled();
       await advance(1);
-      expect(push).toHaveBeenCalledExactlyOnceWith(path, "root", "replace");
+      expect(push).toHaveBeenCalledExactlyOnceWith(path);
     },
   );
 
@@ -84,7 +84,7 @@ describe("the start and offline screens", () => {
     });
     render(<Splash />);
     await advance(2_000);
-    expect(push).toHaveBeenCalledWith("/login", "root", "replace");
+    expect(push).toHaveBeenCalledWith("/login");
   });
 
   it("a probe slower than 2 s leads to the offline screen, which hands over 2 s after its first answer", async () => {
@@ -105,7 +105,7 @@ describe("the start and offline screens", () => {
     await advance(1_999);
     expect(push).not.toHaveBeenCalled();
     await advance(1);
-    expect(push).toHaveBeenCalledExactlyOnceWith("/dashboard", "root", "replace");
+    expect(push).toHaveBeenCalledExactlyOnceWith("/dashboard");
     // The probing stopped at the first answer.
     const after = calls();
     await advance(5_000);
@@ -125,7 +125,7 @@ describe("the start and offline screens", () => {
     await advance(1_000 + 1_500);
     await advance(2_000);
     await advance(5_000);
-    expect(push).toHaveBeenCalledExactlyOnceWith("/login", "root", "replace");
+    expect(push).toHaveBeenCalledExactlyOnceWith("/login");
   });
 
   it("Deep retry shows a fresh start screen and ends the old screen's probing", async () => {

@@ -2,13 +2,15 @@ import { IonContent, IonPage } from "@ionic/react";
 import { useEffect, useState } from "react";
 import "./start.css";
 import { assets } from "../widgets/assets.ts";
-import { NoInternet, useOpenAsOnlyScreen } from "./NoInternet.tsx";
+import { ScreenBoundary } from "../widgets/ScreenBoundary.tsx";
+import { NoInternet } from "./NoInternet.tsx";
+import { clearHistory, useOnlyScreen } from "./navigation.ts";
 import { takeSplashRun } from "./startRun.ts";
 
 export { SPLASH_DELAY_MS, type StartDestination, splashDestination } from "./startRun.ts";
 
 function SplashLogo({ onOffline }: { onOffline: () => void }) {
-  const open = useOpenAsOnlyScreen();
+  const open = useOnlyScreen();
   // biome-ignore lint/correctness/useExhaustiveDependencies: runs once per start screen
   useEffect(() => {
     // The first start screen takes over the run the page began before the app had loaded.
@@ -37,13 +39,19 @@ export function Splash() {
   const [stage, setStage] = useState<{ offline: boolean; run: number }>({ offline: false, run: 0 });
   return (
     <IonPage>
-      <IonContent className="kv-start">
-        {stage.offline ? (
-          <NoInternet key={stage.run} onDeepRetry={() => setStage({ offline: false, run: stage.run + 1 })} />
-        ) : (
-          <SplashLogo key={stage.run} onOffline={() => setStage({ offline: true, run: stage.run + 1 })} />
-        )}
-      </IonContent>
+      <ScreenBoundary inContent>
+        <IonContent className="kv-start">
+          {stage.offline ? (
+            <NoInternet
+              key={stage.run}
+              // A fresh start screen as the only screen.
+              onDeepRetry={() => clearHistory(() => setStage({ offline: false, run: stage.run + 1 }))}
+            />
+          ) : (
+            <SplashLogo key={stage.run} onOffline={() => setStage({ offline: true, run: stage.run + 1 })} />
+          )}
+        </IonContent>
+      </ScreenBoundary>
     </IonPage>
   );
 }

@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import type { AnnouncementData } from "../models/account.ts";
-import { announcementsToShow, isDismissible, webLink } from "./mainPageAnnouncements.ts";
+import { announcementLink, announcementsToShow, isDismissible, webLink } from "./mainPageAnnouncements.ts";
 
 describe("announcements for app version 2.1.0", () => {
   it.each<[string, AnnouncementData, boolean]>([
@@ -45,5 +45,35 @@ describe("announcement links", () => {
     [undefined, undefined],
   ])("%s opens as %s", (text, expected) => {
     expect(webLink(text)).toBe(expected);
+  });
+});
+
+describe("what an announcement's button opens", () => {
+  it.each([
+    { text: "https://korvel.in/offer", link: { kind: "web", url: "https://korvel.in/offer" } },
+    {
+      text: "market://details?id=in.korvel.partner",
+      link: {
+        kind: "store",
+        url: "market://details?id=in.korvel.partner",
+        webUrl: "https://play.google.com/store/apps/details?id=in.korvel.partner",
+      },
+    },
+    {
+      text: "https://play.google.com/store/apps/details?id=in.korvel.partner",
+      link: {
+        kind: "store",
+        url: "https://play.google.com/store/apps/details?id=in.korvel.partner",
+        webUrl: "https://play.google.com/store/apps/details?id=in.korvel.partner",
+      },
+    },
+    // Neither a web page nor a store link: the button is not shown.
+    { text: "tel:123", link: undefined },
+    { text: "intent://scan/#Intent;end", link: undefined },
+    { text: "javascript:alert(1)", link: undefined },
+    { text: "offers", link: undefined },
+    { text: undefined, link: undefined },
+  ])("$text", ({ text, link }) => {
+    expect(announcementLink(text)).toEqual(link);
   });
 });

@@ -29,3 +29,38 @@ export function webLink(text: string | undefined): string | undefined {
     return undefined;
   }
 }
+
+/** A button's link that can open: a web page, or the store (a "market:" or Play Store link). */
+export type AnnouncementLink =
+  | { readonly kind: "web"; readonly url: string }
+  | { readonly kind: "store"; readonly url: string; readonly webUrl: string };
+
+const PLAY_STORE = "https://play.google.com/store";
+
+/**
+ * What an announcement's button opens; undefined for a link that cannot open (neither a web page nor
+ * a store link), whose button is then not shown. A "market:" link also gets its Play Store web page,
+ * for a browser, which has no store app.
+ */
+export function announcementLink(text: string | undefined): AnnouncementLink | undefined {
+  if (text === undefined) return undefined;
+  const trimmed = text.trim();
+  let url: URL;
+  try {
+    url = new URL(trimmed);
+  } catch {
+    return undefined;
+  }
+  if (url.protocol === "market:") {
+    // market://details?id=app and market:details?id=app alike.
+    const path = `${url.host}${url.pathname}`.replace(/^\/+/, "");
+    if (!/^[\w./-]*$/.test(path)) return undefined;
+    const apps = path === "details" || path.startsWith("details/") ? "apps/" : "";
+    return { kind: "store", url: url.href, webUrl: `${PLAY_STORE}/${apps}${path}${url.search}` };
+  }
+  const web = webLink(trimmed);
+  if (web === undefined) return undefined;
+  return web.startsWith(`${PLAY_STORE}/`)
+    ? { kind: "store", url: web, webUrl: web }
+    : { kind: "web", url: web };
+}

@@ -29,7 +29,7 @@ import { SignInAuthentication } from "./SignInAuthentication.ts";
 const push = vi.fn();
 vi.mock("@ionic/react", async (original) => ({
   ...(await original<typeof import("@ionic/react")>()),
-  useIonRouter: () => ({ push }),
+  useIonRouter: () => ({ navigateRoot: push }),
 }));
 
 const EMAIL = "ananya.iyer@gmail.com";
@@ -161,7 +161,7 @@ describe("the Google button", () => {
     const sent = keyChecks();
     render(<GoogleSignInButton />);
     tap();
-    await waitFor(() => expect(push).toHaveBeenCalledWith("/dashboard", "root", "replace"));
+    await waitFor(() => expect(push).toHaveBeenCalledWith("/dashboard"));
     expect(sent).toEqual([{ email: EMAIL, id_token: expect.stringMatching(/^idt-/) }]);
     expect(fake.signOuts).toEqual(["google", "identity"]);
   });
@@ -186,7 +186,7 @@ describe("the Google button", () => {
     fake.googleSignOutFailure = new Error("no");
     render(<GoogleSignInButton />);
     tap();
-    await waitFor(() => expect(push).toHaveBeenCalledWith("/dashboard", "root", "replace"));
+    await waitFor(() => expect(push).toHaveBeenCalledWith("/dashboard"));
     expect(show).toHaveBeenCalledWith(SIGN_OUT_MESSAGE);
     expect(sent).toHaveLength(1);
   });

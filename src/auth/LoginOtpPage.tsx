@@ -2,8 +2,19 @@
 // programme's server. They share one layout; their rules live in otpState.ts.
 import { faWhatsapp } from "@fortawesome/free-brands-svg-icons/faWhatsapp";
 import { faCommentSms } from "@fortawesome/free-solid-svg-icons/faCommentSms";
-import { IonButton, IonContent, IonHeader, IonPage, IonTitle, IonToolbar, useIonRouter } from "@ionic/react";
+import {
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonIcon,
+  IonPage,
+  IonTitle,
+  IonToolbar,
+} from "@ionic/react";
+import { arrowBack } from "ionicons/icons";
 import { useEffect, useState, useSyncExternalStore } from "react";
+import { useGoBack, useOnlyScreen } from "../app/navigation.ts";
 import { core_company_customer_care } from "../config/appSettings.ts";
 import type { IdentityService } from "../platform/identity/index.ts";
 import { CountDownTimer } from "../widgets/CountDownTimer.tsx";
@@ -32,6 +43,8 @@ function OtpScreen({ state, channel }: { state: OtpStateObject; channel: "sms" |
   useSyncExternalStore(state.subscribe, state.getVersion, state.getVersion);
   const [code, setCode] = useState("");
   const waiting = state.verificationId === undefined;
+  // Back to the sign-in screen, whose channel choice is still open beneath.
+  const goBack = useGoBack("/login");
 
   const customerCare = () => {
     try {
@@ -46,6 +59,11 @@ function OtpScreen({ state, channel }: { state: OtpStateObject; channel: "sms" |
     <IonPage>
       <IonHeader className="ion-no-border">
         <IonToolbar className="kv-auth">
+          <IonButtons slot="start">
+            <IonButton aria-label="Back" onClick={goBack}>
+              <IonIcon slot="icon-only" icon={arrowBack} aria-hidden="true" />
+            </IonButton>
+          </IonButtons>
           <IonTitle className="ion-text-center kv-auth-title">Verify Mobile Number</IonTitle>
         </IonToolbar>
       </IonHeader>
@@ -124,10 +142,10 @@ function useOtpState<S extends OtpStateObject>(
 
 /** Opened without a number (a reload, a typed address): back to the sign-in screen. */
 function NoNumber() {
-  const router = useIonRouter();
+  const onlyScreen = useOnlyScreen();
   useEffect(() => {
-    router.push("/login", "root", "replace");
-  }, [router]);
+    onlyScreen("/login");
+  }, [onlyScreen]);
   return <IonPage />;
 }
 

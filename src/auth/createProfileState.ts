@@ -1,11 +1,13 @@
 // The profile form's state: the Google prefill, the field checks and the registration.
+
+import { Refusal, SignInStep, SignInToken } from "../models/account.ts";
 import { type IdentityService, identityService, PlatformError } from "../platform/identity/index.ts";
 import { platform } from "../platform/services.ts";
 import { LoginRepository } from "../repositories/LoginRepository.ts";
 import { ChangeNotifier } from "../state/ChangeNotifier.ts";
 import { GoogleAuthentication } from "./GoogleAuthentication.ts";
 import { GOOGLE_DEVICE_MESSAGE, GOOGLE_SIGN_IN_MESSAGE } from "./googleHelpers.ts";
-import { type CreateProfileArgs, SignInAnswer } from "./signInOutcome.ts";
+import type { CreateProfileArgs } from "./signInOutcome.ts";
 import { bodyOf } from "./signInShared.tsx";
 
 /**
@@ -203,15 +205,16 @@ export class CreateProfileState extends ChangeNotifier {
     try {
       const body = bodyOf(answer);
       if (body === undefined) return stop();
-      const read = SignInAnswer.fromJson(body);
-      if (read.success === 1) {
-        if (read.api_token === undefined) return stop();
-        await LoginRepository.saveToken(read.api_token);
+      // Each branch reads only its own keys, as the sign-in answers are read.
+      if (SignInStep.fromJson(body).success === 1) {
+        const { api_token } = SignInToken.fromJson(body);
+        if (api_token === undefined) return stop();
+        await LoginRepository.saveToken(api_token);
         stop();
         if (this.ports.isShown()) this.ports.openMainPage();
         return;
       }
-      stop(read.error);
+      stop(Refusal.fromJson(body).error);
     } catch {
       stop();
     }

@@ -294,6 +294,49 @@ describe("the WhatsApp screen", () => {
     expect(seen.bars.at(-1)).toEqual(["Unknown verification.", "danger"]);
   });
 
+  it.each([
+    {
+      case: "an accepted code request with an odd error keeps its id and text",
+      body: { status: 1, success: "Sent", verification_id: "v-1", error: 3 },
+      bars: [["Sent", "success"]],
+      id: "v-1",
+    },
+    {
+      case: "a refused code request with an odd id shows its error",
+      body: { status: 0, error: "Try later", verification_id: 42, success: false },
+      bars: [["Try later", "danger"]],
+      id: undefined,
+    },
+  ])("$case", async ({ body, bars, id }) => {
+    generateAnswers(body);
+    const { state, seen } = await started();
+    expect(seen.bars).toEqual(bars);
+    expect(state.verificationId).toBe(id);
+  });
+
+  it.each([
+    {
+      case: "an accepted check with an odd error signs in",
+      body: { status: 1, success: "OK", error: ["x"] },
+      shown: ["OK", "success"],
+      keyChecks: 1,
+    },
+    {
+      case: "a refused check with an odd success text shows its error",
+      body: { status: 0, error: "Wrong code.", success: 1 },
+      shown: ["Wrong code.", "danger"],
+      keyChecks: 0,
+    },
+  ])("$case", async ({ body, shown, keyChecks }) => {
+    const sent = watchKeyCheck();
+    const { state, seen } = await started();
+    mockServer.use(http.post("*/api/auth/whatsapp/verify", () => HttpResponse.json(body)));
+    await state.verifyOTP("123456");
+    expect(seen.bars).toContainEqual(shown);
+    // An accepted check goes on to the key check.
+    expect(sent).toHaveLength(keyChecks);
+  });
+
   it("clears busy when the check's request fails, so it can be sent again", async () => {
     const { state, seen } = await started();
     setSwitch("whatsapp_verify", 500);

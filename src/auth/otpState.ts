@@ -1,5 +1,6 @@
 // The state of the two one-time-password screens: plain classes, so their rules run without a screen.
-import { isEmptyJson, opt, parseBody, record, str, z } from "../models/schema.ts";
+import { Refusal, SignInStep, WhatsappGenerated, WhatsappSuccess } from "../models/account.ts";
+import { isEmptyJson, parseBody } from "../models/schema.ts";
 import {
   type IdentityCredential,
   IdentityError,
@@ -245,11 +246,6 @@ export class LoginOtpPageState extends OtpState {
   }
 }
 
-const WhatsappAnswer = record(
-  "WhatsApp code",
-  z.object({ status: opt(z.unknown()), verification_id: str(), success: str(), error: str() }),
-);
-
 /** `LoginOtpWhatsappPageState`: the programme's server sends the code over WhatsApp and checks it. */
 export class LoginOtpWhatsappPageState extends OtpState {
   protected async _verifyPhone(): Promise<void> {
@@ -258,15 +254,17 @@ export class LoginOtpWhatsappPageState extends OtpState {
       if (!answer.success) return;
       const body = parseBody(answer.response?.body ?? "");
       if (isEmptyJson(body)) return;
-      const generated = WhatsappAnswer.fromJson(body);
+      // Each branch reads only its own keys.
+      const accepted = SignInStep.fromJson(body).status === 1;
+      const generated = accepted ? WhatsappGenerated.fromJson(body) : undefined;
+      const refused = accepted ? undefined : Refusal.fromJson(body);
       if (!this.shown) return;
-      if (generated.status === 1) {
+      this.setBusy(false);
+      if (generated) {
         this.verificationId = generated.verification_id;
-        this.setBusy(false);
         if (generated.success !== undefined) this.bar(generated.success, "success");
-      } else {
-        this.setBusy(false);
-        if (generated.error !== undefined) this.bar(generated.error, "danger");
+      } else if (refused?.error !== undefined) {
+        this.bar(refused.error, "danger");
       }
     } catch {
       if (!this.shown) return;
@@ -288,16 +286,17 @@ export class LoginOtpWhatsappPageState extends OtpState {
         this.setBusy(false);
         return;
       }
-      const checked = WhatsappAnswer.fromJson(body);
-      if (checked.status === 1) {
+      if (SignInStep.fromJson(body).status === 1) {
+        const checked = WhatsappSuccess.fromJson(body);
         this.setBusy(false);
         if (checked.success !== undefined) this.bar(checked.success, "success");
         const key: SignInKey = { mobile_number: this.mobileNumber };
         if (verificationId !== undefined) key.verification_id = verificationId;
         await verifytoken(key, this.signInScreen());
       } else {
+        const { error } = Refusal.fromJson(body);
         this.setBusy(false);
-        if (checked.error !== undefined) this.bar(checked.error, "danger");
+        if (error !== undefined) this.bar(error, "danger");
       }
     } catch {
       if (!this.shown) return;

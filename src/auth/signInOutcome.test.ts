@@ -187,6 +187,60 @@ describe("the key check's answer", () => {
     expect(seen.errors).toEqual([]);
   });
 
+  describe("reads only the keys of the branch the answer takes", () => {
+    beforeEach(() => {
+      mockServer.use(
+        http.post("*/api/auth/deviceinfo/update", () => HttpResponse.json({ status: "inserted", error: 7 })),
+      );
+    });
+
+    it.each([
+      {
+        case: "a dashboard answer with an odd registration key and reference-code flag signs in",
+        body: {
+          success: 1,
+          navigation: "dashboard",
+          api_token: "t-1",
+          registration_key: 5,
+          mandate_reference_code: "x",
+        },
+        mainPage: 1,
+        errors: [] as string[],
+      },
+      {
+        case: "a refusal with an odd token shows its error",
+        body: { success: 0, error: "Blocked.", api_token: 99, navigation: ["x"] },
+        mainPage: 0,
+        errors: ["Blocked."],
+      },
+      {
+        case: "a profile step with an odd token opens the profile form",
+        body: { success: 1, navigation: "profile_creation", registration_key: "k-1", api_token: false },
+        mainPage: 0,
+        errors: [],
+        createProfile: { registrationKey: "k-1", mandateReferenceCode: undefined },
+      },
+      {
+        case: "a dashboard answer with an odd token is unreadable and silent",
+        body: { success: 1, navigation: "dashboard", api_token: 12 },
+        mainPage: 0,
+        errors: [],
+      },
+      {
+        case: "a refusal with an odd error is unreadable and silent",
+        body: { success: 0, error: { text: "no" } },
+        mainPage: 0,
+        errors: [],
+      },
+    ])("$case", async ({ body, mainPage, errors, createProfile }) => {
+      keyCheckAnswers(body);
+      const { screen, seen } = recordingScreen();
+      await verifytoken({ registration_key: "1" }, screen);
+      expect(seen).toMatchObject({ mainPage, errors, createProfile });
+      expect(seen.busy.at(-1)).toBe(false);
+    });
+  });
+
   it("refuses a number that comes without its proof", async () => {
     const { screen, seen } = recordingScreen();
     await verifytoken({ mobile_number: SEEDED }, screen);

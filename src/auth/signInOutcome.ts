@@ -2,7 +2,8 @@
 // that alone lets a signed-in user into the main shell.
 import type { APIResponse } from "../api/APIResponse.ts";
 import { clearPreferences } from "../api/token.ts";
-import { isEmptyJson, opt, parseBody, record, str, z } from "../models/schema.ts";
+import { Refusal, SignInProfileStep, SignInStep, SignInToken } from "../models/account.ts";
+import { isEmptyJson, parseBody } from "../models/schema.ts";
 import { deviceId, getPushToken } from "../platform/services.ts";
 import { DeviceInfoRepository } from "../repositories/DeviceInfoRepository.ts";
 import { LoginRepository, type SignInKey } from "../repositories/LoginRepository.ts";
@@ -29,25 +30,6 @@ export interface SignInScreen {
   /** Opens the main shell as the only screen. */
   openMainPage(): void;
 }
-
-// `success` and `status` are compared with their one accepted value, so any other JSON value is
-// a refusal rather than an unreadable answer.
-export const SignInAnswer = record(
-  "sign-in",
-  z.object({
-    success: opt(z.unknown()),
-    navigation: str(),
-    api_token: str(),
-    registration_key: str(),
-    mandate_reference_code: opt(z.boolean()),
-    error: str(),
-  }),
-);
-
-export const DeviceRegistrationAnswer = record(
-  "device registration",
-  z.object({ status: opt(z.unknown()), error: str() }),
-);
 
 /** Sent as the device identifier when the platform reports an error. */
 export const DEVICE_ID_FAILURE = "Failed to get deviceId.";
@@ -83,8 +65,8 @@ async function registerDevice(screen: SignInScreen): Promise<void> {
     if (!answer.success) return;
     const body = readBody(answer);
     if (body === undefined) return;
-    const registration = DeviceRegistrationAnswer.fromJson(body);
-    if (registration.status === "inserted") {
+    // Only the branch taken is read: "inserted" needs nothing more, a refusal its `error`.
+    if (SignInStep.fromJson(body).status === "inserted") {
       inserted = true;
       if (screen.isShown()) screen.setBusy(false);
       screen.openMainPage();
@@ -92,7 +74,8 @@ async function registerDevice(screen: SignInScreen): Promise<void> {
     }
     if (screen.isShown()) {
       screen.setBusy(false);
-      if (registration.error !== undefined) screen.showError(registration.error);
+      const { error } = Refusal.fromJson(body);
+      if (error !== undefined) screen.showError(error);
     }
   } finally {
     if (!inserted) await clearPreferences().catch(() => undefined);
@@ -129,24 +112,28 @@ export async function verifytoken(
       setBusy(false);
       return;
     }
-    const signIn = SignInAnswer.fromJson(body);
-    if (signIn.success === 1) {
-      if (signIn.navigation === "profile_creation") {
+    // Each branch reads only its own keys: an odd value under another key cannot fail it.
+    const step = SignInStep.fromJson(body);
+    if (step.success === 1) {
+      if (step.navigation === "profile_creation") {
+        const profile = SignInProfileStep.fromJson(body);
         setBusy(false);
         screen.openCreateProfile({
           registrationKey:
             options.typedRegistrationKey !== undefined
               ? options.typedRegistrationKey
-              : signIn.registration_key,
-          mandateReferenceCode: signIn.mandate_reference_code,
+              : profile.registration_key,
+          mandateReferenceCode: profile.mandate_reference_code,
         });
-      } else if (signIn.navigation === "dashboard") {
-        if (signIn.api_token === undefined) throw new Error("The sign-in answer carries no token.");
-        await LoginRepository.saveToken(signIn.api_token);
+      } else if (step.navigation === "dashboard") {
+        const { api_token } = SignInToken.fromJson(body);
+        if (api_token === undefined) throw new Error("The sign-in answer carries no token.");
+        await LoginRepository.saveToken(api_token);
         await registerDevice(screen);
       }
-    } else if (screen.isShown() && signIn.error !== undefined) {
-      screen.showError(signIn.error);
+    } else if (screen.isShown()) {
+      const { error } = Refusal.fromJson(body);
+      if (error !== undefined) screen.showError(error);
     }
     setBusy(false);
   } catch {

@@ -1,27 +1,32 @@
-// Where a successful sign-in goes: the main shell or the profile form, each as the only screen.
-import { useIonRouter } from "@ionic/react";
-import { useRef } from "react";
+// Where a successful sign-in goes: the main shell or the profile form, each as the only screen, and
+// each with a fresh set of state objects, so nothing of an earlier account in this run is shown.
+import { useMemo } from "react";
+import { useOnlyScreen } from "../app/navigation.ts";
+import { freshScope } from "../state/StateScope.ts";
 import { setScreenArgs } from "./screenArgs.ts";
 import type { CreateProfileArgs } from "./signInOutcome.ts";
 
 export interface SignInNavigation {
   openCreateProfile(args: CreateProfileArgs): void;
+  /** Every sign-in path and profile creation open the main shell through this. */
   openMainPage(): void;
 }
 
 export function useSignInNavigation(): SignInNavigation {
-  const router = useIonRouter();
-  // Continuations arrive after later renders; they use the router of the latest one.
-  const latest = useRef(router);
-  latest.current = router;
-  const navigation = useRef<SignInNavigation>({
-    openCreateProfile(args) {
-      setScreenArgs({ createProfile: args });
-      latest.current.push("/createprofile", "root", "replace");
-    },
-    openMainPage() {
-      latest.current.push("/dashboard", "root", "replace");
-    },
-  });
-  return navigation.current;
+  // The only-screen function follows the latest router, so late continuations may use it.
+  const onlyScreen = useOnlyScreen();
+  return useMemo(
+    () => ({
+      openCreateProfile(args: CreateProfileArgs) {
+        freshScope();
+        setScreenArgs({ createProfile: args });
+        onlyScreen("/createprofile");
+      },
+      openMainPage() {
+        freshScope();
+        onlyScreen("/dashboard");
+      },
+    }),
+    [onlyScreen],
+  );
 }

@@ -1,7 +1,7 @@
 // Records of the app and account areas: settings, API keys, partner stores, industry categories,
 // the signed-in user's role and profile, and announcements.
 import { type Infer, listOf, model, one, withheld } from "./codec.ts";
-import { int, num, str } from "./schema.ts";
+import { bool, int, num, opt, record, str, z } from "./schema.ts";
 
 export const AppSettingData = model("AppSettingData", {
   id: int(),
@@ -159,3 +159,28 @@ export type AnnouncementData = Infer<typeof AnnouncementData>;
 
 export const Announcement = model("Announcement", { data: listOf(AnnouncementData) });
 export type Announcement = Infer<typeof Announcement>;
+
+// The sign-in answers are read per branch: first the keys that choose the branch, then only the keys
+// that branch uses, so an odd value under a key the branch does not read cannot fail the answer.
+
+/** The key check's and the WhatsApp code's branch keys; compared with their one accepted value. */
+export const SignInStep = record(
+  "sign-in step",
+  z.object({ success: opt(z.unknown()), navigation: opt(z.unknown()), status: opt(z.unknown()) }),
+);
+/** The "dashboard" branch of the key check. */
+export const SignInToken = record("sign-in token", z.object({ api_token: str() }));
+/** The "profile_creation" branch of the key check. */
+export const SignInProfileStep = record(
+  "profile step",
+  z.object({ registration_key: str(), mandate_reference_code: bool() }),
+);
+/** A refusal: the server's reason, shown as it stands. */
+export const Refusal = record("refusal", z.object({ error: str() }));
+/** An accepted WhatsApp code request or check: the text to show. */
+export const WhatsappSuccess = record("WhatsApp success", z.object({ success: str() }));
+/** An accepted WhatsApp code request: the verification id is text or null, else the answer is unreadable. */
+export const WhatsappGenerated = record(
+  "WhatsApp code",
+  z.object({ verification_id: str(), success: str() }),
+);

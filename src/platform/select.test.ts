@@ -14,15 +14,16 @@ describe("selectPlatform", () => {
         "capacitor",
         "native",
         "native",
+        "native",
       ],
     },
     {
       facts: { native: false, name: "web", firebaseWebConfig: false },
-      kinds: ["fetch", "web", "fetch", "local", "web", "web", "web", "web"],
+      kinds: ["fetch", "web", "fetch", "local", "web", "web", "web", "web", "web"],
     },
     {
       facts: { native: false, name: "web", firebaseWebConfig: true },
-      kinds: ["fetch", "web", "fetch", "firebase", "web", "web", "web", "web"],
+      kinds: ["fetch", "web", "fetch", "firebase", "web", "web", "web", "web", "web"],
     },
   ])("$facts.name with Firebase web config $facts.firebaseWebConfig", ({ facts, kinds }) => {
     const picked = selectPlatform(facts);
@@ -35,6 +36,7 @@ describe("selectPlatform", () => {
       picked.device.kind,
       picked.links.kind,
       picked.scanner.kind,
+      picked.systemBack.kind,
     ]).toEqual(kinds);
   });
 });

@@ -8,6 +8,7 @@ import { nativeScanner } from "./nativeScanner.ts";
 import { CapacitorNotifier } from "./notifications.ts";
 import { FirebasePushMessaging, LocalPushMessaging } from "./push.ts";
 import type { PlatformServices } from "./services.ts";
+import { nativeSystemBack, webSystemBack } from "./systemBack.ts";
 import { SecureTokenStore, WebTokenStore } from "./tokenStore.ts";
 import { webScanner } from "./webScanner.ts";
 
@@ -31,6 +32,7 @@ export function selectPlatform(facts: PlatformFacts): PlatformServices {
       device: nativeDevice,
       links: nativeLinks,
       scanner: nativeScanner,
+      systemBack: nativeSystemBack,
     };
   }
   return {
@@ -42,5 +44,6 @@ export function selectPlatform(facts: PlatformFacts): PlatformServices {
     device: webDevice,
     links: webLinks,
     scanner: webScanner,
+    systemBack: webSystemBack,
   };
 }

@@ -7,6 +7,7 @@ import { type LinkOpener, webLinks } from "./links.ts";
 import { CapacitorNotifier, type LocalNotifier } from "./notifications.ts";
 import { LocalPushMessaging, type PushMessaging } from "./push.ts";
 import type { CodeScanner } from "./scanner.ts";
+import { type SystemBack, webSystemBack } from "./systemBack.ts";
 import { MemoryTokenStore, type TokenStore } from "./tokenStore.ts";
 import { webScanner } from "./webScanner.ts";
 
@@ -19,6 +20,7 @@ export interface PlatformServices {
   device: DeviceFacts;
   links: LinkOpener;
   scanner: CodeScanner;
+  systemBack: SystemBack;
 }
 
 function defaults(): PlatformServices {
@@ -31,6 +33,7 @@ function defaults(): PlatformServices {
     device: webDevice,
     links: webLinks,
     scanner: webScanner,
+    systemBack: webSystemBack,
   };
 }
 

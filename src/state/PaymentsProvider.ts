@@ -4,6 +4,7 @@ import { PointRepository } from "../repositories/PointRepository.ts";
 import { decimalOf, decodedBody } from "./answer.ts";
 import { ChangeNotifier } from "./ChangeNotifier.ts";
 import { LatestOnly } from "./latestOnly.ts";
+import { currentSession, isSession } from "./session.ts";
 
 /** The point balance. `activePoints` is what screens show and compare with the redemption minimum. */
 export class PaymentsProvider extends ChangeNotifier {
@@ -20,10 +21,11 @@ export class PaymentsProvider extends ChangeNotifier {
 
   /** Keeps the whole record; leaves `activePoints` alone. */
   async getTotalpoints(): Promise<void> {
+    const session = currentSession();
     try {
       if ((await readToken()) === null) return;
       const answer = await PointRepository.getPoint();
-      if (!answer.success) return;
+      if (!answer.success || !isSession(session)) return;
       const body = decodedBody(answer.response);
       if (body !== undefined) this.point = Point.fromJson(body);
       this.loading = false;

@@ -1,9 +1,10 @@
-import { clearPreferences, readToken } from "../api/token.ts";
+import { clearPreferencesIfToken, readToken } from "../api/token.ts";
 import { UserRole } from "../models/account.ts";
 import { ProfileRepository } from "../repositories/ProfileRepository.ts";
 import { decodedBody } from "./answer.ts";
 import { ChangeNotifier } from "./ChangeNotifier.ts";
 import { LatestOnly } from "./latestOnly.ts";
+import { endSession } from "./session.ts";
 
 /**
  * Why the last role fetch brought no role. The shell, which waits for the role, reads it so that it
@@ -19,7 +20,7 @@ export type RoleFailure =
 export class RoleProvider extends ChangeNotifier {
   loading = false;
   role: UserRole | undefined;
-  /** Set when a fetch ends without bringing a role (listeners are told then); cleared when the next fetch starts. */
+  /** Set when a fetch ends without bringing a role; cleared when the next fetch starts. Never notifies. */
   failure: RoleFailure | undefined;
   private readonly fetches = new LatestOnly();
 
@@ -33,7 +34,8 @@ export class RoleProvider extends ChangeNotifier {
     this.failure = undefined;
     return this.fetches.run(
       async (isCurrent) => {
-        if ((await readToken()) === null) {
+        const sentWith = await readToken();
+        if (sentWith === null) {
           if (isCurrent()) this.failed({ kind: "no-token" });
           return;
         }
@@ -41,8 +43,11 @@ export class RoleProvider extends ChangeNotifier {
         if (!isCurrent()) return;
         if (!answer.success) {
           if (answer.statusCode === 403) {
-            await clearPreferences();
-            if (isCurrent()) this.failed({ kind: "refused" });
+            // A refusal of a token that has since been replaced belongs to an ended session.
+            if (!(await clearPreferencesIfToken(sentWith)) || !isCurrent()) return;
+            this.failed({ kind: "refused" });
+            // Whatever else is still on its way was asked with the refused token.
+            endSession();
             return;
           }
           this.failed({ kind: "failed", text: `${answer.statusCode}: ${answer.message}` });
@@ -60,6 +65,10 @@ export class RoleProvider extends ChangeNotifier {
     );
   }
 
+  /**
+   * A fetch that ended without a role: still loading, and the listeners are told the fetch has
+   * ended, so a screen waiting on the role can draw what it holds.
+   */
   private failed(failure: RoleFailure): void {
     this.failure = failure;
     this.notifyListeners();

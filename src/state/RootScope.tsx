@@ -1,19 +1,21 @@
 // React's view of the shared state objects: the root screen provides its scope, screens look objects
 // up (creating them on first use) and listen to them.
-import { createContext, type ReactNode, useContext, useState } from "react";
+import { createContext, type ReactNode, useContext, useSyncExternalStore } from "react";
 import { clearPreferences } from "../api/token.ts";
 import { restartApp } from "../platform/restart.ts";
 import type { ChangeNotifier } from "./ChangeNotifier.ts";
-import { currentScope, type ProviderKind, type StateScope } from "./StateScope.ts";
+import { currentScope, type ProviderKind, type StateScope, watchScope } from "./StateScope.ts";
 import { useNotifier } from "./useNotifier.ts";
 
 const ScopeContext = createContext<StateScope | null>(null);
 
-/** Provides the scope of this root screen; tests may pass their own. */
+/**
+ * Provides the current scope, and follows it when a sign-in replaces it (a restart mounts a fresh
+ * root, which takes the fresh scope); tests may pass their own.
+ */
 export function RootScope({ scope, children }: { scope?: StateScope; children: ReactNode }) {
-  // Taken once: a restart mounts a fresh root, which takes the fresh scope.
-  const [taken] = useState(() => scope ?? currentScope());
-  return <ScopeContext.Provider value={scope ?? taken}>{children}</ScopeContext.Provider>;
+  const followed = useSyncExternalStore(watchScope, currentScope, currentScope);
+  return <ScopeContext.Provider value={scope ?? followed}>{children}</ScopeContext.Provider>;
 }
 
 export function useScope(): StateScope {

@@ -1,10 +1,14 @@
+import { HttpResponse, http } from "msw";
 import { afterEach, describe, expect, it, vi } from "vitest";
+import { mockServer } from "../../mocks/node.ts";
 import { restartApp, setRestarter } from "../platform/restart.ts";
 import { messageBars } from "../widgets/messageBars.ts";
 import { crmFilters, setCrmFilters } from "./crmFilters.ts";
 import { LeadSummaryProvider, leadSummaryData } from "./LeadSummaryProvider.ts";
 import { NavigationProvider } from "./NavigationProvider.ts";
 import { PaymentsProvider } from "./PaymentsProvider.ts";
+import { ProfileProvider } from "./ProfileProvider.ts";
+import { RoleProvider } from "./RoleProvider.ts";
 import { signOut } from "./RootScope.tsx";
 import { currentScope, freshScope, StateScope } from "./StateScope.ts";
 import { answerWith, json, signedIn } from "./testing.ts";
@@ -64,5 +68,84 @@ describe("sign-out", () => {
     await signOut();
     await vi.waitFor(() => expect(tokenAtRestart).toHaveBeenCalledWith(null));
     expect(currentScope()).not.toBe(before);
+  });
+});
+
+/** Holds the answers to GET `path` until the test lets them go; counts the requests that arrived. */
+function heldAnswer(path: string, answer: () => Response) {
+  let release: () => void = () => {};
+  const gate = new Promise<void>((resolve) => {
+    release = resolve;
+  });
+  const seen = { count: 0 };
+  mockServer.use(
+    http.get(`*/api${path}`, async () => {
+      seen.count += 1;
+      await gate;
+      return answer();
+    }),
+  );
+  return { release, seen };
+}
+
+describe("answers that arrive after their session ended", () => {
+  it("drops the leaving account's lead counts when a fresh scope came first", async () => {
+    signedIn();
+    const held = heldAnswer("/auth/leads/summary", () =>
+      HttpResponse.json({ status: 1, data_leads_today_count: 9 }),
+    );
+    const fetch = currentScope().get(LeadSummaryProvider).fetch_lead_summary();
+    await vi.waitFor(() => expect(held.seen.count).toBeGreaterThan(0));
+    freshScope();
+    held.release();
+    await fetch;
+    expect(leadSummaryData).toBeUndefined();
+  });
+
+  it("never lets an old session's 403 clear the token of a newer sign-in", async () => {
+    const store = signedIn("old-token");
+    const held = heldAnswer("/auth/profile/role", () =>
+      HttpResponse.json({ message: "no" }, { status: 403 }),
+    );
+    const roles = currentScope().get(RoleProvider);
+    await vi.waitFor(() => expect(held.seen.count).toBe(1));
+    // The next account signs in while the refusal is still on its way.
+    await store.set("new-token");
+    held.release();
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(await store.get()).toBe("new-token");
+    expect(roles.failure).toBeUndefined();
+  });
+
+  it("drops an old session's 403 once a fresh scope has started", async () => {
+    const store = signedIn("same-token");
+    const held = heldAnswer("/auth/profile/role", () =>
+      HttpResponse.json({ message: "no" }, { status: 403 }),
+    );
+    const roles = currentScope().get(RoleProvider);
+    await vi.waitFor(() => expect(held.seen.count).toBe(1));
+    freshScope();
+    held.release();
+    await vi.waitFor(() => expect(roles.loading).toBe(true));
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(await store.get()).toBe("same-token");
+    expect(roles.failure).toBeUndefined();
+  });
+
+  it("a 403 of the token still stored clears it and drops what that token still had on its way", async () => {
+    const store = signedIn("refused-token");
+    const profile = heldAnswer("/auth/profile", () => HttpResponse.json({ data: { name: "Old User" } }));
+    const scope = currentScope();
+    const profiles = scope.get(ProfileProvider);
+    mockServer.use(
+      http.get("*/api/auth/profile/role", () => HttpResponse.json({ message: "no" }, { status: 403 })),
+    );
+    const roles = scope.get(RoleProvider);
+    await vi.waitFor(() => expect(roles.failure).toEqual({ kind: "refused" }));
+    expect(await store.get()).toBeNull();
+    profile.release();
+    await vi.waitFor(() => expect(profile.seen.count).toBe(1));
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(profiles.user).toBeUndefined();
   });
 });

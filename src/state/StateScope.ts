@@ -1,10 +1,12 @@
 // The set of shared state objects of one root screen. Each object is created on its first lookup
 // (its constructor starts its first fetch) and kept until the root is replaced; sign-out and the
-// role's 403 start a fresh set, and with it forget the leaving user's counts and CRM filters.
+// role's 403 start a fresh set, and with it forget the leaving user's counts and CRM filters. Every
+// sign-in and profile creation starts a fresh set too, before the main shell opens.
 import { onAppRestart } from "../platform/restart.ts";
 import { messageBars } from "../widgets/messageBars.ts";
 import { resetCrmFilters } from "./crmFilters.ts";
 import { clearLeadSummaryData } from "./LeadSummaryProvider.ts";
+import { endSession } from "./session.ts";
 
 /** A state object's class; lookups are keyed by it. */
 export type ProviderKind<T> = new () => T;
@@ -27,23 +29,35 @@ export class StateScope {
 }
 
 let current = new StateScope();
+const watchers = new Set<() => void>();
 
 /** The scope of the root screen now shown. */
 export function currentScope(): StateScope {
   return current;
 }
 
-/** Replaces the scope; the leaving user's module-level data goes with it. */
+/** Tells `watcher` whenever the scope is replaced; returns the function that stops it. */
+export function watchScope(watcher: () => void): () => void {
+  watchers.add(watcher);
+  return () => watchers.delete(watcher);
+}
+
+/**
+ * Replaces the scope; the leaving user's module-level data goes with it, and answers to requests
+ * started before are dropped when they arrive.
+ */
 export function freshScope(): StateScope {
+  endSession();
   current = new StateScope();
   clearLeadSummaryData();
   resetCrmFilters();
-  // A retry bar of the old shell must not outlive it (its action belongs to the old screens).
-  messageBars.clear();
+  for (const watcher of [...watchers]) watcher();
   return current;
 }
 
 // Every restart of the root screen brings a fresh scope.
 onAppRestart(() => {
   freshScope();
+  // A retry bar of the old shell must not outlive it (its action belongs to the old screens).
+  messageBars.clear();
 });

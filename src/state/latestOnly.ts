@@ -1,7 +1,9 @@
 // Fetches of one object are not cancelled; when they overlap only the answer of the fetch started
 // last is applied (an older answer, say for a filter that has since changed, is dropped). A fetch
 // whose answer was dropped completes when the newer one does, so whoever waits for it still finds
-// the outcome in the object's fields.
+// the outcome in the object's fields. An answer that arrives after its session ended (session.ts)
+// is dropped too.
+import { currentSession, isSession } from "./session.ts";
 
 export class LatestOnly {
   private started = 0;
@@ -13,7 +15,8 @@ export class LatestOnly {
    */
   run(work: (isCurrent: () => boolean) => Promise<void>, onError: () => void): Promise<void> {
     const ticket = ++this.started;
-    const isCurrent = () => ticket === this.started;
+    const session = currentSession();
+    const isCurrent = () => ticket === this.started && isSession(session);
     const done = (async () => {
       try {
         await work(isCurrent);

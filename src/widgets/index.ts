@@ -16,4 +16,5 @@ export { MessageBarHost } from "./MessageBarHost.tsx";
 export { type BarHandle, messageBars } from "./messageBars.ts";
 export { NetImage } from "./NetImage.tsx";
 export { NoItemFound } from "./NoItemFound.tsx";
+export { ScreenBoundary } from "./ScreenBoundary.tsx";
 export { SnackBarAlert, serverText, showMessageBar, showRefreshed, showServerText } from "./SnackBarAlert.ts";

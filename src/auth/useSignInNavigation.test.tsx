@@ -1,0 +1,52 @@
+// @vitest-environment jsdom
+import { cleanup, renderHook } from "@testing-library/react";
+import { afterEach, expect, it, vi } from "vitest";
+import { crmFilters, setCrmFilters } from "../state/crmFilters.ts";
+import { NavigationProvider } from "../state/NavigationProvider.ts";
+import { currentScope } from "../state/StateScope.ts";
+import { screenArgs } from "./screenArgs.ts";
+import { useSignInNavigation } from "./useSignInNavigation.ts";
+
+const navigateRoot = vi.fn();
+vi.mock("@ionic/react", async (original) => ({
+  ...(await original<typeof import("@ionic/react")>()),
+  useIonRouter: () => ({ navigateRoot }),
+}));
+
+afterEach(() => {
+  cleanup();
+  navigateRoot.mockReset();
+});
+
+it.each([
+  {
+    case: "the main shell",
+    open: (n: ReturnType<typeof useSignInNavigation>) => n.openMainPage(),
+    path: "/dashboard",
+  },
+  {
+    case: "the profile form",
+    open: (n: ReturnType<typeof useSignInNavigation>) => n.openCreateProfile({ registrationKey: "K-1" }),
+    path: "/createprofile",
+  },
+])("opens $case as the only screen with a fresh state scope", ({ open, path }) => {
+  // What an earlier account of this run left behind.
+  const before = currentScope();
+  before.get(NavigationProvider).setIndex(2);
+  setCrmFilters({ filter_assignee: [4] });
+
+  const { result } = renderHook(() => useSignInNavigation());
+  open(result.current);
+
+  expect(navigateRoot).toHaveBeenCalledExactlyOnceWith(path);
+  expect(currentScope()).not.toBe(before);
+  expect(currentScope().get(NavigationProvider).index).toBe(0);
+  expect(crmFilters().filter_assignee).toEqual([]);
+});
+
+it("hands the profile form its arguments in memory", () => {
+  const { result } = renderHook(() => useSignInNavigation());
+  result.current.openCreateProfile({ registrationKey: "K-2", mandateReferenceCode: true });
+  expect(screenArgs().createProfile).toEqual({ registrationKey: "K-2", mandateReferenceCode: true });
+  expect(navigateRoot).toHaveBeenCalledWith("/createprofile");
+});

@@ -1,0 +1,70 @@
+// @vitest-environment jsdom
+import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
+import { afterEach, describe, expect, it, vi } from "vitest";
+import { LazyPage, lazyScreen } from "../app/LazyPage.tsx";
+import { failureText } from "./FailureBlock.tsx";
+import { ScreenBoundary } from "./ScreenBoundary.tsx";
+
+afterEach(cleanup);
+
+const retry = () => fireEvent.click(screen.getByText("Retry"));
+
+const fragile = { broken: true };
+
+function Fragile() {
+  if (fragile.broken) throw new Error("token abc in a message");
+  return <p>drawn</p>;
+}
+
+function Broken(): never {
+  throw new Error("still broken");
+}
+
+describe("the screen boundary", () => {
+  it("shows the failure in place of a screen that throws, and Retry draws it afresh", () => {
+    fragile.broken = true;
+    render(
+      <>
+        <ScreenBoundary>
+          <Fragile />
+        </ScreenBoundary>
+        <p>tab bar</p>
+      </>,
+    );
+    expect(screen.getByText(failureText)).toBeTruthy();
+    // The rest of the app stays.
+    expect(screen.getByText("tab bar")).toBeTruthy();
+    expect(screen.queryByText(/token abc/)).toBeNull();
+    fragile.broken = false;
+    retry();
+    expect(screen.getByText("drawn")).toBeTruthy();
+    expect(screen.queryByText(failureText)).toBeNull();
+  });
+
+  it("shows the failure again when Retry fails too", () => {
+    const onRetry = vi.fn();
+    render(
+      <ScreenBoundary onRetry={onRetry}>
+        <Broken />
+      </ScreenBoundary>,
+    );
+    retry();
+    expect(onRetry).toHaveBeenCalledOnce();
+    expect(screen.getByText(failureText)).toBeTruthy();
+  });
+});
+
+describe("a lazy route", () => {
+  it("shows the failure when its file fails to load, and Retry loads the file afresh", async () => {
+    const load = vi
+      .fn<() => Promise<{ default: () => React.ReactNode }>>()
+      .mockRejectedValueOnce(new TypeError("Failed to fetch dynamically imported module"))
+      .mockResolvedValue({ default: () => <p>the screen</p> });
+    const page = lazyScreen(load);
+    render(<LazyPage screen={page} />);
+    expect(await screen.findByText(failureText)).toBeTruthy();
+    await act(async () => retry());
+    expect(await screen.findByText("the screen")).toBeTruthy();
+    expect(load).toHaveBeenCalledTimes(2);
+  });
+});
