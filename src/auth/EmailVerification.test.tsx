@@ -13,9 +13,10 @@ import { GOOGLE_DEVICE_MESSAGE } from "./googleHelpers.ts";
 import { FakeIdentity, GOOGLE_EMAIL, installTestPlatform, postedTo } from "./testIdentity.ts";
 
 const push = vi.fn();
+const navigateRoot = vi.fn();
 vi.mock("@ionic/react", async (original) => ({
   ...(await original<typeof import("@ionic/react")>()),
-  useIonRouter: () => ({ push }),
+  useIonRouter: () => ({ push, navigateRoot }),
 }));
 
 let identity: FakeIdentity;
@@ -38,6 +39,7 @@ beforeEach(() => {
   installTestPlatform("demo-token-member-101");
   mockServer.events.removeAllListeners();
   push.mockClear();
+  navigateRoot.mockClear();
   messageBars.clear();
 });
 
@@ -73,7 +75,7 @@ describe("the e-mail banner", () => {
     const sent = postedTo("/auth/profile/verifyemail");
     banner(unverified);
     fireEvent.click(screen.getByText("Verify now"));
-    await waitFor(() => expect(push).toHaveBeenCalledWith("/dashboard", "root", "replace"));
+    await waitFor(() => expect(navigateRoot).toHaveBeenCalledWith("/dashboard"));
     expect(sent).toEqual([{ email: GOOGLE_EMAIL, id_token: expect.stringMatching(/^idt-/) }]);
     expect(barText()).toBe("Your e-mail address is verified.");
     expect(identity.signedOut).toBe(1);
@@ -87,6 +89,7 @@ describe("the e-mail banner", () => {
     await waitFor(() => expect(profile).toHaveLength(1));
     expect(await screen.findByText("Verify now")).toBeTruthy();
     expect(push).not.toHaveBeenCalled();
+    expect(navigateRoot).not.toHaveBeenCalled();
   });
 
   it.each([
@@ -101,6 +104,7 @@ describe("the e-mail banner", () => {
     expect(await screen.findByText("Verify now")).toBeTruthy();
     await waitFor(() => expect(barText()).toBe(text));
     expect(push).not.toHaveBeenCalled();
+    expect(navigateRoot).not.toHaveBeenCalled();
   });
 
   it("a platform failure of the chooser shows its text", async () => {

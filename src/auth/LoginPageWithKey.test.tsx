@@ -8,9 +8,10 @@ import { screenArgs } from "./screenArgs.ts";
 import { installTestPlatform, postedTo } from "./testIdentity.ts";
 
 const push = vi.fn();
+const navigateRoot = vi.fn();
 vi.mock("@ionic/react", async (original) => ({
   ...(await original<typeof import("@ionic/react")>()),
-  useIonRouter: () => ({ push }),
+  useIonRouter: () => ({ push, navigateRoot }),
 }));
 // Ionic's input reports keystrokes only in a browser, so the key field is a plain input here.
 vi.mock("./signInPieces.tsx", async (original) => ({
@@ -32,6 +33,7 @@ beforeEach(() => {
   installTestPlatform();
   mockServer.events.removeAllListeners();
   push.mockClear();
+  navigateRoot.mockClear();
   messageBars.clear();
 });
 
@@ -88,7 +90,7 @@ describe("sign-in with a registration key", () => {
     );
     await ready();
     signIn(WAITING_KEY);
-    await waitFor(() => expect(push).toHaveBeenCalledWith("/createprofile", "root", "replace"));
+    await waitFor(() => expect(navigateRoot).toHaveBeenCalledWith("/createprofile"));
     expect(screenArgs().createProfile).toEqual({ registrationKey: WAITING_KEY, mandateReferenceCode: true });
   });
 

@@ -17,6 +17,7 @@ import { QRCodeScan } from "./QRCodeScan.tsx";
 const order: string[] = [];
 const router = {
   push: vi.fn((path: string) => order.push(`open ${path}`)),
+  navigateRoot: vi.fn((path: string) => order.push(`only ${path}`)),
   goBack: vi.fn(() => order.push("back")),
   back: true,
   canGoBack: () => router.back,
@@ -33,6 +34,7 @@ let answer: () => Response;
 beforeEach(() => {
   order.length = 0;
   router.push.mockClear();
+  router.navigateRoot.mockClear();
   router.goBack.mockClear();
   router.back = true;
   clearScreenArgs();
@@ -156,7 +158,7 @@ describe("posting a scanned code", () => {
     openScanner();
     await cameraReady();
     act(() => scanner.read("ABC"));
-    await waitFor(() => expect(router.push).toHaveBeenCalledWith("/dashboard", "root", "replace"));
+    await waitFor(() => expect(router.navigateRoot).toHaveBeenCalledWith("/dashboard"));
     expect(barText()).toBe("This is not a valid Korvel QR code.");
   });
 
