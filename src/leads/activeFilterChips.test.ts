@@ -226,6 +226,8 @@ describe("a chip's tap", () => {
     );
     if (!chip) throw new Error("no chip");
     removeChip(chip);
-    expect(crmFilters()).toMatchObject({ ...after, filter_source: [4] });
+    const now = crmFilters() as unknown as Record<string, unknown>;
+    for (const [key, value] of Object.entries(after)) expect(now[key]).toEqual(value);
+    expect(now.filter_source).toEqual([4]);
   });
 });
