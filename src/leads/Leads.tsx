@@ -84,7 +84,7 @@ export function Leads() {
       refreshed: () => void showRefreshed(),
     });
     setState(leads);
-    leads.start();
+    void leads.start();
     return () => {
       leads.dispose();
       setState(undefined);

@@ -106,10 +106,9 @@ export class LeadsState extends ChangeNotifier {
   }
 
   /** Entering the screen: the search text back in its field, then the configuration and page 1 side by side. */
-  start(): void {
+  start(): Promise<void> {
     this.searchText = crmFilters().lead_search_query ?? "";
-    void this.leadBoard();
-    void this._getleads();
+    return Promise.all([this.leadBoard(), this._getleads()]).then(() => undefined);
   }
 
   /** The filter configuration, for the chip names. */
