@@ -1,20 +1,18 @@
 // The lead list: search, the filters in force, the day's and the total count, and the leads page by
 // page under the CRM filters, with the filter sheet and the add button.
+import { defineCustomElement as defineInfiniteScroll } from "@ionic/core/components/ion-infinite-scroll.js";
+import { defineCustomElement as defineInfiniteScrollContent } from "@ionic/core/components/ion-infinite-scroll-content.js";
+import { defineCustomElement as defineRefresher } from "@ionic/core/components/ion-refresher.js";
+import { defineCustomElement as defineRefresherContent } from "@ionic/core/components/ion-refresher-content.js";
+import { defineCustomElement as defineSearchbar } from "@ionic/core/components/ion-searchbar.js";
 import {
   IonBackButton,
   IonButton,
   IonButtons,
   IonContent,
-  IonFab,
   IonHeader,
   IonIcon,
-  IonInfiniteScroll,
-  IonInfiniteScrollContent,
   IonPage,
-  IonRefresher,
-  IonRefresherContent,
-  IonSearchbar,
-  IonSkeletonText,
   IonTitle,
   IonToolbar,
 } from "@ionic/react";
@@ -28,6 +26,7 @@ import { ChangeNotifier } from "../state/ChangeNotifier.ts";
 import { LeadSummaryProvider } from "../state/LeadSummaryProvider.ts";
 import { useProvider, useScope } from "../state/RootScope.tsx";
 import { useNotifier } from "../state/useNotifier.ts";
+import { useElementEvent } from "../widgets/coreElements.ts";
 import { EndofContent } from "../widgets/EndofContent.tsx";
 import { FailureBlock } from "../widgets/FailureBlock.tsx";
 import { LeadItemLoaders } from "../widgets/LeadItemLoaders.tsx";
@@ -41,6 +40,16 @@ import { LeadItem } from "./LeadItem.tsx";
 import { LeadSingleView } from "./LeadSingleView.tsx";
 import { LeadsState, lastRow, listArea } from "./leadsState.ts";
 import "./leads.css";
+
+// Searchbar, refresher and infinite scroll come straight from Ionic's core, so their code stays in
+// this screen's chunk (see coreElements.ts).
+defineSearchbar();
+defineRefresher();
+defineRefresherContent();
+defineInfiniteScroll();
+defineInfiniteScrollContent();
+
+type Completable = HTMLElement & { complete: () => Promise<void> | void };
 
 const idle = new ChangeNotifier();
 const EMPTY_LIST: PagedListState<LeadData> = {
@@ -69,6 +78,9 @@ export function Leads() {
   const [sheetOpen, setSheetOpen] = useState(false);
   const content = useRef<HTMLIonContentElement>(null);
   const [scroller, setScroller] = useState<HTMLElement | null>(null);
+  const refresher = useRef<HTMLElement>(null);
+  const infinite = useRef<HTMLElement>(null);
+  const searchbar = useRef<HTMLElement>(null);
   const openLead = usePage(LeadSingleView);
   const openAdd = usePage(LeadAdd);
 
@@ -102,6 +114,26 @@ export function Leads() {
     };
   }, []);
 
+  useElementEvent<CustomEvent<{ complete: () => void }>>(refresher, "ionRefresh", (event) => {
+    void (state?._getData(true) ?? Promise.resolve()).finally(() => event.detail.complete());
+  });
+  useElementEvent(infinite, "ionInfinite", () => {
+    void (state?._getleads() ?? Promise.resolve()).finally(
+      () => void (infinite.current as Completable | null)?.complete(),
+    );
+  });
+  // Typing does nothing; the submit (Enter) searches.
+  useElementEvent<CustomEvent<{ value?: string | null }>>(searchbar, "ionInput", (event) => {
+    if (state) state.searchText = event.detail.value ?? "";
+  });
+  useElementEvent<KeyboardEvent>(searchbar, "keydown", (event) => {
+    if (event.key !== "Enter" || !state) return;
+    event.preventDefault();
+    const input = event.target as HTMLInputElement;
+    void state.submitSearch(input.value ?? state.searchText);
+    input.blur?.();
+  });
+
   // A plain return from the lead's page reloads nothing.
   const onTap = useCallback((lead: LeadData) => void openLead({ slug: lead.slug }), [openLead]);
   const renderRow = useCallback((lead: LeadData) => <LeadItem lead={lead} onTap={onTap} />, [onTap]);
@@ -128,30 +160,16 @@ export function Leads() {
         </IonToolbar>
       </IonHeader>
       <IonContent ref={content}>
-        <IonRefresher
-          slot="fixed"
-          onIonRefresh={(event) => {
-            void (state?._getData(true) ?? Promise.resolve()).finally(() => event.detail.complete());
-          }}
-        >
-          <IonRefresherContent />
-        </IonRefresher>
-        <IonSearchbar
-          className="kv-leads__search"
+        <ion-refresher ref={refresher} slot="fixed">
+          <ion-refresher-content />
+        </ion-refresher>
+        <ion-searchbar
+          ref={searchbar}
+          class="kv-leads__search"
           placeholder="Search"
           showClearButton="never"
           enterkeyhint="search"
           value={state?.searchText ?? ""}
-          onIonInput={(event) => {
-            if (state) state.searchText = event.detail.value ?? "";
-          }}
-          onKeyDown={(event) => {
-            if (event.key !== "Enter" || !state) return;
-            event.preventDefault();
-            const input = event.target as HTMLInputElement;
-            void state.submitSearch(input.value ?? state.searchText);
-            input.blur?.();
-          }}
         />
         <ActiveFilterChips
           screen="leads"
@@ -160,7 +178,7 @@ export function Leads() {
           onRemoved={(chip) => void state?.chipRemoved(chip)}
         />
         <div className="kv-leads__counter" data-testid="lead-counter">
-          {counter.kind === "placeholder" && <IonSkeletonText animated className="kv-leads__counter-bar" />}
+          {counter.kind === "placeholder" && <span className="kv-skeleton__bar kv-leads__counter-bar" />}
           {counter.kind === "text" && counter.text}
         </div>
         <div
@@ -187,16 +205,14 @@ export function Leads() {
           )}
         </div>
         <div className="kv-leads__blank" />
-        <IonInfiniteScroll
+        <ion-infinite-scroll
+          ref={infinite}
           threshold="120px"
           disabled={area !== "rows" || (!morePages && !list.failed)}
-          onIonInfinite={(event) => {
-            void (state?._getleads() ?? Promise.resolve()).finally(() => event.target.complete());
-          }}
         >
-          <IonInfiniteScrollContent loadingSpinner={null} />
-        </IonInfiniteScroll>
-        <IonFab slot="fixed" vertical="bottom" horizontal="end">
+          <ion-infinite-scroll-content loadingSpinner={null} />
+        </ion-infinite-scroll>
+        <div slot="fixed" className="kv-fab-box">
           <button
             type="button"
             className="kv-fab"
@@ -211,7 +227,7 @@ export function Leads() {
               </span>
             </span>
           </button>
-        </IonFab>
+        </div>
       </IonContent>
       <LeadFilterDragableSheet
         isOpen={sheetOpen}

@@ -3,8 +3,6 @@
 // role's 403 start a fresh set, and with it forget the leaving user's counts and CRM filters.
 import { onAppRestart } from "../platform/restart.ts";
 import { messageBars } from "../widgets/messageBars.ts";
-import { resetCrmFilters } from "./crmFilters.ts";
-import { clearLeadSummaryData } from "./LeadSummaryProvider.ts";
 
 /** A state object's class; lookups are keyed by it. */
 export type ProviderKind<T> = new () => T;
@@ -28,6 +26,15 @@ export class StateScope {
 
 let current = new StateScope();
 
+// Module-level data of the leaving user (the CRM filters, the lead counts) registers its own reset,
+// so this module, which the first screen loads, does not pull the CRM code in with it.
+const freshScopeHooks: Array<() => void> = [];
+
+/** Runs `reset` whenever a fresh scope replaces the current one. */
+export function onFreshScope(reset: () => void): void {
+  freshScopeHooks.push(reset);
+}
+
 /** The scope of the root screen now shown. */
 export function currentScope(): StateScope {
   return current;
@@ -36,8 +43,7 @@ export function currentScope(): StateScope {
 /** Replaces the scope; the leaving user's module-level data goes with it. */
 export function freshScope(): StateScope {
   current = new StateScope();
-  clearLeadSummaryData();
-  resetCrmFilters();
+  for (const reset of freshScopeHooks) reset();
   // A retry bar of the old shell must not outlive it (its action belongs to the old screens).
   messageBars.clear();
   return current;

@@ -1,10 +1,20 @@
 // A start day and an end day in one dialog, with "Cancel" and "OK". The end can never be before the
 // start; the days run from 1 January two years back to today.
-import { IonButton, IonDatetime, IonModal } from "@ionic/react";
-import { useEffect, useState } from "react";
+import { defineCustomElement as defineDatetime } from "@ionic/core/components/ion-datetime.js";
+import { IonButton, IonModal } from "@ionic/react";
+import { useEffect, useRef, useState } from "react";
 import type { DateRange } from "../state/crmFilters.ts";
+import { useElementEvent } from "./coreElements.ts";
 import { dayText, parseDay, pickerBounds, rangeOfDays } from "./dateRangePicker.ts";
 import "./widgets.css";
+
+// The calendar comes straight from Ionic's core, so its code stays in the chunk that uses the picker.
+defineDatetime();
+
+type DatetimeChange = CustomEvent<{ value?: string | string[] | null }>;
+
+const dayOf = (event: DatetimeChange) =>
+  typeof event.detail.value === "string" ? event.detail.value.slice(0, 10) : "";
 
 /** The later of two "yyyy-MM-dd" day texts. */
 function laterDay(a: string, b: string): string {
@@ -32,6 +42,22 @@ export function DateRangePicker({ isOpen, initial, onCancel, onPick }: DateRange
     setEnd(dayText(initial?.end ?? now.last));
   }, [isOpen, initial]);
 
+  const startRef = useRef<HTMLElement>(null);
+  const endRef = useRef<HTMLElement>(null);
+  useElementEvent<DatetimeChange>(startRef, "ionChange", (event) => {
+    const next = dayOf(event);
+    if (!next) return;
+    setStart(next);
+    // The end follows a start moved past it.
+    if (end) setEnd(laterDay(end, next));
+  });
+  useElementEvent<DatetimeChange>(endRef, "ionChange", (event) => {
+    const next = dayOf(event);
+    if (!next) return;
+    // Day texts compare as days: an end before the start becomes the start.
+    setEnd(laterDay(next, start));
+  });
+
   const min = dayText(bounds.first);
   const max = dayText(bounds.last);
   const pick = () => {
@@ -45,33 +71,22 @@ export function DateRangePicker({ isOpen, initial, onCancel, onPick }: DateRange
     <IonModal isOpen={isOpen} onDidDismiss={onCancel} className="kv-range-picker">
       <div className="kv-range-picker__body" data-testid="date-range-picker">
         <p className="kv-range-picker__label">Start</p>
-        <IonDatetime
+        <ion-datetime
+          ref={startRef}
           presentation="date"
           data-testid="range-start"
           min={min}
           max={max}
           value={start || undefined}
-          onIonChange={(e) => {
-            const next = typeof e.detail.value === "string" ? e.detail.value.slice(0, 10) : "";
-            if (!next) return;
-            setStart(next);
-            // The end follows a start moved past it.
-            if (end && next > end) setEnd(next);
-          }}
         />
         <p className="kv-range-picker__label">End</p>
-        <IonDatetime
+        <ion-datetime
+          ref={endRef}
           presentation="date"
           data-testid="range-end"
           min={start || min}
           max={max}
           value={end || undefined}
-          onIonChange={(e) => {
-            const next = typeof e.detail.value === "string" ? e.detail.value.slice(0, 10) : "";
-            if (!next) return;
-            // Day texts compare as days: an end before the start becomes the start.
-            setEnd(laterDay(next, start));
-          }}
         />
         <div className="kv-range-picker__buttons">
           <IonButton fill="clear" onClick={onCancel}>
