@@ -653,7 +653,7 @@ export function seedCrm(now: Date = new Date()): CrmSeed {
   const extendHistory = (leadId: number, target: number) => {
     const lead = leads.find((item) => item.id === leadId);
     if (!lead) return;
-    const activities = [1, 1, 3, 4, 1];
+    const activities = [1, 3, 4, 1];
     let step = 0;
     let count = logs.filter((entry) => entry.lead_id === leadId).length;
     while (count < target) {
