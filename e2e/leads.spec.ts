@@ -141,6 +141,45 @@ test("a filter that matches nothing shows No lead found", async ({ page }) => {
   await screenshot(page, "leads-none");
 });
 
+test("a row opens the lead's page and a plain return reloads nothing; the add form's return reloads", async ({
+  page,
+  request,
+}) => {
+  const leadRequests = async () =>
+    ((await (await request.get("/__mock/requests")).json()) as Record<string, number>).leads ?? 0;
+  await openLeads(page);
+  await expect(rows(page).first()).toBeVisible();
+  const before = await leadRequests();
+  await rows(page).first().click();
+  await expect(page.getByTestId("lead-slug")).toHaveText(/\S/);
+  const pageBack = () =>
+    page.locator("ion-modal.kv-page-modal").getByRole("button", { name: "Back", exact: true });
+  await pageBack().click();
+  await expect(page.getByTestId("lead-slug")).toBeHidden();
+  expect(await leadRequests()).toBe(before);
+  await page.getByRole("button", { name: "Add new lead" }).click();
+  await expect(page.locator("ion-modal.kv-page-modal ion-title")).toHaveText("Add new lead");
+  await pageBack().click();
+  await expect.poll(leadRequests).toBe(before + 1);
+  await expect(rows(page).first()).toBeVisible();
+  await expect(page.getByText("Refreshed")).toHaveCount(0);
+});
+
+test("a tap on a heading of the sheet closes it and reloads the list with Refreshed", async ({
+  page,
+  request,
+}) => {
+  await openLeads(page);
+  await expect(rows(page).first()).toBeVisible();
+  await openSheet(page);
+  await expect(page.getByRole("heading", { name: "Status" })).toBeVisible();
+  await page.getByRole("heading", { name: "Status" }).click();
+  await expect(page.getByText("Filter Leads")).toBeHidden();
+  await expect(page.getByText("Refreshed")).toBeVisible();
+  const counts = (await (await request.get("/__mock/requests")).json()) as Record<string, number>;
+  expect(counts.leads).toBe(2);
+});
+
 test.describe("faults", () => {
   test("page 1 answered 500 shows the failure block, and Retry recovers", async ({ page, request }) => {
     await request.post("/__mock/switches", { data: { leads: 500 } });
