@@ -40,6 +40,21 @@ async function leaveAndReopen(page: Page) {
   await page.getByRole("button", { name: "Leads", exact: true }).click();
 }
 
+/** A downward touch drag from near the top of the list: the pull-to-refresh gesture. */
+async function pullToRefresh(page: Page) {
+  const cdp = await page.context().newCDPSession(page);
+  const x = 200;
+  const top = 260;
+  await cdp.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: [{ x, y: top }] });
+  for (let step = 1; step <= 15; step++) {
+    await cdp.send("Input.dispatchTouchEvent", {
+      type: "touchMove",
+      touchPoints: [{ x, y: top + step * 25 }],
+    });
+  }
+  await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
+}
+
 async function submitSearch(page: Page, text: string) {
   await search(page).fill(text);
   await search(page).press("Enter");
@@ -190,6 +205,19 @@ test.describe("faults", () => {
     await request.post("/__mock/switches", { data: { leads: null } });
     await list(page).getByRole("button", { name: "Retry" }).click();
     await expect(rows(page).first()).toBeVisible();
+  });
+
+  test("after a failed page 1, pull-to-refresh fetches it again and says Refreshed", async ({
+    page,
+    request,
+  }) => {
+    await request.post("/__mock/switches", { data: { leads: 500 } });
+    await openLeads(page);
+    await expect(failure(page)).toBeVisible();
+    await request.post("/__mock/switches", { data: { leads: null } });
+    await pullToRefresh(page);
+    await expect(rows(page).first()).toBeVisible();
+    await expect(page.getByText("Refreshed")).toBeVisible();
   });
 
   test("a refused connection shows the same block", async ({ page }) => {

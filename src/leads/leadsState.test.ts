@@ -164,6 +164,20 @@ describe("a next page", () => {
     expect(refreshed).toBe(0);
   });
 
+  it("that times out after 50 seconds keeps the rows and ends with a Retry row", async () => {
+    const seen = leadPages((page) => (page === 1 ? pageOf(1, 2, 4, [1, 2]) : { hang: true }));
+    const state = await makeState();
+    await state.start();
+    vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
+    const done = state._getleads();
+    await vi.advanceTimersByTimeAsync(50_000);
+    await done;
+    const list = state.list.getSnapshot();
+    expect(list.items).toHaveLength(2);
+    expect(lastRow(list)).toBe("retry");
+    expect(seen.map((url) => url.searchParams.get("page"))).toEqual(["1", "2"]);
+  });
+
   it("that failed is asked for again by the next scroll to the end", async () => {
     let fail = true;
     leadPages((page) =>
