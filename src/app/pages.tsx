@@ -53,6 +53,9 @@ export function usePage<A, R = string>(
     render: () => <Page args={args.current as A} close={(result?: R) => dismissRef.current(result)} />,
   });
   dismissRef.current = (data?: unknown) => dismiss(data);
+  // The opener gets one function for the component's life, so rows that hold it are not redrawn.
+  const presentRef = useRef(present);
+  presentRef.current = present;
   return useCallback(
     (next: A) =>
       new Promise<R | undefined>((resolve) => {
@@ -62,7 +65,7 @@ export function usePage<A, R = string>(
         }
         shown.current = true;
         args.current = next;
-        present({
+        presentRef.current({
           cssClass: "kv-page-modal",
           onDidDismiss: (event) => {
             shown.current = false;
@@ -70,6 +73,6 @@ export function usePage<A, R = string>(
           },
         });
       }),
-    [present],
+    [],
   );
 }
