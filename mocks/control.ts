@@ -1,9 +1,13 @@
 // Switches that tests (and the browser tests, over HTTP) flip to make the stand-in server misbehave.
-// A switch holds an HTTP status to answer with, or another value a handler understands.
+// A switch holds an HTTP status to answer with, `{ delayMs }` to answer late (with `status` too, to
+// answer late with that failure), or another value a handler understands. The server also counts
+// the requests each endpoint receives, for the tests to read.
 import { HttpResponse, http } from "msw";
 
 const switches = new Map<string, unknown>();
 const resetHooks: Array<() => void> = [];
+const switchHooks = new Map<string, (value: unknown) => void>();
+const requestCounts = new Map<string, number>();
 
 export function getSwitch<T = unknown>(name: string): T | undefined {
   return switches.get(name) as T | undefined;
@@ -19,26 +23,77 @@ export function onReset(hook: () => void): void {
   resetHooks.push(hook);
 }
 
+/** A switch whose setting does something at once (a reseed, say) rather than being read by a handler. */
+export function onSwitch(name: string, hook: (value: unknown) => void): void {
+  switchHooks.set(name, hook);
+}
+
 export function resetMockServer(): void {
   switches.clear();
+  requestCounts.clear();
   for (const hook of resetHooks) hook();
 }
 
-/** A failure answer when the switch named `name` holds a status code. */
-export function failureFor(name: string): Response | undefined {
-  const value = switches.get(name);
-  if (typeof value === "number") {
-    return HttpResponse.json({ message: `Stand-in failure ${value}` }, { status: value });
+/** Counts one request to the endpoint named `name` (its switch's name). */
+export function countRequest(name: string): void {
+  requestCounts.set(name, (requestCounts.get(name) ?? 0) + 1);
+}
+
+export function requestCount(name: string): number {
+  return requestCounts.get(name) ?? 0;
+}
+
+function failureStatus(value: unknown): number | undefined {
+  if (typeof value === "number") return value;
+  if (
+    typeof value === "object" &&
+    value !== null &&
+    typeof (value as { status?: unknown }).status === "number"
+  ) {
+    return (value as { status: number }).status;
   }
   return undefined;
+}
+
+function stub(status: number): Response {
+  return HttpResponse.json({ message: `Stand-in failure ${status}` }, { status });
+}
+
+/** A failure answer when the switch named `name` holds a status code (alone or with a delay). */
+export function failureFor(name: string): Response | undefined {
+  const status = failureStatus(switches.get(name));
+  return status === undefined ? undefined : stub(status);
+}
+
+/** The delay the switch named `name` asks for, in milliseconds (0 when none). */
+export function delayFor(name: string): number {
+  const value = switches.get(name);
+  if (typeof value !== "object" || value === null) return 0;
+  const ms = (value as { delayMs?: unknown }).delayMs;
+  return typeof ms === "number" && ms > 0 ? ms : 0;
+}
+
+/**
+ * Counts the request, waits for the switch's delay, then gives its failure answer when it holds a
+ * status; undefined means the handler answers as usual.
+ */
+export async function switchedAnswer(name: string): Promise<Response | undefined> {
+  countRequest(name);
+  const ms = delayFor(name);
+  if (ms > 0) await new Promise((resolve) => setTimeout(resolve, ms));
+  return failureFor(name);
 }
 
 export const controlHandlers = [
   http.post("*/__mock/switches", async ({ request }) => {
     const body = (await request.json()) as Record<string, unknown>;
-    for (const [name, value] of Object.entries(body)) setSwitch(name, value);
+    for (const [name, value] of Object.entries(body)) {
+      setSwitch(name, value);
+      switchHooks.get(name)?.(value);
+    }
     return HttpResponse.json({ ok: true });
   }),
+  http.get("*/__mock/requests", () => HttpResponse.json(Object.fromEntries(requestCounts))),
   http.post("*/__mock/reset", () => {
     resetMockServer();
     return HttpResponse.json({ ok: true });

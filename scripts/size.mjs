@@ -1,17 +1,40 @@
 // Builds the app and prints the gzip size of what the first screens load: the page's first download
 // (the entry chunk and its static imports), the start screen (plus the app chunk that draws it) and
 // the sign-in screen (plus its chunk). With --budget it fails when the first download passes
-// 120 KB gzip of JavaScript or the start screen's JS and CSS together pass 250 KB gzip.
-import { execFileSync } from "node:child_process";
+// 120 KB gzip of JavaScript or the start screen's JS and CSS together pass 250 KB gzip, or when a
+// module that must load lazily (the lead screens, the row windowing, the range picker) has landed
+// in the chunks of the first screens.
 import { readFileSync } from "node:fs";
 import { join } from "node:path";
 import { gzipSync } from "node:zlib";
+import { build } from "vite";
 
 const FIRST_DOWNLOAD_JS_BUDGET = 120 * 1024;
 const START_SCREEN_BUDGET = 250 * 1024;
 const outDir = "dist-size";
-execFileSync("vite", ["build", "--mode", "test", "--outDir", outDir, "--emptyOutDir", "--manifest"], {
-  stdio: ["ignore", "ignore", "inherit"],
+// Modules that must stay out of the first screens.
+const LAZY_ONLY = [
+  /\/src\/leads\//,
+  /@tanstack\/(react-virtual|virtual-core)/,
+  /\/src\/widgets\/[dD]ateRangePicker/,
+];
+
+const modulesOf = new Map();
+await build({
+  mode: "test",
+  logLevel: "error",
+  build: { outDir, emptyOutDir: true, manifest: true },
+  plugins: [
+    {
+      name: "chunk-modules",
+      generateBundle(_options, bundle) {
+        for (const chunk of Object.values(bundle)) {
+          if (chunk.type === "chunk")
+            modulesOf.set(chunk.fileName, chunk.moduleIds ?? Object.keys(chunk.modules ?? {}));
+        }
+      },
+    },
+  ],
 });
 
 const manifest = JSON.parse(readFileSync(join(outDir, ".vite", "manifest.json"), "utf8"));
@@ -40,6 +63,7 @@ const stages = [
   ["sign-in screen", [entryKey, "src/boot.tsx", "src/auth/LoginPage.tsx"]],
 ];
 const sizes = {};
+let firstScreens = new Set();
 for (const [name, keys] of stages) {
   const missing = keys.filter((key) => !manifest[key]);
   if (missing.length > 0) {
@@ -47,14 +71,21 @@ for (const [name, keys] of stages) {
     process.exit(1);
   }
   const files = closure(keys);
+  firstScreens = new Set([...firstScreens, ...files.js]);
   sizes[name] = { js: sum(files.js), css: sum(files.css) };
   console.log(
     `${name.padEnd(15)} JS ${kb(sizes[name].js)} gzip (${files.js.size} files), CSS ${kb(sizes[name].css)} gzip (${files.css.size} files)`,
   );
 }
 
+const eager = [...firstScreens].flatMap((file) =>
+  (modulesOf.get(file) ?? []).filter((id) => LAZY_ONLY.some((re) => re.test(id))),
+);
+if (eager.length > 0) console.log(`in the first screens but meant to load lazily:\n  ${eager.join("\n  ")}`);
+if (modulesOf.size === 0) console.log("the build reported no chunk modules");
+
 if (process.argv.includes("--budget")) {
-  let over = false;
+  let over = eager.length > 0 || modulesOf.size === 0;
   if (sizes["first download"].js > FIRST_DOWNLOAD_JS_BUDGET) {
     console.log(`the first download's JS is over ${kb(FIRST_DOWNLOAD_JS_BUDGET)} gzip`);
     over = true;

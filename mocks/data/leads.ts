@@ -1,7 +1,7 @@
 // Seed data of the CRM: the lead configuration, about sixty leads with their histories and tasks,
 // campaigns, and the staff they are assigned to. Dates are relative to the moment of seeding, so
 // upcoming tasks stay upcoming and overdue ones stay overdue.
-import { onReset } from "../control.ts";
+import { onReset, onSwitch } from "../control.ts";
 
 export interface MockStaff {
   id: number;
@@ -14,7 +14,8 @@ export interface MockLookup {
   id: number;
   slug: string;
   name: string;
-  colour: string;
+  /** Null for an entry the server keeps without a colour. */
+  colour: string | null;
 }
 
 export interface MockStatus extends MockLookup {
@@ -141,7 +142,13 @@ export const SOURCES: readonly MockLookup[] = [
   { id: 4, slug: "dealer-meet", name: "Dealer Meet", colour: "#e69138" },
   { id: 5, slug: "campaign", name: "Campaign", colour: "#674ea7" },
   { id: 6, slug: "social-media", name: "Social Media", colour: "#c27ba0" },
+  // Entries that show a row's fallbacks: no colour at all, and a colour text that does not read.
+  { id: 7, slug: "trade-fair", name: "Trade Fair", colour: null },
+  { id: 8, slug: "newspaper", name: "Newspaper", colour: "#12G45Z" },
 ];
+
+// The sources the generated leads are spread over (the special ones are given by hand).
+const SPREAD_SOURCES = SOURCES.filter((source) => source.id !== 5 && source.id <= 6);
 
 export const DEPARTMENTS: readonly MockLookup[] = [
   { id: 1, slug: "sales", name: "Sales", colour: "#0b5394" },
@@ -447,7 +454,7 @@ export function seedCrm(now: Date = new Date()): CrmSeed {
       assigned_to_id: index === 29 ? null : assignee,
       department_id: pick(DEPARTMENTS).id,
       purpose_id: pick(PURPOSES).id,
-      source_id: campaignId ? 5 : pick(SOURCES.filter((source) => source.id !== 5)).id,
+      source_id: campaignId ? 5 : pick(SPREAD_SOURCES).id,
       status_id: statusId,
       associated_dealer_id: index % 3 === 1 ? pick(DEALERS).id : null,
       associated_influencer_id: index % 5 === 2 ? pick(INFLUENCERS).id : null,
@@ -585,12 +592,269 @@ export function seedCrm(now: Date = new Date()): CrmSeed {
     }
   });
 
+  // Leads that show every rule of the lead row: a name starting with a digit, one in Devanagari,
+  // the two odd sources, and histories long enough for the yellow, orange and dark red dots.
+  const special: Array<[string, string, string, number, number, number]> = [
+    ["3 Star Electricals, Indore", "Palasia", "Indore", 7, 301, 1],
+    ["अमित शर्मा", "Kothrud", "Pune", 8, 302, 2],
+  ];
+  special.forEach(([name, place, district, sourceId, assignee, daysAgo], offset) => {
+    const id = 1001 + PEOPLE.length + offset;
+    const created = new Date(nowMs - daysAgo * DAY);
+    leads.push({
+      id,
+      slug: slugOf(id, `lead ${id}`),
+      name,
+      phone_number: `9${String(812_300_450 + offset * 1_111)}`,
+      email: null,
+      place,
+      district,
+      address: `${place}, ${district}`,
+      notes: null,
+      assigned_to_id: assignee,
+      department_id: 1,
+      purpose_id: 2,
+      source_id: sourceId,
+      status_id: offset === 0 ? STATUS.CONTACTED : STATUS.NEW,
+      associated_dealer_id: null,
+      associated_influencer_id: null,
+      closed_value: null,
+      close_note: null,
+      lead_config_reasons_id: null,
+      lead_config_products_id: null,
+      added_by_admin: 1,
+      modified_by_admin: null,
+      campaign_id: null,
+      created_at: created,
+      updated_at: created,
+      closed_at: null,
+    });
+    log({
+      lead_id: id,
+      mode: "status",
+      mode_id: STATUS.NEW,
+      action: "created",
+      added_by_admin: 1,
+      created_at: created,
+    });
+    if (offset === 0) {
+      log({
+        lead_id: id,
+        mode: "status",
+        mode_id: STATUS.CONTACTED,
+        action: "updated",
+        added_by_admin: assignee,
+        created_at: notLater(created.getTime() + HOUR),
+      });
+    }
+  });
+
+  // Repeated follow-up calls, a site visit and a meeting, until a lead's history is `target` long.
+  const extendHistory = (leadId: number, target: number) => {
+    const lead = leads.find((item) => item.id === leadId);
+    if (!lead) return;
+    const activities = [1, 3, 4, 1];
+    let step = 0;
+    let count = logs.filter((entry) => entry.lead_id === leadId).length;
+    while (count < target) {
+      const at = notLater(lead.created_at.getTime() + (step + 1) * 5 * HOUR);
+      const done = target - count >= 2;
+      const task: MockTask = {
+        id: taskId++,
+        slug: `task-${(taskId * 104_729).toString(36)}`,
+        lead_id: leadId,
+        activity_id: activities[step % activities.length] ?? 1,
+        task_note: "Follow-up call about the quotation",
+        task_note_on_completion: done ? "Spoke again; waiting for the site engineer." : null,
+        due_on: at,
+        status: done ? "completed" : "active",
+        is_on_time: done ? "yes" : null,
+        added_by_admin: lead.assigned_to_id ?? 1,
+        modified_by_admin: done ? (lead.assigned_to_id ?? 1) : null,
+        created_at: at,
+        updated_at: at,
+      };
+      tasks.push(task);
+      const entry = {
+        lead_id: leadId,
+        mode: "task" as const,
+        mode_id: task.id,
+        added_by_admin: task.added_by_admin,
+      };
+      log({ ...entry, action: "created", created_at: at });
+      count += 1;
+      if (done) {
+        log({ ...entry, action: "completed", created_at: at });
+        count += 1;
+      }
+      step += 1;
+    }
+  };
+  extendHistory(1001 + PEOPLE.length, 6);
+  extendHistory(1001 + PEOPLE.length + 1, 7);
+  extendHistory(1001, 9);
+
   return {
     leads,
     tasks,
     logs,
     campaigns,
-    nextIds: { lead: 1001 + PEOPLE.length, task: taskId, log: logId },
+    nextIds: { lead: 1001 + PEOPLE.length + special.length, task: taskId, log: logId },
+  };
+}
+
+const FIRST_NAMES = [
+  "Aarav",
+  "Vivaan",
+  "Aditya",
+  "Vihaan",
+  "Arjun",
+  "Sai",
+  "Reyansh",
+  "Krishna",
+  "Ishaan",
+  "Shaurya",
+  "Ananya",
+  "Diya",
+  "Saanvi",
+  "Aadhya",
+  "Pari",
+  "Anika",
+  "Navya",
+  "Myra",
+  "Sara",
+  "Kiara",
+  "Rohan",
+  "Kabir",
+  "Dev",
+  "Nikhil",
+  "Pranav",
+  "Meera",
+  "Kavya",
+  "Riya",
+  "Tanvi",
+  "Pooja",
+];
+const SURNAMES = [
+  "Sharma",
+  "Verma",
+  "Gupta",
+  "Patel",
+  "Reddy",
+  "Nair",
+  "Iyer",
+  "Menon",
+  "Rao",
+  "Joshi",
+  "Kulkarni",
+  "Deshmukh",
+  "Chauhan",
+  "Yadav",
+  "Singh",
+  "Khan",
+  "Das",
+  "Bose",
+  "Pillai",
+  "Shetty",
+  "Agarwal",
+  "Mishra",
+  "Pandey",
+  "Tiwari",
+  "Saxena",
+  "Bhatt",
+  "Mehta",
+  "Shah",
+  "Jain",
+  "Kapoor",
+];
+const CITIES: ReadonlyArray<readonly [string, string]> = [
+  ["Andheri", "Mumbai Suburban"],
+  ["Kothrud", "Pune"],
+  ["Whitefield", "Bengaluru Urban"],
+  ["Adyar", "Chennai"],
+  ["Salt Lake", "North 24 Parganas"],
+  ["Banjara Hills", "Hyderabad"],
+  ["Vaishali Nagar", "Jaipur"],
+  ["Gomti Nagar", "Lucknow"],
+  ["Navrangpura", "Ahmedabad"],
+  ["Kakkanad", "Ernakulam"],
+  ["Vijay Nagar", "Indore"],
+  ["Sector 17", "Chandigarh"],
+  ["Dharampeth", "Nagpur"],
+  ["Boring Road", "Patna"],
+  ["Arera Colony", "Bhopal"],
+];
+
+/** The CRM with `count` generated leads (the benchmark's list): one to three history entries each. */
+export function seedBulkCrm(count: number, now: Date = new Date()): CrmSeed {
+  const nowMs = now.getTime();
+  const leads: MockLead[] = [];
+  const logs: MockLog[] = [];
+  for (let index = 0; index < count; index++) {
+    const id = 5001 + index;
+    const first = FIRST_NAMES[index % FIRST_NAMES.length] ?? "Aarav";
+    const last = SURNAMES[Math.floor(index / FIRST_NAMES.length) % SURNAMES.length] ?? "Sharma";
+    const [place, district] = CITIES[index % CITIES.length] ?? ["Kothrud", "Pune"];
+    const created = new Date(nowMs - index * 37 * MINUTE);
+    const statusId =
+      [STATUS.NEW, STATUS.CONTACTED, STATUS.FOLLOW_UP, STATUS.NEGOTIATION][index % 4] ?? STATUS.NEW;
+    const name = `${first} ${last}`;
+    leads.push({
+      id,
+      slug: slugOf(id, name),
+      name,
+      // Ten digits starting with 6 to 9, as Indian mobiles do.
+      phone_number: `${6 + (index % 4)}${String(100_000_000 + ((index * 7_368_787) % 899_999_999)).padStart(9, "0")}`,
+      email: null,
+      place,
+      district,
+      address: `${place}, ${district}`,
+      notes: null,
+      assigned_to_id: STAFF[index % STAFF.length]?.id ?? 1,
+      department_id: DEPARTMENTS[index % DEPARTMENTS.length]?.id ?? 1,
+      purpose_id: PURPOSES[index % PURPOSES.length]?.id ?? 1,
+      source_id: SPREAD_SOURCES[index % SPREAD_SOURCES.length]?.id ?? 1,
+      status_id: statusId,
+      associated_dealer_id: null,
+      associated_influencer_id: null,
+      closed_value: null,
+      close_note: null,
+      lead_config_reasons_id: null,
+      lead_config_products_id: null,
+      added_by_admin: 1,
+      modified_by_admin: null,
+      campaign_id: null,
+      created_at: created,
+      updated_at: created,
+      closed_at: null,
+    });
+    logs.push({
+      id: logs.length + 1,
+      lead_id: id,
+      mode: "status",
+      mode_id: STATUS.NEW,
+      action: "created",
+      added_by_admin: 1,
+      created_at: created,
+    });
+    if (statusId !== STATUS.NEW) {
+      logs.push({
+        id: logs.length + 1,
+        lead_id: id,
+        mode: "status",
+        mode_id: statusId,
+        action: "updated",
+        added_by_admin: 1,
+        created_at: created,
+      });
+    }
+  }
+  return {
+    leads,
+    tasks: [],
+    logs,
+    campaigns: [],
+    nextIds: { lead: 5001 + count, task: 1, log: logs.length + 1 },
   };
 }
 
@@ -617,4 +881,9 @@ export let crm: CrmSeed = seedCrm();
 
 onReset(() => {
   crm = seedCrm();
+});
+
+// `{ "crmLeads": 1000 }` reseeds the CRM with that many generated leads (the benchmark's list).
+onSwitch("crmLeads", (value) => {
+  crm = typeof value === "number" && value > 0 ? seedBulkCrm(value) : seedCrm();
 });

@@ -1,12 +1,14 @@
 // The CRM area of the stand-in server: leads, deals, tasks, campaigns, the summary counts and the board.
 // Filters and search narrow the lists as the programme's server does. Each endpoint fails on demand
-// when its switch holds a status code: "leads", "leadView", "leadsConfig", "leadsSummary", "deals",
-// "tasks", "board", "campaigns", "campaignLeads", "leadStore", "leadUpdate", "leadClose", "leadCancel",
-// "taskStore", "taskCompleted".
+// when its switch holds a status code, and answers late with `{ delayMs }`: "leads", "leadView",
+// "leadsConfig", "leadsSummary", "deals", "tasks", "board", "campaigns", "campaignLeads", "leadStore",
+// "leadUpdate", "leadClose", "leadCancel", "taskStore", "taskCompleted". Requests are counted under
+// the same names.
 import { type HttpHandler, HttpResponse, http } from "msw";
-import { failureFor } from "../control.ts";
+import { switchedAnswer } from "../control.ts";
 import {
   ACTIVITIES,
+  type CrmSeed,
   crm,
   DEALERS,
   DEPARTMENTS,
@@ -162,8 +164,39 @@ function taskScalars(task: MockTask): Json {
   };
 }
 
+// Indexes of the history by lead and of the tasks by id, so a page of a thousand leads answers in
+// milliseconds. Entries and tasks are only ever added, so a grown list means a stale index.
+let indexed:
+  | {
+      seed: CrmSeed;
+      logs: number;
+      tasks: number;
+      byLead: Map<number, MockLog[]>;
+      taskById: Map<number, MockTask>;
+    }
+  | undefined;
+
+function indexes() {
+  if (indexed?.seed !== crm || indexed.logs !== crm.logs.length || indexed.tasks !== crm.tasks.length) {
+    const byLead = new Map<number, MockLog[]>();
+    for (const entry of crm.logs) {
+      const list = byLead.get(entry.lead_id);
+      if (list) list.push(entry);
+      else byLead.set(entry.lead_id, [entry]);
+    }
+    indexed = {
+      seed: crm,
+      logs: crm.logs.length,
+      tasks: crm.tasks.length,
+      byLead,
+      taskById: new Map(crm.tasks.map((task) => [task.id, task])),
+    };
+  }
+  return indexed;
+}
+
 function logJson(entry: MockLog): Json {
-  const task = entry.mode === "task" ? crm.tasks.find((item) => item.id === entry.mode_id) : undefined;
+  const task = entry.mode === "task" ? indexes().taskById.get(entry.mode_id) : undefined;
   const status = entry.mode === "status" ? STATUSES.find((item) => item.id === entry.mode_id) : undefined;
   return {
     id: entry.id,
@@ -196,9 +229,9 @@ function logJson(entry: MockLog): Json {
 function leadJson(lead: MockLead): Json {
   const segment = SEGMENTS[lead.id % SEGMENTS.length] ?? SEGMENTS[0];
   // Newest entry first.
-  const history = crm.logs
-    .filter((entry) => entry.lead_id === lead.id)
-    .sort((a, b) => b.created_at.getTime() - a.created_at.getTime() || b.id - a.id);
+  const history = [...(indexes().byLead.get(lead.id) ?? [])].sort(
+    (a, b) => b.created_at.getTime() - a.created_at.getTime() || b.id - a.id,
+  );
   return {
     id: lead.id,
     slug: lead.slug,
@@ -388,14 +421,14 @@ type Handler = (
 ) => Response | Json;
 
 function guarded(switchName: string, handle: Handler) {
-  return ({
+  return async ({
     request,
     params,
   }: {
     request: Request;
     params: Record<string, string | readonly string[] | undefined>;
   }) => {
-    const failure = failureFor(switchName);
+    const failure = await switchedAnswer(switchName);
     if (failure) return failure;
     const user = crmUser(request);
     if (isResponse(user)) return user;
@@ -415,7 +448,7 @@ type Writer = (body: Record<string, string>, user: MockUser) => Json;
 
 function writer(switchName: string, write: Writer) {
   return async ({ request }: { request: Request }) => {
-    const failure = failureFor(switchName);
+    const failure = await switchedAnswer(switchName);
     if (failure) return failure;
     const user = crmUser(request);
     if (isResponse(user)) return user;
@@ -512,7 +545,9 @@ export const leadsHandlers: HttpHandler[] = [
         search: true,
       });
       const limit = Number.parseInt(url.searchParams.get("limit") ?? "", 10);
-      return paginate(leads.sort(newestFirst).map(leadJson), request, limit > 0 ? limit : 10);
+      // Only the page's leads are written out.
+      const page = paginate(leads.sort(newestFirst), request, limit > 0 ? limit : 10);
+      return { ...page, data: page.data.map(leadJson) };
     }),
   ),
 

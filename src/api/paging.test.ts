@@ -205,3 +205,90 @@ describe("refresh", () => {
     expect(list.getSnapshot().meta?.current_page).toBe(1);
   });
 });
+
+describe("reload", () => {
+  it("empties the rows and the meta at once, then shows page 1", async () => {
+    const { calls, fetchPage, answer } = server();
+    const list = new PagedList(fetchPage, QrCodeData);
+    void list.loadMore();
+    await answer(ok(page({ current_page: 1, last_page: 2, total: 4 }, [1, 2])));
+    const done = list.reload();
+    expect(list.getSnapshot()).toMatchObject({ items: [], meta: undefined, loading: true, fetching: true });
+    await answer(ok(page({ current_page: 1, last_page: 1, total: 1 }, [9])));
+    expect(await done).toBe(true);
+    expect(ids(list)).toEqual([9]);
+    expect(calls).toEqual([1, 1]);
+  });
+
+  it("runs its `before` step between the emptying and the request", async () => {
+    const { calls, fetchPage, answer } = server();
+    const list = new PagedList(fetchPage, QrCodeData);
+    const order: string[] = [];
+    const done = list.reload(async () => {
+      order.push(`before, ${calls.length} requests`);
+    });
+    await vi.advanceTimersByTimeAsync(0);
+    order.push(`then ${calls.length} request`);
+    await answer(ok(page({ current_page: 1, last_page: 1, total: 0 }, [])));
+    await done;
+    expect(order).toEqual(["before, 0 requests", "then 1 request"]);
+  });
+
+  it("drops an answer started before it", async () => {
+    const { calls, fetchPage, answer } = server();
+    const list = new PagedList(fetchPage, QrCodeData);
+    void list.loadMore();
+    const reloaded = list.reload();
+    // The older page 1 answers first, then the reload's own.
+    await answer(ok(page({ current_page: 1, last_page: 1, total: 1 }, [1])));
+    expect(ids(list)).toEqual([]);
+    await answer(ok(page({ current_page: 1, last_page: 1, total: 1 }, [2])));
+    expect(await reloaded).toBe(true);
+    expect(ids(list)).toEqual([2]);
+    expect(calls).toEqual([1, 1]);
+  });
+
+  it("sends one request for two triggers while a page is in flight", async () => {
+    const { calls, fetchPage, answer } = server();
+    const list = new PagedList(fetchPage, QrCodeData);
+    void list.loadMore();
+    await answer(ok(page({ current_page: 1, last_page: 3, total: 6 }, [1, 2])));
+    void list.loadMore();
+    void list.loadMore();
+    expect(calls).toEqual([1, 2]);
+    await answer(ok(page({ current_page: 2, last_page: 3, total: 6 }, [3, 4])));
+    expect(ids(list)).toEqual([1, 2, 3, 4]);
+  });
+
+  it("appends a page only while fewer rows than the total are shown", async () => {
+    const { fetchPage, answer } = server();
+    const list = new PagedList(fetchPage, QrCodeData);
+    void list.loadMore();
+    await answer(ok(page({ current_page: 1, last_page: 3, total: 2 }, [1, 2])));
+    void list.loadMore();
+    await answer(ok(page({ current_page: 2, last_page: 3, total: 2 }, [3])));
+    expect(ids(list)).toEqual([1, 2]);
+  });
+
+  it.each([
+    ["fails", failed(500)],
+    ["answers an empty object, which the CRM lists count as a failure", ok("{}")],
+  ])("that %s leaves the list empty and failed", async (_name, response) => {
+    const { fetchPage, answer } = server();
+    const list = new PagedList(fetchPage, QrCodeData, { emptyIsFailure: true });
+    const done = list.reload();
+    await answer(response);
+    expect(await done).toBe(false);
+    expect(list.getSnapshot()).toMatchObject({ items: [], loading: false, fetching: false, failed: true });
+  });
+
+  it("applies nothing once the list is closed", async () => {
+    const { fetchPage, answer } = server();
+    const list = new PagedList(fetchPage, QrCodeData);
+    const done = list.reload();
+    list.close();
+    await answer(ok(page({ current_page: 1, last_page: 1, total: 1 }, [1])));
+    expect(await done).toBe(false);
+    expect(ids(list)).toEqual([]);
+  });
+});

@@ -58,6 +58,11 @@ export interface PagedListOptions {
   /** Called once a refresh has succeeded; the screen shows "Refreshed" for a second. */
   onRefreshed?: () => void;
   onError?: (failure: PageFailure) => void;
+  /**
+   * An answer that is an empty object or list counts as a failed page (the CRM lists: a page
+   * without "data" and "meta" cannot be shown), instead of a page with nothing in it.
+   */
+  emptyIsFailure?: boolean;
 }
 
 export const REFRESHED_MS = 1000;
@@ -177,6 +182,52 @@ export class PagedList<T> {
     return true;
   }
 
+  /**
+   * Reload: the rows and the meta go at once (the list shows its placeholders again) and page 1 is
+   * fetched. It supersedes whatever was in flight, whose answer is dropped. Resolves to whether
+   * page 1 was received and applied; a failed reload leaves the list empty and `failed` set.
+   * `before` runs between the emptying and the request (a screen that fetches its counts first);
+   * it must not throw.
+   */
+  async reload(before?: () => Promise<unknown>): Promise<boolean> {
+    const generation = ++this.generation;
+    this.inFlight = true;
+    this.set({ items: [], meta: undefined, fetching: true, loading: true, failed: false });
+    if (before) {
+      await before();
+      if (generation !== this.generation) return false;
+    }
+    const outcome = await this.request(1);
+    if (generation !== this.generation) return false;
+    this.inFlight = false;
+    if (!outcome.ok) {
+      this.set({ fetching: false, loading: false, failed: true });
+      this.options.onError?.(outcome.failure);
+      return false;
+    }
+    const decoded = outcome.page;
+    this.set({
+      items: decoded ? this.appended([], decoded) : [],
+      meta: decoded?.meta,
+      fetching: false,
+      loading: false,
+      failed: false,
+    });
+    return true;
+  }
+
+  /** True while a page request is in flight. */
+  get busy(): boolean {
+    return this.inFlight;
+  }
+
+  /** The screen has closed: an answer still in flight is dropped and the timer stops. */
+  close(): void {
+    this.generation++;
+    this.inFlight = false;
+    this.dispose();
+  }
+
   /** Stops the "Refreshed" timer; the screen is going away. */
   dispose(): void {
     clearTimeout(this.refreshedTimer);
@@ -202,7 +253,11 @@ export class PagedList<T> {
       return { ok: false, failure: { page, status: envelope.statusCode } };
     }
     try {
-      return { ok: true, page: decodePage(envelope.response.body, this.codec) };
+      const decoded = decodePage(envelope.response.body, this.codec);
+      if (decoded === undefined && this.options.emptyIsFailure) {
+        return { ok: false, failure: { page, status: envelope.statusCode } };
+      }
+      return { ok: true, page: decoded };
     } catch (error) {
       return { ok: false, failure: { page, error } };
     }

@@ -10,6 +10,8 @@ export interface PagedListView<T> extends PagedListState<T> {
   lastRow: "loading" | "end";
   loadMore: () => Promise<void>;
   refresh: () => Promise<boolean>;
+  /** Empties the rows and the meta at once and fetches page 1 (the CRM lists' reload). */
+  reload: () => Promise<boolean>;
 }
 
 /**
@@ -28,6 +30,7 @@ export function usePagedList<T>(
       new PagedList<T>((page) => latest.current.fetchPage(page), codec, {
         onRefreshed: () => latest.current.options.onRefreshed?.(),
         onError: (failure) => latest.current.options.onError?.(failure),
+        emptyIsFailure: options.emptyIsFailure,
       }),
   );
   useEffect(() => {
@@ -40,6 +43,7 @@ export function usePagedList<T>(
     lastRow: state.fetching ? "loading" : "end",
     loadMore: () => list.loadMore(),
     refresh: () => list.refresh(),
+    reload: () => list.reload(),
   };
 }
 

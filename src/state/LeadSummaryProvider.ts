@@ -3,6 +3,7 @@ import { LeadRepository } from "../repositories/LeadRepository.ts";
 import { decodedBody, isOnline } from "./answer.ts";
 import { ChangeNotifier } from "./ChangeNotifier.ts";
 import { LatestOnly } from "./latestOnly.ts";
+import { onFreshScope } from "./StateScope.ts";
 
 /**
  * The whole last summary answer whose `status` was 1, or undefined while none has come. Screens read
@@ -14,6 +15,8 @@ export let leadSummaryData: JsonObject | undefined;
 export function clearLeadSummaryData(): void {
   leadSummaryData = undefined;
 }
+
+onFreshScope(clearLeadSummaryData);
 
 function isStatusOne(value: unknown): value is JsonObject {
   return (

@@ -4,8 +4,6 @@
 // sign-in and profile creation starts a fresh set too, before the main shell opens.
 import { onAppRestart } from "../platform/restart.ts";
 import { messageBars } from "../widgets/messageBars.ts";
-import { resetCrmFilters } from "./crmFilters.ts";
-import { clearLeadSummaryData } from "./LeadSummaryProvider.ts";
 import { endSession } from "./session.ts";
 
 /** A state object's class; lookups are keyed by it. */
@@ -31,6 +29,15 @@ export class StateScope {
 let current = new StateScope();
 const watchers = new Set<() => void>();
 
+// Module-level data of the leaving user (the CRM filters, the lead counts) registers its own reset,
+// so this module, which the first screen loads, does not pull the CRM code in with it.
+const freshScopeHooks: Array<() => void> = [];
+
+/** Runs `reset` whenever a fresh scope replaces the current one. */
+export function onFreshScope(reset: () => void): void {
+  freshScopeHooks.push(reset);
+}
+
 /** The scope of the root screen now shown. */
 export function currentScope(): StateScope {
   return current;
@@ -49,8 +56,7 @@ export function watchScope(watcher: () => void): () => void {
 export function freshScope(): StateScope {
   endSession();
   current = new StateScope();
-  clearLeadSummaryData();
-  resetCrmFilters();
+  for (const reset of freshScopeHooks) reset();
   for (const watcher of [...watchers]) watcher();
   return current;
 }

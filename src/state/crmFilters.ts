@@ -2,6 +2,7 @@
 // applies on every screen that reads it, and the lead, deal, board, campaign, task and summary requests
 // read them at the moment they build their query.
 import { format } from "date-fns";
+import { onFreshScope } from "./StateScope.ts";
 
 export interface DateRange {
   readonly start: Date;
@@ -169,3 +170,6 @@ export function resetCrmFilters(): void {
   state = startState();
   for (const listener of [...listeners]) listener();
 }
+
+// A fresh session after signing out starts without the leaving user's filters.
+onFreshScope(resetCrmFilters);

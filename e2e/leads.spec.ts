@@ -1,0 +1,311 @@
+import { writeFileSync } from "node:fs";
+import { expect, type Page, test } from "@playwright/test";
+import { openAs, screenshot } from "./support.ts";
+
+test.use({ timezoneId: "Asia/Kolkata" });
+
+test.beforeEach(async ({ request }) => {
+  await request.post("/__mock/reset");
+  await request.post("/__mock/switches", { data: { announcements: 500 } });
+});
+
+const rows = (page: Page) => page.getByTestId("lead-item");
+const list = (page: Page) => page.getByTestId("lead-list");
+const chips = (page: Page) => page.getByTestId("active-filter-chips").getByRole("button");
+const search = (page: Page) => page.locator(".kv-leads__search input");
+const failure = (page: Page) => list(page).getByText("Oops! Something went wrong.");
+
+async function openLeads(page: Page, token = "demo-token-admin-1") {
+  await openAs(page, token);
+  await page.getByRole("tab", { name: "CRM" }).click();
+  await page.getByRole("button", { name: "Leads", exact: true }).click();
+  await expect(page).toHaveURL(/\/leads/);
+}
+
+async function total(page: Page): Promise<number> {
+  await expect(list(page)).not.toHaveAttribute("data-total", "");
+  return Number(await list(page).getAttribute("data-total"));
+}
+
+async function scrollToEnd(page: Page) {
+  await page.evaluate(() =>
+    (document.querySelector(".kv-leads ion-content") as HTMLIonContentElement).scrollToBottom(0),
+  );
+}
+
+/** Back to the CRM tab; the lead list is gone once the transition has ended. */
+async function leaveAndReopen(page: Page) {
+  await page.locator("ion-back-button").click();
+  await expect(page).toHaveURL(/\/dashboard/);
+  await page.getByRole("button", { name: "Leads", exact: true }).click();
+}
+
+/** A downward touch drag from near the top of the list: the pull-to-refresh gesture. */
+async function pullToRefresh(page: Page) {
+  const cdp = await page.context().newCDPSession(page);
+  const x = 200;
+  const top = 260;
+  await cdp.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: [{ x, y: top }] });
+  for (let step = 1; step <= 15; step++) {
+    await cdp.send("Input.dispatchTouchEvent", {
+      type: "touchMove",
+      touchPoints: [{ x, y: top + step * 25 }],
+    });
+  }
+  await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
+}
+
+async function submitSearch(page: Page, text: string) {
+  await search(page).fill(text);
+  await search(page).press("Enter");
+}
+
+async function openSheet(page: Page) {
+  await page.getByRole("button", { name: "Filter" }).click();
+  await expect(page.getByText("Filter Leads")).toBeVisible();
+}
+
+/** A downward drag on the sheet's handle. */
+async function dragSheetDown(page: Page) {
+  const handle = await page.locator("ion-modal.kv-filter-sheet .modal-handle").boundingBox();
+  if (!handle) throw new Error("no handle");
+  const x = handle.x + handle.width / 2;
+  const y = handle.y + handle.height / 2;
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  for (let step = 1; step <= 10; step++) await page.mouse.move(x, y + step * 60);
+  await page.mouse.up();
+  await expect(page.getByText("Filter Leads")).toBeHidden();
+}
+
+test("a super admin opens the list from the CRM tab and pages through to the end", async ({ page }) => {
+  await openLeads(page);
+  await expect(rows(page).first()).toBeVisible();
+  await expect(page.getByTestId("lead-counter")).toHaveText(/^\d+ added today, \d+ total$/);
+  await screenshot(page, "leads-list");
+  const all = await total(page);
+  await expect
+    .poll(async () => {
+      await scrollToEnd(page);
+      return Number(await list(page).getAttribute("data-loaded"));
+    })
+    .toBe(all);
+  await scrollToEnd(page);
+  await expect(page.getByText("End of content.")).toBeVisible();
+});
+
+test("a search narrows the list, stays when the screen is left and reopened, and its chip removes it", async ({
+  page,
+}) => {
+  await openLeads(page);
+  const all = await total(page);
+  await submitSearch(page, "Arjun");
+  await expect(rows(page)).toHaveCount(1);
+  await expect(chips(page)).toHaveText(["Arjun"]);
+  await leaveAndReopen(page);
+  await expect(search(page)).toHaveValue("Arjun");
+  await expect(rows(page)).toHaveCount(1);
+  await chips(page).first().click();
+  await expect(search(page)).toHaveValue("");
+  await expect(chips(page)).toHaveCount(0);
+  expect(await total(page)).toBe(all);
+});
+
+test("the filter sheet narrows the list and shows the chips; a chip widens it again; Clear leaves the search", async ({
+  page,
+}) => {
+  await openLeads(page);
+  const all = await total(page);
+  await openSheet(page);
+  await page.getByRole("button", { name: "NEW", exact: true }).click();
+  await page.getByRole("button", { name: "PRIYA SHARMA", exact: true }).click();
+  await expect(page.getByRole("button", { name: "NEW", exact: true })).toHaveAttribute(
+    "aria-pressed",
+    "true",
+  );
+  await page.getByLabel("Choose date").click();
+  const now = new Date();
+  const start = page.locator(
+    `[data-testid=range-start] .calendar-day[data-day="1"][data-month="${now.getMonth() + 1}"][data-year="${now.getFullYear()}"]`,
+  );
+  await start.click();
+  await page.getByRole("button", { name: "OK" }).click();
+  const from = `01-${String(now.getMonth() + 1).padStart(2, "0")}-${now.getFullYear()}`;
+  await expect(page.locator(".kv-sheet__date input")).toHaveValue(new RegExp(`^${from} to `));
+  await screenshot(page, "leads-filter-sheet");
+  await dragSheetDown(page);
+  await expect(chips(page)).toHaveText([new RegExp(`^${from} to `), "New", "Priya Sharma"]);
+  const narrowed = await total(page);
+  expect(narrowed).toBeLessThan(all);
+  await screenshot(page, "leads-filtered");
+  await chips(page).filter({ hasText: "Priya Sharma" }).click();
+  await expect(chips(page)).toHaveCount(2);
+  await expect.poll(() => total(page)).toBeGreaterThanOrEqual(narrowed);
+  await submitSearch(page, "a");
+  await expect(chips(page)).toHaveCount(3);
+  await openSheet(page);
+  await page.getByRole("button", { name: "Clear" }).click();
+  await expect(page.getByText("Filter Leads")).toBeHidden();
+  await expect(chips(page)).toHaveText(["a"]);
+});
+
+test("a filter that matches nothing shows No lead found", async ({ page }) => {
+  await openLeads(page);
+  await submitSearch(page, "no such lead anywhere");
+  await expect(page.getByText("No lead found")).toBeVisible();
+  await screenshot(page, "leads-none");
+});
+
+test("a row opens the lead's page and a plain return reloads nothing; the add form's return reloads", async ({
+  page,
+  request,
+}) => {
+  const leadRequests = async () =>
+    ((await (await request.get("/__mock/requests")).json()) as Record<string, number>).leads ?? 0;
+  await openLeads(page);
+  await expect(rows(page).first()).toBeVisible();
+  const before = await leadRequests();
+  await rows(page).first().click();
+  await expect(page.getByTestId("lead-slug")).toHaveText(/\S/);
+  const pageBack = () =>
+    page.locator("ion-modal.kv-page-modal").getByRole("button", { name: "Back", exact: true });
+  await pageBack().click();
+  await expect(page.getByTestId("lead-slug")).toBeHidden();
+  expect(await leadRequests()).toBe(before);
+  await page.getByRole("button", { name: "Add new lead" }).click();
+  await expect(page.locator("ion-modal.kv-page-modal ion-title")).toHaveText("Add new lead");
+  await pageBack().click();
+  await expect.poll(leadRequests).toBe(before + 1);
+  await expect(rows(page).first()).toBeVisible();
+  await expect(page.getByText("Refreshed")).toHaveCount(0);
+});
+
+test("a tap on a heading of the sheet closes it and reloads the list with Refreshed", async ({
+  page,
+  request,
+}) => {
+  await openLeads(page);
+  await expect(rows(page).first()).toBeVisible();
+  await openSheet(page);
+  await expect(page.getByRole("heading", { name: "Status" })).toBeVisible();
+  await page.getByRole("heading", { name: "Status" }).click();
+  await expect(page.getByText("Filter Leads")).toBeHidden();
+  await expect(page.getByText("Refreshed")).toBeVisible();
+  const counts = (await (await request.get("/__mock/requests")).json()) as Record<string, number>;
+  expect(counts.leads).toBe(2);
+});
+
+test.describe("faults", () => {
+  test("page 1 answered 500 shows the failure block, and Retry recovers", async ({ page, request }) => {
+    await request.post("/__mock/switches", { data: { leads: 500 } });
+    await openLeads(page);
+    await expect(failure(page)).toBeVisible();
+    await expect(page.getByTestId("skeleton-row")).toHaveCount(0);
+    await screenshot(page, "leads-failure");
+    await request.post("/__mock/switches", { data: { leads: null } });
+    await list(page).getByRole("button", { name: "Retry" }).click();
+    await expect(rows(page).first()).toBeVisible();
+  });
+
+  test("after a failed page 1, pull-to-refresh fetches it again and says Refreshed", async ({
+    page,
+    request,
+  }) => {
+    await request.post("/__mock/switches", { data: { leads: 500 } });
+    await openLeads(page);
+    await expect(failure(page)).toBeVisible();
+    await request.post("/__mock/switches", { data: { leads: null } });
+    await pullToRefresh(page);
+    await expect(rows(page).first()).toBeVisible();
+    await expect(page.getByText("Refreshed")).toBeVisible();
+  });
+
+  test("a refused connection shows the same block", async ({ page }) => {
+    await page.route(/\/api\/auth\/leads\?/, (route) => route.abort("connectionrefused"));
+    await openLeads(page);
+    await expect(failure(page)).toBeVisible();
+  });
+
+  test("a slow answer shows placeholders, then the rows, with one request made", async ({
+    page,
+    request,
+  }) => {
+    await request.post("/__mock/switches", { data: { leads: { delayMs: 3000 } } });
+    await openLeads(page);
+    await expect(page.getByTestId("skeleton-row").first()).toBeVisible();
+    await expect(rows(page).first()).toBeVisible({ timeout: 10_000 });
+    const counts = (await (await request.get("/__mock/requests")).json()) as Record<string, number>;
+    expect(counts.leads).toBe(1);
+  });
+
+  test("a configuration answered 500 still shows the rows, with #id chips and the sheet's Retry", async ({
+    page,
+    request,
+  }) => {
+    await openLeads(page);
+    await openSheet(page);
+    await page.getByRole("button", { name: "NEW", exact: true }).click();
+    await page.getByRole("button", { name: "Apply" }).click();
+    await expect(chips(page)).toHaveText(["New"]);
+    await request.post("/__mock/switches", { data: { leadsConfig: 500 } });
+    await leaveAndReopen(page);
+    await expect(rows(page).first()).toBeVisible();
+    await expect(chips(page)).toHaveText(["#1"]);
+    await openSheet(page);
+    await expect(page.getByTestId("filter-sheet").getByRole("button", { name: "Retry" })).toBeVisible();
+  });
+});
+
+test("a dealer with leads_view sees the list as well", async ({ page }) => {
+  await openLeads(page, "demo-token-dealer-205");
+  await expect(rows(page).first()).toBeVisible();
+});
+
+test("with 1,000 leads the list scrolls to its end with a bounded number of rows in the page", async ({
+  page,
+  request,
+}) => {
+  await request.post("/__mock/switches", { data: { crmLeads: 1000 } });
+  await openLeads(page);
+  await expect(rows(page).first()).toBeVisible();
+  expect(await total(page)).toBe(1000);
+  await page.evaluate(() => {
+    const w = window as unknown as { __longTasks: number; __longestFrame: number };
+    w.__longTasks = 0;
+    w.__longestFrame = 0;
+    new PerformanceObserver((entries) => {
+      w.__longTasks += entries.getEntries().length;
+    }).observe({ type: "longtask", buffered: false });
+    let last = performance.now();
+    const tick = (now: number) => {
+      w.__longestFrame = Math.max(w.__longestFrame, now - last);
+      last = now;
+      requestAnimationFrame(tick);
+    };
+    requestAnimationFrame(tick);
+  });
+  // About three screens of rows at most.
+  const bound = 45;
+  let most = 0;
+  await expect
+    .poll(
+      async () => {
+        await scrollToEnd(page);
+        most = Math.max(most, await rows(page).count());
+        expect(most).toBeLessThanOrEqual(bound);
+        return Number(await list(page).getAttribute("data-loaded"));
+      },
+      { timeout: 50_000, intervals: [50] },
+    )
+    .toBe(1000);
+  await scrollToEnd(page);
+  await expect(page.getByText("End of content.")).toBeVisible();
+  const figures = await page.evaluate(() => {
+    const w = window as unknown as { __longTasks: number; __longestFrame: number };
+    return { longTasks: w.__longTasks, longestFrameMs: Math.round(w.__longestFrame) };
+  });
+  writeFileSync("test-reports/leads-bench.json", JSON.stringify({ ...figures, mostRows: most }, null, 2));
+  console.log(
+    `1,000 leads: most rows in the DOM ${most}, longest frame ${figures.longestFrameMs} ms, long tasks ${figures.longTasks}`,
+  );
+});

@@ -1,0 +1,78 @@
+// Full-screen pages that return a result. The router cannot hand a value back, and some pages open
+// over a sheet, so these pages are full-screen modals: the opener awaits the page's result, which is
+// undefined when the page was left by its back arrow or the hardware back.
+import { IonContent, IonSpinner, useIonModal } from "@ionic/react";
+import { type ComponentType, Fragment, type ReactNode, Suspense, useCallback, useRef } from "react";
+
+/** What a page opened by `usePage` is given. */
+export interface PageProps<A, R = string> {
+  /** The page's arguments, in memory. */
+  args: A;
+  /** Closes the page; the opener's promise resolves with `result` (none: the page was left). */
+  close: (result?: R) => void;
+}
+
+type Boundary = ComponentType<{ children: ReactNode }>;
+// Each page is wrapped in the screen error boundary once it exists, so a page that throws shows the
+// failure block instead of a blank modal; until then it is wrapped in nothing.
+const boundaryModules = import.meta.glob<{ ScreenBoundary?: Boundary }>("../widgets/ScreenBoundary.tsx", {
+  eager: true,
+});
+const PageBoundary: Boundary = Object.values(boundaryModules)[0]?.ScreenBoundary ?? Fragment;
+
+function PageHost({ render }: { render: () => ReactNode }) {
+  return (
+    <PageBoundary>
+      <Suspense
+        fallback={
+          <IonContent>
+            <div className="kv-page-loading">
+              <IonSpinner name="crescent" />
+            </div>
+          </IonContent>
+        }
+      >
+        {render()}
+      </Suspense>
+    </PageBoundary>
+  );
+}
+
+/**
+ * Returns `open(args)`, which shows `Page` over everything with `args` and resolves with what the
+ * page closed with. One page of this kind at a time: an `open` while it is shown resolves at once
+ * with nothing. `Page` may be a lazy component (its own chunk).
+ */
+export function usePage<A, R = string>(
+  Page: ComponentType<PageProps<A, R>>,
+): (args: A) => Promise<R | undefined> {
+  const args = useRef<A | undefined>(undefined);
+  const shown = useRef(false);
+  const dismissRef = useRef<(data?: unknown) => void>(() => {});
+  const [present, dismiss] = useIonModal(PageHost, {
+    render: () => <Page args={args.current as A} close={(result?: R) => dismissRef.current(result)} />,
+  });
+  dismissRef.current = (data?: unknown) => dismiss(data);
+  // The opener gets one function for the component's life, so rows that hold it are not redrawn.
+  const presentRef = useRef(present);
+  presentRef.current = present;
+  return useCallback(
+    (next: A) =>
+      new Promise<R | undefined>((resolve) => {
+        if (shown.current) {
+          resolve(undefined);
+          return;
+        }
+        shown.current = true;
+        args.current = next;
+        presentRef.current({
+          cssClass: "kv-page-modal",
+          onDidDismiss: (event) => {
+            shown.current = false;
+            resolve((event.detail.data ?? undefined) as R | undefined);
+          },
+        });
+      }),
+    [],
+  );
+}

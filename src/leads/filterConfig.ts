@@ -1,0 +1,57 @@
+// The five lookup lists of the filter configuration ("?config_for=filter") that the filter sheets
+// offer and the chip rows take their names from.
+import { type Infer, listOf, model } from "../models/codec.ts";
+import { AssignedTo, Department, Purpose, Source, Status } from "../models/lead.ts";
+import { isEmptyJson, num, parseBody } from "../models/schema.ts";
+import { LeadRepository } from "../repositories/LeadRepository.ts";
+import type { IdListName } from "../state/crmFilters.ts";
+
+export const FILTER_CONFIG_QUERY = "?config_for=filter";
+
+// Only the lists the filters use are read, so an odd "reasons" or "products" list cannot take them down.
+const FilterConfigAnswer = model("FilterConfig", {
+  status: num(),
+  admins: listOf(AssignedTo),
+  sources: listOf(Source),
+  departments: listOf(Department),
+  purposes: listOf(Purpose),
+  statuses: listOf(Status),
+});
+export type FilterConfig = Infer<typeof FilterConfigAnswer>;
+
+/** One entry of a configuration list as the filters see it. */
+export interface FilterEntry {
+  id?: number;
+  name?: string;
+}
+
+/** Which configuration list names the ids of which filter list. */
+export const CONFIG_LIST_OF: Readonly<Record<IdListName, keyof FilterConfig>> = {
+  filter_status: "statuses",
+  filter_assignee: "admins",
+  filter_department: "departments",
+  filter_purpose: "purposes",
+  filter_source: "sources",
+};
+
+export function configEntries(config: FilterConfig | undefined, list: IdListName): readonly FilterEntry[] {
+  const entries = config?.[CONFIG_LIST_OF[list]];
+  return Array.isArray(entries) ? (entries as FilterEntry[]) : [];
+}
+
+/**
+ * Asks for the filter configuration. The lists, when the answer is a status 1 answer that reads;
+ * undefined for any other outcome (a failed request, another status, a body that cannot be read).
+ */
+export async function fetchFilterConfig(): Promise<FilterConfig | undefined> {
+  const answer = await LeadRepository.getConfig(FILTER_CONFIG_QUERY);
+  if (!answer.success || !answer.response) return undefined;
+  try {
+    const json = parseBody(answer.response.body);
+    if (isEmptyJson(json)) return undefined;
+    const config = FilterConfigAnswer.fromJson(json);
+    return config.status === 1 ? config : undefined;
+  } catch {
+    return undefined;
+  }
+}
