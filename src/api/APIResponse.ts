@@ -7,6 +7,8 @@ export class APIResponse<T = HttpAnswer> {
     readonly statusCode: number,
     readonly message: string,
     readonly response?: T,
+    /** A failed answer as received (its status and body), for a form that shows a refusal's texts. */
+    readonly refused?: HttpAnswer,
   ) {
     Object.freeze(this);
   }
@@ -28,7 +30,13 @@ export async function envelope(
   try {
     const answer = await call();
     if (answer.status === 200) return new APIResponse(true, 200, "success", answer);
-    return new APIResponse(false, answer.status, options.bodyAsMessage ? answer.body : "error");
+    return new APIResponse<HttpAnswer>(
+      false,
+      answer.status,
+      options.bodyAsMessage ? answer.body : "error",
+      undefined,
+      answer,
+    );
   } catch (error) {
     return new APIResponse(false, 501, errorText(error));
   }
