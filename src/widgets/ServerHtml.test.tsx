@@ -1,9 +1,11 @@
 // @vitest-environment jsdom
-import { fireEvent, render, screen } from "@testing-library/react";
-import { describe, expect, it, vi } from "vitest";
+import { cleanup, fireEvent, render, screen } from "@testing-library/react";
+import { afterEach, describe, expect, it, vi } from "vitest";
 import { installPlatform } from "../platform/services.ts";
 import { MaskedKey, maskKey } from "./MaskedKey.tsx";
 import { formattingOnly, ServerHtml, sanitizeServerHtml } from "./ServerHtml.tsx";
+
+afterEach(cleanup);
 
 describe("server HTML", () => {
   it.each([

@@ -80,3 +80,11 @@ export function serverText(body: unknown, key: string): string | undefined {
   if (typeof value === "number" && Number.isFinite(value)) return String(value);
   return undefined;
 }
+
+/** The fixed red of the forms' validation bars, beside the numbered colours. */
+export const RED_ACCENT = "#ff5252";
+
+/** A form's validation bar on the red accent, 4 seconds by default. */
+export function showValidationBar(text: string, durationMs: number = DEFAULT_BAR_MS): BarHandle {
+  return messageBars.show({ text, background: () => RED_ACCENT, shape: "square", durationMs });
+}

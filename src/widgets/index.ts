@@ -2,6 +2,7 @@
 
 export { assets } from "./assets.ts";
 export { BottomCredit } from "./BottomCredit.tsx";
+export { ColouredChoice, DEFAULT_CHOICE_COLOUR } from "./ColouredChoice.tsx";
 export { CountDownTimer, formatHHMMSS, timerDisplayString } from "./CountDownTimer.tsx";
 export { DashboardIcon } from "./DashboardIcon.tsx";
 export { EndofContent } from "./EndofContent.tsx";
@@ -17,4 +18,13 @@ export { type BarHandle, messageBars } from "./messageBars.ts";
 export { NetImage } from "./NetImage.tsx";
 export { NoItemFound } from "./NoItemFound.tsx";
 export { ScreenBoundary } from "./ScreenBoundary.tsx";
-export { SnackBarAlert, serverText, showMessageBar, showRefreshed, showServerText } from "./SnackBarAlert.ts";
+export {
+  RED_ACCENT,
+  SnackBarAlert,
+  serverText,
+  showMessageBar,
+  showRefreshed,
+  showServerText,
+  showValidationBar,
+} from "./SnackBarAlert.ts";
+export { useWrite } from "./useWrite.ts";
