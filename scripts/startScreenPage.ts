@@ -79,6 +79,8 @@ export function startScreenPage(): Plugin {
   };
 }
 
+const IONIC_COMPONENT = /node_modules[\\/]@ionic[\\/]core[\\/]components[\\/]/;
+
 /** Module ids reachable from `root` by static imports, less those in `taken`. */
 function staticGraph(
   root: string,
@@ -125,7 +127,10 @@ export function startChunks(root: string) {
   const group = (key: keyof typeof roots, priority: number) => ({
     name: key === "signIn" ? "signin" : key,
     priority,
-    test: (id: string) => graphs[key].has(id),
+    // Ionic's component modules are left to the bundler: the wrappers module imports every one of
+    // them, so the graph holds them all, while only those of wrappers in use, or of the screen that
+    // defines one itself, are really needed, and the latter belong in that screen's chunk.
+    test: (id: string) => graphs[key].has(id) && !IONIC_COMPONENT.test(id),
   });
   return { plugin, groups: [group("start", 30), group("app", 20), group("signIn", 10)] };
 }
