@@ -18,22 +18,18 @@ import { useEffect, useRef, useState } from "react";
 import {
   core_company_customer_care,
   is_whatsapp_login_enabled,
-  pdf_catalogue_url,
-  setFetchedappApiKey,
   setFetchedappSettings,
 } from "../config/appSettings.ts";
 import {
-  ApiKey,
   AppSetting,
   type IndustryCategoryData,
   IndustryCategoryModel,
-  StoresModel,
+  type StoresModel,
 } from "../models/account.ts";
 import { isEmptyJson, parseBody } from "../models/schema.ts";
-import { ApiKeyRepository } from "../repositories/ApiKeyRepository.ts";
 import { AppSettingsRepository } from "../repositories/AppSettingsRepository.ts";
+import { CATALOGUE_ROUTE, onCatalogue, UPDATES_ROUTE } from "../loyalty/catalogue.ts";
 import { IndustryCategoryRepository } from "../repositories/IndustryCategoryRepository.ts";
-import { StoreRepository } from "../repositories/StoreRepository.ts";
 import { assets } from "../widgets/assets.ts";
 import { FaSvg } from "../widgets/FaSvg.tsx";
 import { useCategoryIcon } from "./categoryIcon.ts";
@@ -45,10 +41,7 @@ import {
   closeKeyboard,
   closeKeyboardOnOutsideTap,
   DigitsField,
-  openInBrowser,
-  openOutside,
   openWithDefaultHandler,
-  serverWebLink,
   showBar,
   telLink,
   useLaterScreen,
@@ -108,8 +101,7 @@ export function LoginPage() {
   const [choiceOpen, setChoiceOpen] = useState(false);
   const [registrationOpen, setRegistrationOpen] = useState(false);
   const reopenChoice = useRef(false);
-  const openUpdates = useLaterScreen("Updates");
-  const openCataloguePdf = useLaterScreen("CataloguePDF");
+  const openUpdates = () => router.push(UPDATES_ROUTE, "forward", "push");
   const openRegistration = useLaterScreen("RegistrationPage");
 
   const apply = (work: () => void) => {
@@ -199,41 +191,14 @@ export function LoginPage() {
     if (link !== undefined) openWithDefaultHandler(link);
   };
 
-  const openCatalogueLink = () => {
-    const link = settingOrNone(pdf_catalogue_url);
-    if (link === undefined) return;
-    if (link.endsWith(".pdf")) {
-      openCataloguePdf();
-      return;
-    }
-    const own = serverWebLink(link);
-    // The server's own pages open in an in-app browser view, any other web link outside the app.
-    if (own !== null) openInBrowser(own);
-    else if (/^https?:\/\//i.test(link)) openOutside(link);
-  };
-
-  const onCatalogue = async () => {
+  const onCatalogueTap = () => {
     if (catalogueBusy) return;
-    setCatalogueBusy(true);
-    const keys = await ApiKeyRepository.getApiKey();
-    try {
-      const body = bodyOf(keys);
-      if (body === undefined) throw new Error("No key list.");
-      setFetchedappApiKey(ApiKey.fromJson(body));
-    } catch {
-      apply(() => setCatalogueBusy(false));
-      return;
-    }
-    apply(() => setCatalogueBusy(false));
-    const found = await StoreRepository.fetchsingleshop();
-    try {
-      const body = bodyOf(found);
-      if (body !== undefined) stores.current = StoresModel.fromJson(body);
-    } catch {
-      // Whatever the store look-up gives, the catalogue rule below goes on.
-    }
-    if (!shown.current) return;
-    if ((stores.current.data?.length ?? 0) === 0) openCatalogueLink();
+    void onCatalogue({
+      setBusy: (value) => apply(() => setCatalogueBusy(value)),
+      isShown: () => shown.current,
+      stores,
+      openPdf: () => router.push(CATALOGUE_ROUTE, "forward", "push"),
+    });
   };
 
   const whatsappEnabled = choiceOpen && settingOrNone(is_whatsapp_login_enabled) === true;
@@ -297,7 +262,7 @@ export function LoginPage() {
             <button
               type="button"
               className="kv-auth-tile"
-              onClick={() => void onCatalogue()}
+              onClick={onCatalogueTap}
               aria-busy={catalogueBusy}
             >
               <span className="kv-auth-tile__icon">

@@ -1,6 +1,7 @@
 // Which implementation serves each platform service, from the device and the build settings.
 import { fetchProbe, nativeProbe } from "./connectivity.ts";
 import { nativeDevice, webDevice } from "./device.ts";
+import { fetchDownloader, nativeDownloader } from "./download.ts";
 import { fetchTransport } from "./http.ts";
 import { nativeLinks, webLinks } from "./links.ts";
 import { nativeHttpTransport } from "./nativeHttp.ts";
@@ -8,6 +9,7 @@ import { CapacitorNotifier } from "./notifications.ts";
 import { FirebasePushMessaging, LocalPushMessaging } from "./push.ts";
 import type { PlatformServices } from "./services.ts";
 import { SecureTokenStore, WebTokenStore } from "./tokenStore.ts";
+import { frameWebView, nativeWebView } from "./webView.ts";
 
 export interface PlatformFacts {
   /** Capacitor.isNativePlatform(). */
@@ -28,6 +30,8 @@ export function selectPlatform(facts: PlatformFacts): PlatformServices {
       notifier: new CapacitorNotifier(facts.name === "android"),
       device: nativeDevice,
       links: nativeLinks,
+      webView: nativeWebView,
+      downloader: nativeDownloader,
     };
   }
   return {
@@ -38,5 +42,7 @@ export function selectPlatform(facts: PlatformFacts): PlatformServices {
     notifier: new CapacitorNotifier(false),
     device: webDevice,
     links: webLinks,
+    webView: frameWebView,
+    downloader: fetchDownloader,
   };
 }

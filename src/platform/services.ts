@@ -2,11 +2,13 @@
 // device (platform/select.ts); tests install fakes. Everything else reads them from here.
 import { fetchProbe, type HostProbe } from "./connectivity.ts";
 import { type DeviceFacts, webDevice } from "./device.ts";
+import { type FileDownloader, fetchDownloader } from "./download.ts";
 import { fetchTransport, type HttpTransport } from "./http.ts";
 import { type LinkOpener, webLinks } from "./links.ts";
 import { CapacitorNotifier, type LocalNotifier } from "./notifications.ts";
 import { LocalPushMessaging, type PushMessaging } from "./push.ts";
 import { MemoryTokenStore, type TokenStore } from "./tokenStore.ts";
+import { type EmbeddedWebView, frameWebView } from "./webView.ts";
 
 export interface PlatformServices {
   http: HttpTransport;
@@ -16,6 +18,8 @@ export interface PlatformServices {
   notifier: LocalNotifier;
   device: DeviceFacts;
   links: LinkOpener;
+  webView: EmbeddedWebView;
+  downloader: FileDownloader;
 }
 
 function defaults(): PlatformServices {
@@ -27,6 +31,8 @@ function defaults(): PlatformServices {
     notifier: new CapacitorNotifier(false),
     device: webDevice,
     links: webLinks,
+    webView: frameWebView,
+    downloader: fetchDownloader,
   };
 }
 
