@@ -20,6 +20,7 @@ import {
   is_whatsapp_login_enabled,
   setFetchedappSettings,
 } from "../config/appSettings.ts";
+import { CATALOGUE_ROUTE, onCatalogue, UPDATES_ROUTE } from "../loyalty/catalogue.ts";
 import {
   AppSetting,
   type IndustryCategoryData,
@@ -28,7 +29,6 @@ import {
 } from "../models/account.ts";
 import { isEmptyJson, parseBody } from "../models/schema.ts";
 import { AppSettingsRepository } from "../repositories/AppSettingsRepository.ts";
-import { CATALOGUE_ROUTE, onCatalogue, UPDATES_ROUTE } from "../loyalty/catalogue.ts";
 import { IndustryCategoryRepository } from "../repositories/IndustryCategoryRepository.ts";
 import { assets } from "../widgets/assets.ts";
 import { FaSvg } from "../widgets/FaSvg.tsx";
@@ -259,12 +259,7 @@ export function LoginPage() {
               </span>
               <span className="kv-auth-tile__label">Updates</span>
             </button>
-            <button
-              type="button"
-              className="kv-auth-tile"
-              onClick={onCatalogueTap}
-              aria-busy={catalogueBusy}
-            >
+            <button type="button" className="kv-auth-tile" onClick={onCatalogueTap} aria-busy={catalogueBusy}>
               <span className="kv-auth-tile__icon">
                 {catalogueBusy ? <IonSpinner name="crescent" /> : null}
                 <FaSvg icon={faCompass} size={24} />

@@ -1,6 +1,6 @@
 // Arguments handed from one screen to the next. They travel in memory, never in the URL: the number
 // is personal data and the registration key is a credential.
-import type { IndustryCategoryData } from "../models/account.ts";
+import type { IndustryCategoryData, User } from "../models/account.ts";
 import type { CreateProfileArgs } from "./signInOutcome.ts";
 
 export type { CreateProfileArgs };
@@ -12,6 +12,10 @@ export interface ScreenArgs {
   createProfile?: CreateProfileArgs;
   /** The category chosen for a registration request. */
   registrationCategory?: IndustryCategoryData;
+  /** The signed-in user's profile, for the profile page opened from the dashboard's bank alert. */
+  profileUser?: User;
+  /** The user's name and e-mail, for the pending invoices opened from the dashboard. */
+  pendingInvoices?: { name?: string; email?: string };
 }
 
 let args: ScreenArgs = {};

@@ -42,8 +42,8 @@ export function serverWebLink(link: string, serverBase = buildSettings.serverBas
   }
 }
 
-/** The catalogue address as a full web address (relative ones on the server's web base), or null. */
-export function catalogueAddress(link: string, serverBase = buildSettings.serverBase): string | null {
+/** A server address as a full web address (relative ones on the server's web base), or null for any other scheme. */
+export function webAddress(link: string, serverBase = buildSettings.serverBase): string | null {
   try {
     const url = new URL(link, `${serverBase}/`);
     return url.protocol === "http:" || url.protocol === "https:" ? url.href : null;
@@ -58,7 +58,7 @@ export function catalogueTarget(
   serverBase = buildSettings.serverBase,
 ): CatalogueTarget {
   if (link === undefined) return { kind: "none" };
-  const url = catalogueAddress(link, serverBase);
+  const url = webAddress(link, serverBase);
   if (url === null) return { kind: "none" };
   if (link.endsWith(".pdf")) return { kind: "pdf", url };
   const own = serverWebLink(link, serverBase);

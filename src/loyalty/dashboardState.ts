@@ -116,7 +116,10 @@ export function dashboardLayout({ role, user, settingsLoaded: loaded, guaranteeO
 export type DashboardLayout = ReturnType<typeof dashboardLayout>;
 
 /** The tiles for the layout's keys, each with its action. */
-export function dashboardItems(keys: readonly TileKey[], actions: Record<TileKey, () => void>): DashboardItem[] {
+export function dashboardItems(
+  keys: readonly TileKey[],
+  actions: Record<TileKey, () => void>,
+): DashboardItem[] {
   return keys.flatMap((key) => {
     const tile = TILES.find((each) => each.key === key);
     return tile ? [{ picture: tile.picture, title: tile.title, action: actions[key] }] : [];
@@ -198,7 +201,10 @@ export class DashboardState extends ChangeNotifier {
     const answer = await AppSettingsRepository.getAppSettings();
     if (!this.shown) return;
     if (!answer.success) {
-      this.effects.retryBar(barText(answer.statusCode, answer.message), () => void this._retryGetAppSettings());
+      this.effects.retryBar(
+        barText(answer.statusCode, answer.message),
+        () => void this._retryGetAppSettings(),
+      );
       return;
     }
     let settings: AppSetting;

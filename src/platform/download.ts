@@ -10,7 +10,11 @@ export interface DownloadProgress {
 export interface FileDownloader {
   readonly kind: string;
   /** The whole body; rejects on a status other than 2xx, a network failure or an abort. */
-  download(url: string, onProgress: (progress: DownloadProgress) => void, signal: AbortSignal): Promise<Uint8Array>;
+  download(
+    url: string,
+    onProgress: (progress: DownloadProgress) => void,
+    signal: AbortSignal,
+  ): Promise<Uint8Array>;
 }
 
 /** The total for a progress report: the declared length when it is a usable number, else what came. */

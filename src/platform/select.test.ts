@@ -5,7 +5,17 @@ describe("selectPlatform", () => {
   it.each([
     {
       facts: { native: true, name: "android", firebaseWebConfig: false },
-      kinds: ["capacitor-http", "secure", "capacitor-http", "firebase", "android", "capacitor", "native", "inappbrowser", "file-transfer"],
+      kinds: [
+        "capacitor-http",
+        "secure",
+        "capacitor-http",
+        "firebase",
+        "android",
+        "capacitor",
+        "native",
+        "inappbrowser",
+        "file-transfer",
+      ],
     },
     {
       facts: { native: false, name: "web", firebaseWebConfig: false },
