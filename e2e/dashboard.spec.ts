@@ -14,7 +14,7 @@ const ADMIN = "demo-token-admin-1";
 async function pull(page: Page): Promise<void> {
   const cdp = await page.context().newCDPSession(page);
   const x = 196;
-  const touch = (type: string, y: number) =>
+  const touch = (type: "touchStart" | "touchMove" | "touchEnd", y: number) =>
     cdp.send("Input.dispatchTouchEvent", {
       type,
       touchPoints: type === "touchEnd" ? [] : [{ x, y }],

@@ -1,6 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { fetchedappSettings, setFetchedappSettings } from "../config/appSettings.ts";
 import { AppSetting, type User, type UserRole } from "../models/account.ts";
+import type { JsonObject } from "../models/schema.ts";
 import { LeadProvider } from "../state/LeadProvider.ts";
 import { LeadSummaryProvider } from "../state/LeadSummaryProvider.ts";
 import { LeadTaskProvider } from "../state/LeadTaskProvider.ts";
@@ -164,7 +165,7 @@ describe("dashboardLayout", () => {
 });
 
 describe("tasksDue", () => {
-  it.each([
+  it.each<{ summary: JsonObject | undefined; shown: number | undefined }>([
     { summary: undefined, shown: undefined },
     { summary: {}, shown: undefined },
     { summary: { lead_log_task_due_today_count: 2 }, shown: undefined },

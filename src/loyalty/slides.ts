@@ -15,8 +15,8 @@ export function slideTarget(slide: Pick<SliderData, "url" | "is_external_url">):
 
 /** The tap: the keyboard closes first, then the slide's address opens. */
 export function openSlide(slide: Pick<SliderData, "url" | "is_external_url">): void {
-  const active = typeof document !== "undefined" ? document.activeElement : null;
-  if (active instanceof HTMLElement) active.blur();
+  const active = typeof document !== "undefined" ? (document.activeElement as HTMLElement | null) : null;
+  active?.blur?.();
   const target = slideTarget(slide);
   if (target === null) return;
   const links = platform().links;
