@@ -85,3 +85,12 @@ test("a failed catalogue download shows the viewer's error and the screen stays"
   await expect(page.getByText("The catalogue could not be opened.")).toBeVisible();
   await expect(page).toHaveURL(/\/catalogue$/);
 });
+
+test("the sign-in screen opens the real Updates screen", async ({ page }) => {
+  await page.goto("/login");
+  await page.getByRole("button", { name: "Updates" }).click();
+  await expect(page).toHaveURL(/\/updates$/);
+  await expect(
+    page.frameLocator("iframe[title='Updates']").getByRole("heading", { name: "KORVEL News" }),
+  ).toBeVisible();
+});

@@ -11,6 +11,7 @@ import {
 } from "@ionic/react";
 import { arrowBack, arrowForward } from "ionicons/icons";
 import { useEffect, useRef } from "react";
+import { useOnlyScreen } from "../app/navigation.ts";
 import { buildSettings } from "../config/env.ts";
 import { platform } from "../platform/services.ts";
 import { navigationDecision, type WebViewSession } from "../platform/webView.ts";
@@ -26,13 +27,15 @@ export function newsPage(webBase = buildSettings.serverBase): string {
 
 export function Updates() {
   const router = useIonRouter();
+  const onlyScreen = useOnlyScreen();
   const host = useRef<HTMLDivElement>(null);
   const session = useRef<WebViewSession | undefined>(undefined);
   const view = platform().webView;
 
   const close = () => {
     if (router.canGoBack()) router.goBack();
-    else router.push("/", "root", "replace");
+    // Opened without a screen below it (a reload): the start screen decides where to go.
+    else onlyScreen("/");
   };
   const closeRef = useRef(close);
   closeRef.current = close;

@@ -223,15 +223,16 @@ const FETCHES: Array<[ProviderKind<unknown>, string]> = [
 ];
 
 /** A scope of recording fakes: each fetch logs its start and its end, a tick apart. */
-function recordingScope(stillLoading?: string) {
+function recordingScope(stillLoading?: string, failing?: string, held: UserRole = role("user")) {
   const log: string[] = [];
   const fakes = new Map<ProviderKind<unknown>, unknown>();
   for (const [kind, operation] of FETCHES) {
-    const fake: Record<string, unknown> = { loading: false, user: user("active"), role: role("user") };
+    const fake: Record<string, unknown> = { loading: false, failed: false, user: user("active"), role: held };
     fake[operation] = async () => {
       log.push(`start ${operation}`);
       await new Promise((resolve) => setTimeout(resolve, 1));
       fake.loading = operation === stillLoading;
+      fake.failed = operation === failing;
       log.push(`end ${operation}`);
     };
     fakes.set(kind, fake);
@@ -267,6 +268,24 @@ describe("the refresh", () => {
       expect(seen.bars.map((bar) => bar.text)).toEqual([OOPS]);
     },
   );
+
+  it.each([
+    { operation: "fetchPointLists", held: role("user"), verdict: OOPS },
+    { operation: "fetchSchemes", held: role("user"), verdict: OOPS },
+    { operation: "fetch_lead_tasks", held: role("user", "leads_view"), verdict: OOPS },
+    { operation: "fetch_lead_summary", held: role("super_admin"), verdict: OOPS },
+    { operation: "fetch_leads", held: role("super_admin"), verdict: OOPS },
+    // The server refuses the lead objects to a member without lead rights: that is no failure.
+    { operation: "fetch_lead_tasks", held: role("user"), verdict: "Refreshed" },
+    { operation: "fetch_leads", held: role("dealer"), verdict: "Refreshed" },
+  ])("$operation that failed for $held.data.name gives $verdict", async ({ operation, held, verdict }) => {
+    const { scope } = recordingScope(undefined, operation, held);
+    const { effects: shown, seen } = effects();
+    const state = new DashboardState(scope, shown);
+    state.loading = false;
+    await state._getData();
+    expect(seen.refreshed === 1 ? "Refreshed" : seen.bars.map((bar) => bar.text)[0]).toBe(verdict);
+  });
 
   it("the dashboard's own loading flag gives Oops, and Retry refreshes again", async () => {
     const { scope, log } = recordingScope();

@@ -262,7 +262,19 @@ export class DashboardState extends ChangeNotifier {
       scope.get(LeadProvider),
       scope.get(SchemeProvider),
     ];
-    if (this.loading || watched.some((each) => each.loading)) {
+    // A fetch that failed is no refresh either, though its object has stopped loading. The lead
+    // objects count only for users with lead rights: the server refuses them to everyone else.
+    const held = scope.get(RoleProvider).role?.data;
+    const leadRights = checkPermissionExists(held?.permissions, "leads_view") || held?.name === "super_admin";
+    const counted = [
+      scope.get(PointListProvider),
+      scope.get(SchemeProvider),
+      ...(leadRights
+        ? [scope.get(LeadTaskProvider), scope.get(LeadSummaryProvider), scope.get(LeadProvider)]
+        : []),
+    ];
+    const failed = counted.some((each) => each.failed);
+    if (this.loading || failed || watched.some((each) => each.loading)) {
       this.effects.retryBar(OOPS, () => void this._getData());
     } else {
       this.effects.refreshed();
