@@ -46,6 +46,7 @@ import {
   dashboardLayout,
   NO_INTERNET,
   NOT_AUTHORISED,
+  qrButtonShown,
   tasksDue,
 } from "./dashboardState.ts";
 import { HomeSlider } from "./HomeSlider.tsx";
@@ -172,7 +173,13 @@ export function DashBoardPage() {
   const openCrm = () => navigation.setIndex(1);
   const tasks = summary.loading ? undefined : tasksDue(leadSummaryData);
   const showLoader = profile.loading || state.loading;
-  const qrShown = state.online && !profile.loading && !roles.loading && !state.loading && layout.member;
+  const qrShown = qrButtonShown({
+    online: state.online,
+    profileLoading: profile.loading,
+    roleLoading: roles.loading,
+    dashboardLoading: state.loading,
+    member: layout.member,
+  });
 
   const tiles = dashboardItems(layout.tiles, {
     users: () => open("/users"),

@@ -19,6 +19,7 @@ import {
   NO_INTERNET,
   NO_NAME,
   OOPS,
+  qrButtonShown,
   tasksDue,
 } from "./dashboardState.ts";
 
@@ -161,6 +162,26 @@ describe("dashboardLayout", () => {
       guaranteeOn: true,
     });
     expect(layout).toMatchObject({ member: false, otherRole: false, tileGrid: false, tiles: [] });
+  });
+});
+
+describe("qrButtonShown", () => {
+  const all = {
+    online: true,
+    profileLoading: false,
+    roleLoading: false,
+    dashboardLoading: false,
+    member: true,
+  };
+  it.each([
+    { change: {}, shown: true },
+    { change: { online: false }, shown: false },
+    { change: { profileLoading: true }, shown: false },
+    { change: { roleLoading: true }, shown: false },
+    { change: { dashboardLoading: true }, shown: false },
+    { change: { member: false }, shown: false },
+  ])("$change → $shown", ({ change, shown }) => {
+    expect(qrButtonShown({ ...all, ...change })).toBe(shown);
   });
 });
 

@@ -115,6 +115,19 @@ export function dashboardLayout({ role, user, settingsLoaded: loaded, guaranteeO
 
 export type DashboardLayout = ReturnType<typeof dashboardLayout>;
 
+/** The floating QR button: online, nothing loading, and a member. */
+export function qrButtonShown(facts: {
+  online: boolean;
+  profileLoading: boolean;
+  roleLoading: boolean;
+  dashboardLoading: boolean;
+  member: boolean;
+}): boolean {
+  return (
+    facts.online && !facts.profileLoading && !facts.roleLoading && !facts.dashboardLoading && facts.member
+  );
+}
+
 /** The tiles for the layout's keys, each with its action. */
 export function dashboardItems(
   keys: readonly TileKey[],

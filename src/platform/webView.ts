@@ -118,6 +118,8 @@ export const nativeWebView: EmbeddedWebView = {
     };
     let lastOwnPage = url;
     let reopening = false;
+    // Closes of our own (to reopen the view) are not the user's: their events are skipped.
+    let ownCloses = 0;
     let closed = false;
     const show = (page: string) => InAppBrowser.openInWebView({ url: page, options });
     const handles = await Promise.all([
@@ -130,6 +132,7 @@ export const nativeWebView: EmbeddedWebView = {
         }
         if (decision === "outside") openOutside(reached);
         reopening = true;
+        ownCloses += 1;
         void InAppBrowser.close()
           .then(() => show(lastOwnPage))
           .catch(() => undefined)
@@ -138,7 +141,11 @@ export const nativeWebView: EmbeddedWebView = {
           });
       }),
       InAppBrowser.addListener("browserClosed", () => {
-        if (reopening || closed) return;
+        if (ownCloses > 0) {
+          ownCloses -= 1;
+          return;
+        }
+        if (closed) return;
         closed = true;
         for (const handle of handles) void handle.remove();
         onClosed();
