@@ -12,7 +12,14 @@ afterEach(cleanup);
 /** A scope whose slider object holds what the test gives it. */
 function withSliders(loading: boolean, list: Array<{ id: number; image?: string; url?: string }>) {
   // A stand-in object: a real one would start its own fetch.
-  const sliders = Object.assign(new ChangeNotifier(), { loading, list });
+  class Slides extends ChangeNotifier {
+    loading = loading;
+    list = list;
+    changed() {
+      this.notifyListeners();
+    }
+  }
+  const sliders = new Slides();
   class Fixed extends StateScope {
     override get<T>(kind: ProviderKind<T>): T {
       return (kind === (SliderProvider as unknown) ? sliders : super.get(kind)) as T;
@@ -34,7 +41,7 @@ describe("HomeSlider", () => {
     expect(container.querySelectorAll(".kv-slider-dot")).toHaveLength(1);
     act(() => {
       sliders.loading = false;
-      sliders.notifyListeners();
+      sliders.changed();
     });
     expect(container.innerHTML).toBe("");
     expect(screen.queryByText("Popular Stories")).toBeNull();
