@@ -191,6 +191,20 @@ export class DashboardState extends ChangeNotifier {
     this.notifyListeners();
   }
 
+  /**
+   * An invoice upload from the upload sheet, with the uploading flag set while it runs (the balance
+   * row's and the payment card's spinners); the flag is cleared whatever the upload's outcome.
+   */
+  async uploadInvoiceFile(upload: () => Promise<void>): Promise<void> {
+    if (this.uploading) return;
+    this.setUploading(true);
+    try {
+      await upload();
+    } finally {
+      this.setUploading(false);
+    }
+  }
+
   setCatalogueLoading(value: boolean): void {
     if (!this.shown) return;
     this.catalogueLoading = value;
