@@ -133,5 +133,8 @@ test.describe("faults", () => {
     await page.getByRole("button", { name: "+ Send Invoice" }).click();
     await expect(page.getByText("You're Offline")).toBeVisible();
     await expect(page.getByText("Looks like no internet connection.")).toBeVisible();
+    // Back online, the offline screen hands over to the dashboard again.
+    await request.post("/__mock/switches", { data: { probe: null } });
+    await expect(page.getByText("Hello!")).toBeVisible();
   });
 });

@@ -162,7 +162,8 @@ export function DashBoardPage() {
   }, [scope]);
 
   if (!state) return <Loaders />;
-  if (!state.online) return <NoInternet onDeepRetry={restartApp} />;
+  if (!state.online)
+    return <NoInternet onDeepRetry={restartApp} onOnline={() => void state.checkInternet()} />;
 
   const open = (path: string) => router.push(path, "forward", "push");
   const facts = state.facts();
