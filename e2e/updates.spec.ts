@@ -94,3 +94,10 @@ test("the sign-in screen opens the real Updates screen", async ({ page }) => {
     page.frameLocator("iframe[title='Updates']").getByRole("heading", { name: "KORVEL News" }),
   ).toBeVisible();
 });
+
+test("the sign-in screen's Catalogue opens the real viewer", async ({ page }) => {
+  await page.goto("/login");
+  await page.getByRole("button", { name: "Catalogue" }).click();
+  await expect(page).toHaveURL(/\/catalogue$/);
+  await expect(page.locator(".kv-pdf-page[data-page='1'][data-drawn='true']")).toBeVisible();
+});
