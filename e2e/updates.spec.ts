@@ -45,12 +45,21 @@ test("Updates: an own link stays, another host opens outside, Back on the first 
   await expect(page.getByText("Hello!")).toBeVisible();
 });
 
-test("Catalogue opens the viewer with its progress and pages", async ({ page }) => {
+test("Catalogue opens the viewer: its progress while the PDF arrives, then its pages", async ({
+  page,
+  request,
+}) => {
+  // The PDF's pieces come a moment apart, so the download's progress can be seen.
+  await request.post("/__mock/switches", { data: { catalogueSlow: 300 } });
   await openAs(page, "demo-token-member-101");
   await page.getByRole("button", { name: "Products Catalogue" }).click();
   await expect(page).toHaveURL(/\/catalogue$/);
+  await expect(page.locator(".kv-pdf-loader ion-progress-bar")).toBeVisible();
+  await expect(page.locator(".kv-pdf-loader").getByText("Loading", { exact: true })).toBeVisible();
+  await screenshot(page, "catalogue-loading");
   await expect(page.locator(".kv-pdf-page[data-page='1'][data-drawn='true']")).toBeVisible();
   await expect(page.locator(".kv-pdf-page")).toHaveCount(3);
+  await expect(page.locator(".kv-pdf-loader")).toHaveCount(0);
   await screenshot(page, "catalogue");
 });
 
@@ -59,7 +68,7 @@ test("a catalogue sent without a content length opens all the same", async ({ pa
   await openAs(page, "demo-token-member-101");
   await page.getByRole("button", { name: "Products Catalogue" }).click();
   await expect(page.locator(".kv-pdf-page[data-page='1'][data-drawn='true']")).toBeVisible();
-  await expect(page.getByLabel("Download progress")).toHaveCount(0);
+  await expect(page.locator(".kv-pdf-loader")).toHaveCount(0);
 });
 
 test("with a brand store listed, Catalogue opens nothing", async ({ page, request }) => {
@@ -100,4 +109,29 @@ test("the sign-in screen's Catalogue opens the real viewer", async ({ page }) =>
   await page.getByRole("button", { name: "Catalogue" }).click();
   await expect(page).toHaveURL(/\/catalogue$/);
   await expect(page.locator(".kv-pdf-page[data-page='1'][data-drawn='true']")).toBeVisible();
+});
+
+test("every opening of the viewer downloads afresh, and Updates opens its page afresh", async ({ page }) => {
+  let downloads = 0;
+  page.on("request", (request) => {
+    if (request.url().endsWith(".pdf")) downloads += 1;
+  });
+  await openAs(page, "demo-token-member-101");
+  for (let opening = 1; opening <= 2; opening += 1) {
+    await page.getByRole("button", { name: "Products Catalogue" }).click();
+    await expect(page.locator(".kv-pdf-page[data-page='1'][data-drawn='true']")).toBeVisible();
+    await page.getByRole("button", { name: "back" }).click();
+    await expect(page).toHaveURL(/\/dashboard/);
+  }
+  expect(downloads).toBe(2);
+  for (let opening = 1; opening <= 2; opening += 1) {
+    await page.getByRole("button", { name: "News Updates" }).click();
+    await expect(page.locator("iframe[title='Updates']")).toHaveCount(1);
+    await expect(
+      page.frameLocator("iframe[title='Updates']").getByRole("heading", { name: "KORVEL News" }),
+    ).toBeVisible();
+    await page.getByRole("button", { name: "Back" }).click();
+    await expect(page).toHaveURL(/\/dashboard/);
+    await expect(page.locator("iframe[title='Updates']")).toHaveCount(0);
+  }
 });

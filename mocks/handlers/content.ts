@@ -1,6 +1,6 @@
 // The server's web pages: the news pages the Updates screen shows, the catalogue PDF and the story
 // pictures of the slider. Switches: "blogs", "catalogue" (a status), "catalogueNoLength" (the PDF
-// without a content length).
+// without a content length), "catalogueSlow" (a pause in ms between its pieces).
 import { HttpResponse, http } from "msw";
 import { failureFor, getSwitch } from "../control.ts";
 import { cataloguePdf, storyPicture } from "../data/catalogue.ts";
@@ -48,13 +48,18 @@ export const contentHandlers = [
     const failed = failureFor("catalogue");
     if (failed) return failed;
     const bytes = cataloguePdf();
-    // Sent in small pieces, so the viewer's progress has steps to show.
+    // Sent in small pieces, so the viewer's progress has steps to show; "catalogueSlow" (ms) spaces them.
+    const pause = getSwitch<number>("catalogueSlow") ?? 0;
+    let offset = 0;
     const body = new ReadableStream<Uint8Array>({
-      start(controller) {
-        for (let offset = 0; offset < bytes.length; offset += CHUNK) {
-          controller.enqueue(bytes.slice(offset, offset + CHUNK));
+      async pull(controller) {
+        if (pause > 0 && offset > 0) await new Promise((resolve) => setTimeout(resolve, pause));
+        if (offset >= bytes.length) {
+          controller.close();
+          return;
         }
-        controller.close();
+        controller.enqueue(bytes.slice(offset, offset + CHUNK));
+        offset += CHUNK;
       },
     });
     const headers: Record<string, string> = {

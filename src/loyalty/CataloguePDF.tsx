@@ -16,6 +16,7 @@ import type { DownloadProgress } from "../platform/download.ts";
 import { platform } from "../platform/services.ts";
 import { catalogueDownloadUrl, loaderFraction } from "./cataloguePdfState.ts";
 import type { PDFDocumentLoadingTask, PDFDocumentProxy } from "./pdfDocument.ts";
+import { useVisit } from "./useVisit.ts";
 import "./updates.css";
 
 function PdfPage({
@@ -62,7 +63,14 @@ export function CataloguePDF() {
   const [failed, setFailed] = useState(false);
   const [current, setCurrent] = useState(0);
 
+  const visit = useVisit();
+
   useEffect(() => {
+    setProgress({ received: 0, total: 0 });
+    setDocument(undefined);
+    setFailed(false);
+    setCurrent(0);
+    if (visit === 0) return;
     let alive = true;
     let task: PDFDocumentLoadingTask | undefined;
     const controller = new AbortController();
@@ -93,7 +101,7 @@ export function CataloguePDF() {
       controller.abort();
       void task?.destroy();
     };
-  }, []);
+  }, [visit]);
 
   const fraction = loaderFraction(progress);
   return (

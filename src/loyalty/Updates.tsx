@@ -16,6 +16,7 @@ import { buildSettings } from "../config/env.ts";
 import { platform } from "../platform/services.ts";
 import { navigationDecision, type WebViewSession } from "../platform/webView.ts";
 import { showMessageBar } from "../widgets/SnackBarAlert.ts";
+import { useVisit } from "./useVisit.ts";
 import "./updates.css";
 
 export const AT_DASHBOARD = "You are at dashboard.";
@@ -40,7 +41,10 @@ export function Updates() {
   const closeRef = useRef(close);
   closeRef.current = close;
 
+  const visit = useVisit();
+
   useEffect(() => {
+    if (visit === 0) return;
     let alive = true;
     const webBase = buildSettings.serverBase;
     view
@@ -66,7 +70,7 @@ export function Updates() {
       void session.current?.close();
       session.current = undefined;
     };
-  }, [view]);
+  }, [view, visit]);
 
   const back = () => {
     const current = session.current;
