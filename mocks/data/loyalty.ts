@@ -169,7 +169,7 @@ export function takeCode(code: string): number | "used" | "unknown" {
 export const sliders = [1, 2, 3].map((i) => ({
   id: i,
   mime_type: "image/png",
-  image: "/assets/halvik/sliderph.png",
+  image: `/blogs/media/story-${i}.svg`,
   url: ["https://korvel.in/offers", "/blogs?head_visible=false", "https://korvel.in/catalogue"][i - 1],
   is_external_url: i === 2 ? "no" : "yes",
   valid_from: isoDaysAgo(30),

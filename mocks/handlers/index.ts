@@ -4,6 +4,7 @@ import { controlHandlers } from "../control.ts";
 import { accountHandlers } from "./account.ts";
 import { appHandlers } from "./app.ts";
 import { authHandlers } from "./auth.ts";
+import { contentHandlers } from "./content.ts";
 import { leadsHandlers } from "./leads.ts";
 import { loyaltyHandlers } from "./loyalty.ts";
 import { probeHandlers } from "./probe.ts";
@@ -22,5 +23,6 @@ export const handlers = [
   ...accountHandlers,
   ...loyaltyHandlers,
   ...leadsHandlers,
+  ...contentHandlers,
   notFound,
 ];

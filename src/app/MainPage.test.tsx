@@ -47,7 +47,8 @@ it("shows a super admin's tabs and switches between their pages", async () => {
   await vi.waitFor(() => expect(tabLabels()).toEqual(["Home", "CRM", "Guarantee", "Settings"]), {
     timeout: 3000,
   });
-  expect(await screen.findByText("DashBoardPage")).toBeTruthy();
+  // The Home tab's dashboard greets the user once its own settings load has answered.
+  expect(await screen.findByText("Hello!", {}, { timeout: 3000 })).toBeTruthy();
   await userEvent.click(screen.getByRole("tab", { name: "CRM" }));
   expect(await screen.findByText("LeadHomePage")).toBeTruthy();
   const selected = screen.getByRole("tab", { selected: true });

@@ -45,7 +45,14 @@ function Earth() {
  * The offline screen: probes every second and, at the first answer, hands over by the token rule
  * after 2 seconds. "Deep retry" starts a fresh start screen.
  */
-export function NoInternet({ onDeepRetry }: { onDeepRetry?: () => void }) {
+export function NoInternet({
+  onDeepRetry,
+  onOnline,
+}: {
+  onDeepRetry?: () => void;
+  /** Drawn in place of a screen's body: the hand-over gives the body back instead of opening a route. */
+  onOnline?: () => void;
+}) {
   const open = useOnlyScreen();
   // biome-ignore lint/correctness/useExhaustiveDependencies: runs once per offline screen
   useEffect(() => {
@@ -58,7 +65,9 @@ export function NoInternet({ onDeepRetry }: { onDeepRetry?: () => void }) {
       const token = await readTokenOrNone();
       if (!alive) return;
       handOver = setTimeout(() => {
-        if (alive) open(token === null ? "/login" : "/dashboard");
+        if (!alive) return;
+        if (onOnline) onOnline();
+        else open(token === null ? "/login" : "/dashboard");
       }, HAND_OVER_DELAY_MS);
     };
 

@@ -5,10 +5,7 @@ import { faCommentSms } from "@fortawesome/free-solid-svg-icons/faCommentSms";
 import { faLock } from "@fortawesome/free-solid-svg-icons/faLock";
 import { IonButton, IonContent, IonModal, IonPage, useIonRouter, useIonViewDidEnter } from "@ionic/react";
 import { useEffect, useRef, useState } from "react";
-import { is_whatsapp_login_enabled, pdf_catalogue_url, setFetchedappApiKey } from "../config/appSettings.ts";
-import { ApiKey, StoresModel } from "../models/account.ts";
-import { ApiKeyRepository } from "../repositories/ApiKeyRepository.ts";
-import { StoreRepository } from "../repositories/StoreRepository.ts";
+import { is_whatsapp_login_enabled } from "../config/appSettings.ts";
 import { assets } from "../widgets/assets.ts";
 import { FaSvg } from "../widgets/FaSvg.tsx";
 import { GoogleSignInButton } from "./GoogleSignInButton.tsx";
@@ -19,16 +16,11 @@ import {
   closeKeyboard,
   closeKeyboardOnOutsideTap,
   DigitsField,
-  openInBrowser,
-  openOutside,
-  serverWebLink,
   showBar,
   useShown,
 } from "./signInPieces.tsx";
 import {
-  bodyOf,
   CareAndRegisterRow,
-  type CatalogueProcedure,
   ContinueTiles,
   RegistrationDialog,
   settingOrNone,
@@ -43,43 +35,6 @@ export function phoneValidationMessage(number: string): string | null {
   if (number === "") return "Mobile number required";
   if (number.length !== 10) return "Mobile number must be 10 digits.";
   return null;
-}
-
-/** The catalogue's look-ups and link, for a tap on "Catalogue" while it is not busy. */
-export const onCatalogue: CatalogueProcedure = async (screen) => {
-  screen.setBusy(true);
-  const keys = await ApiKeyRepository.getApiKey();
-  try {
-    const body = bodyOf(keys);
-    if (body === undefined) throw new Error("No key list.");
-    setFetchedappApiKey(ApiKey.fromJson(body));
-  } catch {
-    screen.setBusy(false);
-    return;
-  }
-  screen.setBusy(false);
-  const found = await StoreRepository.fetchsingleshop();
-  try {
-    const body = bodyOf(found);
-    if (body !== undefined) screen.stores.current = StoresModel.fromJson(body);
-  } catch {
-    // Whatever the store look-up gives, the catalogue rule below goes on.
-  }
-  if (!screen.isShown()) return;
-  if ((screen.stores.current.data?.length ?? 0) === 0) openCatalogueLink(screen.openPdf);
-};
-
-function openCatalogueLink(openPdf: () => void) {
-  const link = settingOrNone(pdf_catalogue_url);
-  if (link === undefined) return;
-  if (link.endsWith(".pdf")) {
-    openPdf();
-    return;
-  }
-  const own = serverWebLink(link);
-  // The server's own pages open in an in-app browser view, any other web link outside the app.
-  if (own !== null) openInBrowser(own);
-  else if (/^https?:\/\//i.test(link)) openOutside(link);
 }
 
 export function LoginPage() {
@@ -164,7 +119,7 @@ export function LoginPage() {
             </IonButton>
           </div>
 
-          <ContinueTiles catalogue={onCatalogue} shown={shown} />
+          <ContinueTiles shown={shown} />
         </div>
 
         <IonModal

@@ -12,7 +12,6 @@ import {
 import { arrowBack } from "ionicons/icons";
 import { useState } from "react";
 import { assets } from "../widgets/assets.ts";
-import { onCatalogue } from "./LoginPage.tsx";
 import { verifytoken } from "./signInOutcome.ts";
 import {
   ButtonSpinner,
@@ -101,7 +100,7 @@ export function LoginPageWithKey() {
           <CareAndRegisterRow onRegisterNow={assistance.registerNow} />
           <div className="kv-auth-gap-10" />
 
-          <ContinueTiles catalogue={onCatalogue} shown={shown} />
+          <ContinueTiles shown={shown} />
         </div>
         <RegistrationDialog assistance={assistance} regularTitle />
       </IonContent>

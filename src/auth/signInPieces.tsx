@@ -1,7 +1,6 @@
 // Pieces the sign-in screens share: the digits-only field, bars, keyboard and links.
 import { IonInput, IonInputPasswordToggle, IonSpinner } from "@ionic/react";
 import { useEffect, useRef } from "react";
-import { buildSettings } from "../config/env.ts";
 import { platform } from "../platform/services.ts";
 import { showMessageBar } from "../widgets/SnackBarAlert.ts";
 import { digitsOnly } from "./otpState.ts";
@@ -46,21 +45,7 @@ export function openOutside(url: string): void {
     .catch(() => undefined);
 }
 
-/**
- * The full address of a link on the server's own web address, or null for any other link. The
- * origin is compared, not the text, so "https://server.example.other" is not taken for the server.
- */
-export function serverWebLink(link: string, serverBase = buildSettings.serverBase): string | null {
-  try {
-    const target = new URL(link, `${serverBase}/`);
-    const server = new URL(`${serverBase}/`);
-    return target.origin === server.origin && target.pathname.startsWith(server.pathname)
-      ? target.href
-      : null;
-  } catch {
-    return null;
-  }
-}
+export { serverWebLink } from "../loyalty/catalogue.ts";
 
 export interface DigitsFieldProps {
   value: string;

@@ -1,11 +1,13 @@
 // What the sign-in screen and the key screen share: the entry loads (categories and settings),
 // "Register now" with the registration dialog, customer care, and the "Updates" and "Catalogue"
 // tiles.
+
 import { faCompass } from "@fortawesome/free-solid-svg-icons/faCompass";
 import { faNewspaper } from "@fortawesome/free-solid-svg-icons/faNewspaper";
 import { IonButton, IonModal, IonSpinner, useIonRouter } from "@ionic/react";
 import { useEffect, useRef, useState } from "react";
 import { core_company_customer_care, setFetchedappSettings } from "../config/appSettings.ts";
+import { CATALOGUE_ROUTE, onCatalogue, UPDATES_ROUTE } from "../loyalty/catalogue.ts";
 import {
   AppSetting,
   type IndustryCategoryData,
@@ -199,38 +201,20 @@ export function CareAndRegisterRow({ onRegisterNow }: { onRegisterNow: () => voi
   );
 }
 
-/** What a screen lends the catalogue procedure. */
-export interface CatalogueScreen {
-  isShown(): boolean;
-  setBusy(busy: boolean): void;
-  /** The store list, kept between taps. */
-  stores: { current: StoresModel };
-  /** Opens the catalogue's PDF screen. */
-  openPdf(): void;
-}
-
-export type CatalogueProcedure = (screen: CatalogueScreen) => Promise<void>;
-
 /** "or continue with" and the two tiles; "Catalogue" ignores taps while its look-ups run. */
-export function ContinueTiles({
-  catalogue,
-  shown,
-}: {
-  catalogue: CatalogueProcedure;
-  shown: { current: boolean };
-}) {
+export function ContinueTiles({ shown }: { shown: { current: boolean } }) {
   const router = useIonRouter();
   const [busy, setBusy] = useState(false);
   const stores = useRef<StoresModel>({});
-  const onCatalogue = () => {
+  const openCatalogue = () => {
     if (busy) return;
-    void catalogue({
+    void onCatalogue({
       isShown: () => shown.current,
       setBusy: (value) => {
         if (shown.current) setBusy(value);
       },
       stores,
-      openPdf: () => router.push("/catalogue", "forward", "push"),
+      openPdf: () => router.push(CATALOGUE_ROUTE, "forward", "push"),
     });
   };
   return (
@@ -240,14 +224,14 @@ export function ContinueTiles({
         <button
           type="button"
           className="kv-auth-tile"
-          onClick={() => router.push("/updates", "forward", "push")}
+          onClick={() => router.push(UPDATES_ROUTE, "forward", "push")}
         >
           <span className="kv-auth-tile__icon">
             <FaSvg icon={faNewspaper} size={24} />
           </span>
           <span className="kv-auth-tile__label">Updates</span>
         </button>
-        <button type="button" className="kv-auth-tile" onClick={onCatalogue} aria-busy={busy}>
+        <button type="button" className="kv-auth-tile" onClick={openCatalogue} aria-busy={busy}>
           <span className="kv-auth-tile__icon">
             {busy ? <IonSpinner name="crescent" /> : null}
             <FaSvg icon={faCompass} size={24} />

@@ -15,15 +15,17 @@ describe("selectPlatform", () => {
         "native",
         "native",
         "native",
+        "inappbrowser",
+        "file-transfer",
       ],
     },
     {
       facts: { native: false, name: "web", firebaseWebConfig: false },
-      kinds: ["fetch", "web", "fetch", "local", "web", "web", "web", "web", "web"],
+      kinds: ["fetch", "web", "fetch", "local", "web", "web", "web", "web", "web", "frame", "fetch"],
     },
     {
       facts: { native: false, name: "web", firebaseWebConfig: true },
-      kinds: ["fetch", "web", "fetch", "firebase", "web", "web", "web", "web", "web"],
+      kinds: ["fetch", "web", "fetch", "firebase", "web", "web", "web", "web", "web", "frame", "fetch"],
     },
   ])("$facts.name with Firebase web config $facts.firebaseWebConfig", ({ facts, kinds }) => {
     const picked = selectPlatform(facts);
@@ -37,6 +39,8 @@ describe("selectPlatform", () => {
       picked.links.kind,
       picked.scanner.kind,
       picked.systemBack.kind,
+      picked.webView.kind,
+      picked.downloader.kind,
     ]).toEqual(kinds);
   });
 });

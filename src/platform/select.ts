@@ -1,6 +1,7 @@
 // Which implementation serves each platform service, from the device and the build settings.
 import { fetchProbe, nativeProbe } from "./connectivity.ts";
 import { nativeDevice, webDevice } from "./device.ts";
+import { fetchDownloader, nativeDownloader } from "./download.ts";
 import { fetchTransport } from "./http.ts";
 import { nativeLinks, webLinks } from "./links.ts";
 import { nativeHttpTransport } from "./nativeHttp.ts";
@@ -11,6 +12,7 @@ import type { PlatformServices } from "./services.ts";
 import { nativeSystemBack, webSystemBack } from "./systemBack.ts";
 import { SecureTokenStore, WebTokenStore } from "./tokenStore.ts";
 import { webScanner } from "./webScanner.ts";
+import { frameWebView, nativeWebView } from "./webView.ts";
 
 export interface PlatformFacts {
   /** Capacitor.isNativePlatform(). */
@@ -33,6 +35,8 @@ export function selectPlatform(facts: PlatformFacts): PlatformServices {
       links: nativeLinks,
       scanner: nativeScanner,
       systemBack: nativeSystemBack,
+      webView: nativeWebView,
+      downloader: nativeDownloader,
     };
   }
   return {
@@ -45,5 +49,7 @@ export function selectPlatform(facts: PlatformFacts): PlatformServices {
     links: webLinks,
     scanner: webScanner,
     systemBack: webSystemBack,
+    webView: frameWebView,
+    downloader: fetchDownloader,
   };
 }

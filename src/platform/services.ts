@@ -2,6 +2,7 @@
 // device (platform/select.ts); tests install fakes. Everything else reads them from here.
 import { fetchProbe, type HostProbe } from "./connectivity.ts";
 import { type DeviceFacts, webDevice } from "./device.ts";
+import { type FileDownloader, fetchDownloader } from "./download.ts";
 import { fetchTransport, type HttpTransport } from "./http.ts";
 import { type LinkOpener, webLinks } from "./links.ts";
 import { CapacitorNotifier, type LocalNotifier } from "./notifications.ts";
@@ -10,6 +11,7 @@ import type { CodeScanner } from "./scanner.ts";
 import { type SystemBack, webSystemBack } from "./systemBack.ts";
 import { MemoryTokenStore, type TokenStore } from "./tokenStore.ts";
 import { webScanner } from "./webScanner.ts";
+import { type EmbeddedWebView, frameWebView } from "./webView.ts";
 
 export interface PlatformServices {
   http: HttpTransport;
@@ -21,6 +23,8 @@ export interface PlatformServices {
   links: LinkOpener;
   scanner: CodeScanner;
   systemBack: SystemBack;
+  webView: EmbeddedWebView;
+  downloader: FileDownloader;
 }
 
 function defaults(): PlatformServices {
@@ -34,6 +38,8 @@ function defaults(): PlatformServices {
     links: webLinks,
     scanner: webScanner,
     systemBack: webSystemBack,
+    webView: frameWebView,
+    downloader: fetchDownloader,
   };
 }
 

@@ -199,7 +199,7 @@ const listKinds = [
 describe.each(listKinds)("the %s list", (_name, path, fields, create, fetch) => {
   const run = fetch as (p: ReturnType<typeof create>) => Promise<void>;
 
-  it.each<[string, Answer, number]>([
+  it.each<[string, Answer, number, boolean]>([
     [
       "a list",
       json({
@@ -209,13 +209,14 @@ describe.each(listKinds)("the %s list", (_name, path, fields, create, fetch) => 
         ],
       }),
       2,
+      false,
     ],
-    ["an empty object", json({}), 0],
-    ["no data list", json({ status: 1 }), 0],
-    ["a wrong-typed record", json({ data: [{ id: "one" }] }), 0],
-    ["a body that is not JSON", text("oops"), 0],
-    ["a 500", json({ data: [{ id: 1 }] }, 500), 0],
-  ])("answered with %s ends not loading, notified once", async (_case, answer, length) => {
+    ["an empty object", json({}), 0, true],
+    ["no data list", json({ status: 1 }), 0, false],
+    ["a wrong-typed record", json({ data: [{ id: "one" }] }), 0, true],
+    ["a body that is not JSON", text("oops"), 0, true],
+    ["a 500", json({ data: [{ id: 1 }] }, 500), 0, true],
+  ])("answered with %s ends not loading, notified once", async (_case, answer, length, failed) => {
     signedIn();
     answerWith(path, json({ data: [{ id: 9 }] }));
     const provider = create();
@@ -229,6 +230,7 @@ describe.each(listKinds)("the %s list", (_name, path, fields, create, fetch) => 
     await fetching;
     expect(provider.list.length).toBe(length);
     expect(provider.loading).toBe(false);
+    expect(provider.failed).toBe(failed);
     expect(notes.count).toBe(1);
   });
 
@@ -241,6 +243,7 @@ describe.each(listKinds)("the %s list", (_name, path, fields, create, fetch) => 
     expect(seen.length).toBe(0);
     expect(provider.list).toEqual([]);
     expect(provider.loading).toBe(false);
+    expect(provider.failed).toBe(true);
   });
 });
 
@@ -300,6 +303,8 @@ describe("lead summary", () => {
     await summary.fetch_lead_summary();
     expect(leadSummaryData).toEqual(kept);
     expect(summary.loading).toBe(false);
+    // Anything but a status-1 answer is a failed fetch.
+    expect(summary.failed).toBe(kept === undefined);
     // The constructor's fetch was overtaken by the second one: one answer applied, one notification.
     expect(notes.count).toBe(1);
   });
@@ -319,11 +324,19 @@ describe("lead summary", () => {
 });
 
 describe("recent leads", () => {
-  it.each<[string, Answer, { loading: boolean; notified: number; length: number }]>([
-    ["a page", json({ data: [{ id: 1 }], meta: { total: 1 } }), { loading: false, notified: 1, length: 1 }],
-    ["an empty object", json({}), { loading: true, notified: 0, length: 0 }],
-    ["a wrong-typed lead", json({ data: [{ id: "x" }] }), { loading: false, notified: 1, length: 0 }],
-    ["a 500", json({}, 500), { loading: false, notified: 1, length: 0 }],
+  it.each<[string, Answer, { loading: boolean; notified: number; length: number; failed: boolean }]>([
+    [
+      "a page",
+      json({ data: [{ id: 1 }], meta: { total: 1 } }),
+      { loading: false, notified: 1, length: 1, failed: false },
+    ],
+    ["an empty object", json({}), { loading: true, notified: 0, length: 0, failed: true }],
+    [
+      "a wrong-typed lead",
+      json({ data: [{ id: "x" }] }),
+      { loading: false, notified: 1, length: 0, failed: true },
+    ],
+    ["a 500", json({}, 500), { loading: false, notified: 1, length: 0, failed: true }],
   ])("answered with %s", async (_name, answer, expected) => {
     signedIn();
     const seen = answerWith("/auth/leads", answer);
@@ -335,6 +348,7 @@ describe("recent leads", () => {
     expect(leads.loading).toBe(expected.loading);
     expect(notes.count).toBe(expected.notified);
     expect(leads.list.length).toBe(expected.length);
+    expect(leads.failed).toBe(expected.failed);
   });
 });
 
