@@ -51,7 +51,8 @@ import {
 } from "./dashboardState.ts";
 import { HomeSlider } from "./HomeSlider.tsx";
 import { InvoiceUploadSheet } from "./InvoiceUploadSheet.tsx";
-import { QRCodeBottomSheet } from "./QRCodeBottomSheet.tsx";
+import { QRCodeBottomSheet, qrSheetModalOptions } from "./QRCodeBottomSheet.tsx";
+import { openQRCodeScan } from "./qrNavigation.ts";
 import "./dashboard.css";
 
 const idle = new ChangeNotifier();
@@ -360,7 +361,7 @@ export function DashBoardPage() {
               onClick={() =>
                 state.qrAction(
                   () => setSheet("qr"),
-                  () => open("/qr"),
+                  () => openQRCodeScan(router, undefined),
                 )
               }
             >
@@ -374,7 +375,7 @@ export function DashBoardPage() {
         onDidDismiss={() => setSheet(null)}
         breakpoints={[0, 1]}
         initialBreakpoint={1}
-        className="kv-dash-sheet"
+        className={sheet === "qr" ? `kv-dash-sheet ${qrSheetModalOptions().cssClass}` : "kv-dash-sheet"}
       >
         <div className="kv-dash-sheet__body">
           {sheet === "qr" && <QRCodeBottomSheet onClose={() => setSheet(null)} />}
