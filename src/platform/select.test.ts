@@ -5,15 +5,15 @@ describe("selectPlatform", () => {
   it.each([
     {
       facts: { native: true, name: "android", firebaseWebConfig: false },
-      kinds: ["capacitor-http", "secure", "capacitor-http", "firebase", "android", "capacitor", "native"],
+      kinds: ["capacitor-http", "secure", "capacitor-http", "firebase", "android", "capacitor", "native", "camera-plugin", "file-picker-plugin"],
     },
     {
       facts: { native: false, name: "web", firebaseWebConfig: false },
-      kinds: ["fetch", "web", "fetch", "local", "web", "web", "web"],
+      kinds: ["fetch", "web", "fetch", "local", "web", "web", "web", "web", "web"],
     },
     {
       facts: { native: false, name: "web", firebaseWebConfig: true },
-      kinds: ["fetch", "web", "fetch", "firebase", "web", "web", "web"],
+      kinds: ["fetch", "web", "fetch", "firebase", "web", "web", "web", "web", "web"],
     },
   ])("$facts.name with Firebase web config $facts.firebaseWebConfig", ({ facts, kinds }) => {
     const picked = selectPlatform(facts);
@@ -25,6 +25,8 @@ describe("selectPlatform", () => {
       picked.notifier.kind,
       picked.device.kind,
       picked.links.kind,
+      picked.imagePicker.kind,
+      picked.documentPicker.kind,
     ]).toEqual(kinds);
   });
 });

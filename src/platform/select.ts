@@ -4,7 +4,9 @@ import { nativeDevice, webDevice } from "./device.ts";
 import { fetchTransport } from "./http.ts";
 import { nativeLinks, webLinks } from "./links.ts";
 import { nativeHttpTransport } from "./nativeHttp.ts";
+import { nativeDocumentPicker, nativeImagePicker } from "./nativePickers.ts";
 import { CapacitorNotifier } from "./notifications.ts";
+import { webDocumentPicker, webImagePicker } from "./pickers.ts";
 import { FirebasePushMessaging, LocalPushMessaging } from "./push.ts";
 import type { PlatformServices } from "./services.ts";
 import { SecureTokenStore, WebTokenStore } from "./tokenStore.ts";
@@ -28,6 +30,8 @@ export function selectPlatform(facts: PlatformFacts): PlatformServices {
       notifier: new CapacitorNotifier(facts.name === "android"),
       device: nativeDevice,
       links: nativeLinks,
+      imagePicker: nativeImagePicker,
+      documentPicker: nativeDocumentPicker,
     };
   }
   return {
@@ -38,5 +42,7 @@ export function selectPlatform(facts: PlatformFacts): PlatformServices {
     notifier: new CapacitorNotifier(false),
     device: webDevice,
     links: webLinks,
+    imagePicker: webImagePicker,
+    documentPicker: webDocumentPicker,
   };
 }

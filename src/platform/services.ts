@@ -5,6 +5,7 @@ import { type DeviceFacts, webDevice } from "./device.ts";
 import { fetchTransport, type HttpTransport } from "./http.ts";
 import { type LinkOpener, webLinks } from "./links.ts";
 import { CapacitorNotifier, type LocalNotifier } from "./notifications.ts";
+import { type DocumentPicker, type ImagePicker, webDocumentPicker, webImagePicker } from "./pickers.ts";
 import { LocalPushMessaging, type PushMessaging } from "./push.ts";
 import { MemoryTokenStore, type TokenStore } from "./tokenStore.ts";
 
@@ -16,6 +17,8 @@ export interface PlatformServices {
   notifier: LocalNotifier;
   device: DeviceFacts;
   links: LinkOpener;
+  imagePicker: ImagePicker;
+  documentPicker: DocumentPicker;
 }
 
 function defaults(): PlatformServices {
@@ -27,6 +30,8 @@ function defaults(): PlatformServices {
     notifier: new CapacitorNotifier(false),
     device: webDevice,
     links: webLinks,
+    imagePicker: webImagePicker,
+    documentPicker: webDocumentPicker,
   };
 }
 

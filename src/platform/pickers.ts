@@ -1,0 +1,136 @@
+// The image and document pickers. A picked file is a `DeviceFile`: on Android its device path (the
+// transports read or stream it from there), in a browser the picked `File` with its name as the path.
+import type { DeviceFile } from "../api/ApiFunction.ts";
+
+export interface PickedFile extends DeviceFile {
+  /** An address an <img> can show. */
+  previewUrl?: string;
+  /** What a recovered pick held. */
+  kind?: "image" | "video";
+}
+
+/** The answer to "was a pick lost when the app was last stopped?". */
+export type LostData =
+  | { kind: "none" }
+  | { kind: "files"; files: PickedFile[] }
+  | { kind: "error"; code: string };
+
+export interface ImagePicker {
+  readonly kind: string;
+  /** One photo from the rear camera at quality 60; null when the member cancels. */
+  pickFromCamera(): Promise<PickedFile | null>;
+  /** Several photos from the gallery at quality 60; empty when the member cancels. */
+  pickFromGallery(): Promise<PickedFile[]>;
+  retrieveLostData(): Promise<LostData>;
+}
+
+export type DocumentPick =
+  | { kind: "cancelled" }
+  /** A file of another kind was picked; `name` is its name. */
+  | { kind: "refused"; name: string }
+  | { kind: "picked"; file: PickedFile };
+
+export interface DocumentPicker {
+  readonly kind: string;
+  /** One jpg, jpeg or pdf file, its contents not read. */
+  pickDocument(): Promise<DocumentPick>;
+}
+
+export const DOCUMENT_EXTENSIONS = ["jpg", "jpeg", "pdf"] as const;
+export const DOCUMENT_MIME_TYPES = ["image/jpeg", "application/pdf"] as const;
+export const WRONG_DOCUMENT_TEXT = "Please choose a JPG, JPEG or PDF file.";
+
+/** The last path segment. */
+export function fileNameOf(path: string): string {
+  return path.slice(path.lastIndexOf("/") + 1);
+}
+
+/** The extension without its dot, as written. */
+export function extensionOf(path: string): string {
+  const name = fileNameOf(path);
+  const dot = name.lastIndexOf(".");
+  return dot >= 0 ? name.slice(dot + 1) : "";
+}
+
+/** A type filter is not an extension filter: the name itself must end in jpg, jpeg or pdf. */
+export function isDocumentName(name: string): boolean {
+  return (DOCUMENT_EXTENSIONS as readonly string[]).includes(extensionOf(name).toLowerCase());
+}
+
+/** The outcome for a picked file's path and name (a pick without a path counts as a cancel). */
+export function documentPick(path: string | undefined, name: string, file: PickedFile): DocumentPick {
+  if (!path) return { kind: "cancelled" };
+  if (!isDocumentName(name)) return { kind: "refused", name };
+  return { kind: "picked", file };
+}
+
+/** Opens the browser's file chooser; an empty list when the member cancels. */
+export function chooseFiles(options: { accept: string; multiple?: boolean; capture?: string }): Promise<File[]> {
+  return new Promise((resolve) => {
+    const input = document.createElement("input");
+    input.type = "file";
+    input.accept = options.accept;
+    input.multiple = options.multiple ?? false;
+    if (options.capture) input.setAttribute("capture", options.capture);
+    input.style.display = "none";
+    const done = (files: File[]) => {
+      input.remove();
+      resolve(files);
+    };
+    input.addEventListener("change", () => done(Array.from(input.files ?? [])), { once: true });
+    input.addEventListener("cancel", () => done([]), { once: true });
+    document.body.append(input);
+    input.click();
+  });
+}
+
+/** A picked picture re-encoded as JPEG at quality 0.6 and named with ".jpg". */
+export async function asJpeg(file: File): Promise<PickedFile> {
+  const { default: imageCompression } = await import("browser-image-compression");
+  const [, canvas] = await imageCompression.drawFileInCanvas(file, { useWebWorker: false });
+  const base = file.name.replace(/\.[^.]*$/, "") || "image";
+  const jpeg = await imageCompression.canvasToFile(canvas, "image/jpeg", `${base}.jpg`, file.lastModified, 0.6);
+  return { path: `${base}.jpg`, data: jpeg, previewUrl: URL.createObjectURL(jpeg), kind: "image" };
+}
+
+export const webImagePicker: ImagePicker = {
+  kind: "web",
+  async pickFromCamera() {
+    const [file] = await chooseFiles({ accept: "image/*", capture: "environment" });
+    return file ? asJpeg(file) : null;
+  },
+  async pickFromGallery() {
+    const files = await chooseFiles({ accept: "image/*", multiple: true });
+    const picked: PickedFile[] = [];
+    for (const file of files) picked.push(await asJpeg(file));
+    return picked;
+  },
+  // A browser page keeps nothing across a restart.
+  retrieveLostData: () => Promise.resolve({ kind: "none" }),
+};
+
+export const webDocumentPicker: DocumentPicker = {
+  kind: "web",
+  async pickDocument() {
+    const [file] = await chooseFiles({ accept: ".jpg,.jpeg,.pdf,image/jpeg,application/pdf" });
+    if (!file) return { kind: "cancelled" };
+    const picked: PickedFile = { path: file.name, data: file };
+    if (/^jpe?g$/.test(extensionOf(file.name))) picked.previewUrl = URL.createObjectURL(file);
+    return documentPick(file.name, file.name, picked);
+  },
+};
+
+/** For tests: pickers that answer what they are given. */
+export function fakeImagePicker(answers: Partial<ImagePicker> = {}): ImagePicker {
+  return {
+    kind: "fake",
+    pickFromCamera: () => Promise.resolve(null),
+    pickFromGallery: () => Promise.resolve([]),
+    retrieveLostData: () => Promise.resolve({ kind: "none" }),
+    ...answers,
+  };
+}
+
+export function fakeDocumentPicker(pick: () => Promise<DocumentPick>): DocumentPicker {
+  return { kind: "fake", pickDocument: pick };
+}
