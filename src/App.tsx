@@ -40,6 +40,13 @@ const AddImagesFromPicker = lazy(() =>
 const DocumentUpload = lazy(() =>
   import("./loyalty/DocumentUpload.tsx").then((m) => ({ default: m.DocumentUpload })),
 );
+// Test builds only: the invoice sheet on its own, for the browser tests.
+const InvoiceSheetHarness =
+  import.meta.env.MODE === "test"
+    ? lazy(() =>
+        import("./loyalty/InvoiceSheetHarness.tsx").then((m) => ({ default: m.InvoiceSheetHarness })),
+      )
+    : undefined;
 const PendingHome = lazy(() => import("./loyalty/PendingHome.tsx").then((m) => ({ default: m.PendingHome })));
 const ApprovedPage = lazy(() =>
   import("./loyalty/ApprovedPage.tsx").then((m) => ({ default: m.ApprovedPage })),
@@ -105,6 +112,9 @@ export function MyApp() {
             <Route path="/success" element={<LazyPage screen={ConfettiSuccess} />} />
             <Route path="/invoice/images" element={<LazyPage screen={AddImagesFromPicker} />} />
             <Route path="/invoice/document" element={<LazyPage screen={DocumentUpload} />} />
+            {InvoiceSheetHarness && (
+              <Route path="/e2e/invoice-sheet" element={<LazyPage screen={InvoiceSheetHarness} />} />
+            )}
             <Route path="/invoices/pending" element={<LazyPage screen={PendingHome} />} />
             <Route path="/invoices/approved" element={<LazyPage screen={ApprovedPage} />} />
             <Route path="/register" element={<LazyPage screen={RegistrationPage} />} />

@@ -1,6 +1,7 @@
 // Arguments handed from one screen to the next. They travel in memory, never in the URL: the number
 // is personal data and the registration key is a credential.
 import type { IndustryCategoryData, User } from "../models/account.ts";
+import type { PickedFile } from "../platform/pickers.ts";
 import type { CreateProfileArgs } from "./signInOutcome.ts";
 
 export type { CreateProfileArgs };
@@ -16,6 +17,18 @@ export interface ScreenArgs {
   profileUser?: User;
   /** The signed-in user's name and e-mail, handed to the pending-invoice screen (which shows neither). */
   pendingHome?: { name?: string; email?: string };
+  /** What the success screen shows. */
+  success?: SuccessArgs;
+  /** The document the streamed upload screen sends. */
+  documentUpload?: { file: PickedFile };
+  /** The photo upload screen's title. */
+  addImages?: { title: string };
+}
+
+export interface SuccessArgs {
+  points?: number | undefined;
+  message?: string | undefined;
+  dealer?: string | undefined;
 }
 
 let args: ScreenArgs = {};

@@ -111,7 +111,11 @@ export const nativeDocumentPicker: DocumentPicker = {
     const { FilePicker } = await import("@capawesome/capacitor-file-picker");
     let files: Array<{ path?: string; name: string }>;
     try {
-      ({ files } = await FilePicker.pickFiles({ limit: 1, types: [...DOCUMENT_MIME_TYPES], readData: false }));
+      ({ files } = await FilePicker.pickFiles({
+        limit: 1,
+        types: [...DOCUMENT_MIME_TYPES],
+        readData: false,
+      }));
     } catch (error) {
       if (isCancel(error)) return { kind: "cancelled" };
       throw error;

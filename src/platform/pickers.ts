@@ -11,9 +11,7 @@ export interface PickedFile extends DeviceFile {
 
 /** The answer to "was a pick lost when the app was last stopped?". */
 export type LostData =
-  | { kind: "none" }
-  | { kind: "files"; files: PickedFile[] }
-  | { kind: "error"; code: string };
+  { kind: "none" } | { kind: "files"; files: PickedFile[] } | { kind: "error"; code: string };
 
 export interface ImagePicker {
   readonly kind: string;
@@ -65,7 +63,11 @@ export function documentPick(path: string | undefined, name: string, file: Picke
 }
 
 /** Opens the browser's file chooser; an empty list when the member cancels. */
-export function chooseFiles(options: { accept: string; multiple?: boolean; capture?: string }): Promise<File[]> {
+export function chooseFiles(options: {
+  accept: string;
+  multiple?: boolean;
+  capture?: string;
+}): Promise<File[]> {
   return new Promise((resolve) => {
     const input = document.createElement("input");
     input.type = "file";
@@ -89,7 +91,13 @@ export async function asJpeg(file: File): Promise<PickedFile> {
   const { default: imageCompression } = await import("browser-image-compression");
   const [, canvas] = await imageCompression.drawFileInCanvas(file, { useWebWorker: false });
   const base = file.name.replace(/\.[^.]*$/, "") || "image";
-  const jpeg = await imageCompression.canvasToFile(canvas, "image/jpeg", `${base}.jpg`, file.lastModified, 0.6);
+  const jpeg = await imageCompression.canvasToFile(
+    canvas,
+    "image/jpeg",
+    `${base}.jpg`,
+    file.lastModified,
+    0.6,
+  );
   return { path: `${base}.jpg`, data: jpeg, previewUrl: URL.createObjectURL(jpeg), kind: "image" };
 }
 

@@ -5,7 +5,17 @@ describe("selectPlatform", () => {
   it.each([
     {
       facts: { native: true, name: "android", firebaseWebConfig: false },
-      kinds: ["capacitor-http", "secure", "capacitor-http", "firebase", "android", "capacitor", "native", "camera-plugin", "file-picker-plugin"],
+      kinds: [
+        "capacitor-http",
+        "secure",
+        "capacitor-http",
+        "firebase",
+        "android",
+        "capacitor",
+        "native",
+        "camera-plugin",
+        "file-picker-plugin",
+      ],
     },
     {
       facts: { native: false, name: "web", firebaseWebConfig: false },
