@@ -3,7 +3,7 @@
 import { IonButton, IonContent, IonModal, IonPage, IonSpinner } from "@ionic/react";
 import { useEffect, useState } from "react";
 import { setFetchedappSettings } from "../config/appSettings.ts";
-import type { AppSetting } from "../models/account.ts";
+import { AppSetting } from "../models/account.ts";
 import { AppSettingsRepository } from "../repositories/AppSettingsRepository.ts";
 import { InvoiceUploadSheet } from "./InvoiceUploadSheet.tsx";
 
@@ -13,7 +13,7 @@ export function InvoiceSheetHarness() {
   const [ready, setReady] = useState(false);
   useEffect(() => {
     void AppSettingsRepository.getAppSettings().then((response) => {
-      if (response.response) setFetchedappSettings(JSON.parse(response.response.body) as AppSetting);
+      if (response.response) setFetchedappSettings(AppSetting.fromJson(JSON.parse(response.response.body)));
       setReady(true);
     });
   }, []);
