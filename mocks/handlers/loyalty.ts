@@ -72,7 +72,8 @@ onReset(() => {
 
 function recordUpload(form: FormData): void {
   for (const [part, value] of form.entries()) {
-    if (value instanceof File) uploads.push({ part, fileName: value.name, type: value.type, size: value.size });
+    if (value instanceof File)
+      uploads.push({ part, fileName: value.name, type: value.type, size: value.size });
   }
 }
 
