@@ -82,6 +82,7 @@ test("with the stream switch off, the confirmation's Upload sends the document d
   await pickDocument(page, "bill.pdf", "application/pdf", PDF);
   await expect(page.getByText("Are you sure to submit the invoice?")).toBeVisible();
   await expect(page.getByText("You will not be able to make any futher changes.")).toBeVisible();
+  await expect(page.locator("ion-alert .alert-wrapper")).toHaveCSS("opacity", "1");
   await screenshot(page, "invoice-confirm");
   await page.getByRole("button", { name: "Upload" }).click();
   await expect(successScreen(page)).toBeVisible();
@@ -160,9 +161,13 @@ test.describe("faults", () => {
   }) => {
     await openSheet(page);
     await pickDocument(page, "bill.pdf", "application/pdf", PDF);
+    await expect(page.getByText("File type: pdf")).toBeVisible();
     await page.route("**/api/auth/invoice/store", (route) => route.abort("connectionrefused"));
+    const refused = page.waitForEvent("requestfailed", (request) => request.url().includes("/invoice/store"));
     await uploadButton(page).click();
+    await refused;
     await expect(uploadButton(page)).toHaveText("Upload Invoice");
+    await expect(page.locator("ion-toast")).toBeHidden();
     await page.unroute("**/api/auth/invoice/store");
     await uploadButton(page).click();
     await expect(successScreen(page)).toBeVisible();

@@ -8,7 +8,6 @@ import {
   IonHeader,
   IonIcon,
   IonPage,
-  IonProgressBar,
   IonTitle,
   IonToolbar,
   useIonRouter,
@@ -104,7 +103,11 @@ export function DocumentUpload() {
           </IonButtons>
           <IonTitle className="kv-upload-title">Upload Invoice</IonTitle>
         </IonToolbar>
-        {state.progress !== 0 && <IonProgressBar className="kv-upload-bar" value={state.progress} />}
+        {state.progress !== 0 && (
+          <div className="kv-upload-bar" role="progressbar" aria-valuenow={state.percentage}>
+            <div className="kv-upload-bar__value" style={{ width: `${state.progress * 100}%` }} />
+          </div>
+        )}
       </IonHeader>
       <IonContent>
         <div className="kv-upload-preview">

@@ -1,6 +1,5 @@
 // The HTTP transport: the one place that touches the network. The gateway decides headers,
 // time-outs and bodies; a transport only carries the exchange.
-import { xhrUpload } from "./xhrUpload.ts";
 
 export interface MultipartPart {
   name: string;
@@ -77,7 +76,7 @@ export function decodeBody(bytes: ArrayBuffer | Uint8Array, contentType: string 
 /** The browser's fetch (uploads with progress through XMLHttpRequest); also what unit tests drive through msw. */
 export const fetchTransport: HttpTransport = {
   kind: "fetch",
-  upload: (request) => xhrUpload(request),
+  upload: async (request) => (await import("./xhrUpload.ts")).xhrUpload(request),
   async send(request) {
     let body: BodyInit | undefined;
     const headers = { ...request.headers };

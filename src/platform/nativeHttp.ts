@@ -8,7 +8,6 @@ import {
   type HttpTransport,
   type MultipartPart,
 } from "./http.ts";
-import { nativeUpload } from "./nativeUpload.ts";
 
 /** Base64 text of a blob, without the data-URL prefix. */
 export async function blobToBase64(blob: Blob): Promise<string> {
@@ -76,7 +75,7 @@ export function answerFromNative(response: Pick<HttpResponse, "status" | "header
 
 export const nativeHttpTransport: HttpTransport = {
   kind: "capacitor-http",
-  upload: (request) => nativeUpload(request),
+  upload: async (request) => (await import("./nativeUpload.ts")).nativeUpload(request),
   async send(request: HttpRequest): Promise<HttpAnswer> {
     const headers = { ...request.headers };
     let data: unknown = request.body;

@@ -62,71 +62,32 @@ export function documentPick(path: string | undefined, name: string, file: Picke
   return { kind: "picked", file };
 }
 
-/** Opens the browser's file chooser; an empty list when the member cancels. */
-export function chooseFiles(options: {
-  accept: string;
-  multiple?: boolean;
-  capture?: string;
-}): Promise<File[]> {
-  return new Promise((resolve) => {
-    const input = document.createElement("input");
-    input.type = "file";
-    input.accept = options.accept;
-    input.multiple = options.multiple ?? false;
-    if (options.capture) input.setAttribute("capture", options.capture);
-    input.style.display = "none";
-    const done = (files: File[]) => {
-      input.remove();
-      resolve(files);
-    };
-    input.addEventListener("change", () => done(Array.from(input.files ?? [])), { once: true });
-    input.addEventListener("cancel", () => done([]), { once: true });
-    document.body.append(input);
-    input.click();
-  });
+/** A picker whose implementation loads on first use, with the screens that pick. */
+export function lazyImagePicker(kind: string, load: () => Promise<ImagePicker>): ImagePicker {
+  return {
+    kind,
+    pickFromCamera: async () => (await load()).pickFromCamera(),
+    pickFromGallery: async () => (await load()).pickFromGallery(),
+    retrieveLostData: async () => (await load()).retrieveLostData(),
+  };
 }
 
-/** A picked picture re-encoded as JPEG at quality 0.6 and named with ".jpg". */
-export async function asJpeg(file: File): Promise<PickedFile> {
-  const { default: imageCompression } = await import("browser-image-compression");
-  const [, canvas] = await imageCompression.drawFileInCanvas(file, { useWebWorker: false });
-  const base = file.name.replace(/\.[^.]*$/, "") || "image";
-  const jpeg = await imageCompression.canvasToFile(
-    canvas,
-    "image/jpeg",
-    `${base}.jpg`,
-    file.lastModified,
-    0.6,
-  );
-  return { path: `${base}.jpg`, data: jpeg, previewUrl: URL.createObjectURL(jpeg), kind: "image" };
+export function lazyDocumentPicker(kind: string, load: () => Promise<DocumentPicker>): DocumentPicker {
+  return { kind, pickDocument: async () => (await load()).pickDocument() };
 }
 
-export const webImagePicker: ImagePicker = {
-  kind: "web",
-  async pickFromCamera() {
-    const [file] = await chooseFiles({ accept: "image/*", capture: "environment" });
-    return file ? asJpeg(file) : null;
-  },
-  async pickFromGallery() {
-    const files = await chooseFiles({ accept: "image/*", multiple: true });
-    const picked: PickedFile[] = [];
-    for (const file of files) picked.push(await asJpeg(file));
-    return picked;
-  },
-  // A browser page keeps nothing across a restart.
-  retrieveLostData: () => Promise.resolve({ kind: "none" }),
-};
-
-export const webDocumentPicker: DocumentPicker = {
-  kind: "web",
-  async pickDocument() {
-    const [file] = await chooseFiles({ accept: ".jpg,.jpeg,.pdf,image/jpeg,application/pdf" });
-    if (!file) return { kind: "cancelled" };
-    const picked: PickedFile = { path: file.name, data: file };
-    if (/^jpe?g$/.test(extensionOf(file.name))) picked.previewUrl = URL.createObjectURL(file);
-    return documentPick(file.name, file.name, picked);
-  },
-};
+export const webImagePicker = lazyImagePicker("web", () =>
+  import("./webPickers.ts").then((m) => m.webImagePicker),
+);
+export const webDocumentPicker = lazyDocumentPicker("web", () =>
+  import("./webPickers.ts").then((m) => m.webDocumentPicker),
+);
+export const nativeImagePicker = lazyImagePicker("camera-plugin", () =>
+  import("./nativePickers.ts").then((m) => m.nativeImagePicker),
+);
+export const nativeDocumentPicker = lazyDocumentPicker("file-picker-plugin", () =>
+  import("./nativePickers.ts").then((m) => m.nativeDocumentPicker),
+);
 
 /** For tests: pickers that answer what they are given. */
 export function fakeImagePicker(answers: Partial<ImagePicker> = {}): ImagePicker {
