@@ -23,10 +23,7 @@ async function setUp(picker: Partial<ImagePicker> = {}, answers: APIResponse[] =
       return queue.shift() ?? failed(500);
     },
     showDanger: (text) => bars.push(text),
-    accepted: () => {
-      accepted();
-      state.dispose();
-    },
+    accepted,
   });
   state.start();
   await vi.waitFor(() => expect(state.recovery).not.toBe("pending"));

@@ -119,7 +119,9 @@ export class AddImagesState extends ChangeNotifier {
       if (!this.shown) continue;
       if (outcome.kind === "accepted") {
         if (!this.acceptedOnce) {
+          // The screen closes now: later answers go unseen.
           this.acceptedOnce = true;
+          this.shown = false;
           this.effects.accepted();
         }
       } else if (outcome.kind === "refused") {

@@ -95,7 +95,9 @@ export class DocumentUploadState extends ChangeNotifier {
     const record = body as Record<string, unknown>;
     this._setUploadProgress(0, 0);
     if (Object.keys(record).length === 0 || !this.shown) return;
-    if (record.status === 1) this.effects.openSuccess();
-    else this.effects.showBar(refusalText(record), 3);
+    if (record.status === 1) {
+      this.shown = false;
+      this.effects.openSuccess();
+    } else this.effects.showBar(refusalText(record), 3);
   }
 }
