@@ -12,6 +12,12 @@ interface TransferFailure {
   body?: unknown;
 }
 
+/** The plugin rejects with its error object as the failure's `data`. */
+function failureOf(error: unknown): TransferFailure {
+  const record = (error ?? {}) as TransferFailure & { data?: TransferFailure };
+  return record.data ?? record;
+}
+
 export async function nativeUpload(request: UploadRequest): Promise<UploadAnswer> {
   const { FileTransfer } = await import("@capacitor/file-transfer");
   const listener = await FileTransfer.addListener("progress", (event) => {
@@ -33,7 +39,7 @@ export async function nativeUpload(request: UploadRequest): Promise<UploadAnswer
     return { status: Number(result.responseCode), body: result.response ?? "" };
   } catch (error) {
     // A status outside 2xx arrives as a failure that carries the status and body.
-    const failure = error as TransferFailure;
+    const failure = failureOf(error);
     if (typeof failure?.httpStatus === "number" && failure.httpStatus > 0) {
       return { status: failure.httpStatus, body: typeof failure.body === "string" ? failure.body : "" };
     }
