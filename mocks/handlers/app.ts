@@ -1,6 +1,6 @@
 import { HttpResponse, http } from "msw";
 import { failureFor, getSwitch } from "../control.ts";
-import { HOSTILE_PRIVACY_TERMS, settings } from "../data/settings.ts";
+import { HOSTILE_PRIVACY_TERMS, setSetting, settings } from "../data/settings.ts";
 
 export const appHandlers = [
   // No token is needed for the settings. The switch "privacy" = "hostile" serves a privacy text
@@ -13,5 +13,11 @@ export const appHandlers = [
       hostile && setting.name === "privacy_terms" ? { ...setting, value: HOSTILE_PRIVACY_TERMS } : setting,
     );
     return HttpResponse.json({ data });
+  }),
+  // The browser tests set settings values by name (null removes the value).
+  http.post("*/__mock/settings", async ({ request }) => {
+    const body = (await request.json()) as Record<string, string | null>;
+    for (const [name, value] of Object.entries(body)) setSetting(name, value);
+    return HttpResponse.json({ ok: true });
   }),
 ];

@@ -1,4 +1,5 @@
 import { describe, expect, it } from "vitest";
+import { setSwitch } from "../control.ts";
 import { DEMO_TOKENS } from "../data/users.ts";
 
 const asMember = { headers: { Authorization: `Bearer ${DEMO_TOKENS.member}` } };
@@ -34,5 +35,72 @@ describe("the stand-in's loyalty area", () => {
     expect(file.status).toBe(200);
     expect(file.headers.get("content-type")).toBe("image/png");
     expect((await fetch("http://server.test/files/dealers/missing.png")).status).toBe(404);
+  });
+
+  describe("the invoice store", () => {
+    const upload = (part: string, fileName: string, type: string) => {
+      const form = new FormData();
+      form.append(part, new Blob(["%PDF-1.4"], { type }), fileName);
+      return fetch("http://server.test/api/auth/invoice/store", { method: "POST", body: form, ...asMember });
+    };
+    const uploads = async () => (await fetch("http://server.test/__mock/invoice/uploads")).json();
+
+    it.each([
+      { name: "a pdf", type: "application/pdf", mode: undefined, status: 200, body: { status: 1 } },
+      { name: "a jpg", type: "image/jpg", mode: undefined, status: 200, body: { status: 1 } },
+      { name: "a jpeg", type: "image/jpeg", mode: undefined, status: 200, body: { status: 1 } },
+      {
+        name: "another type",
+        type: "unknown/png",
+        mode: undefined,
+        status: 200,
+        body: { status: 0, error: { invoice: ["The invoice must be a file of type: jpg, jpeg, pdf."] } },
+      },
+      {
+        name: "the created switch",
+        type: "application/pdf",
+        mode: "created",
+        status: 201,
+        body: { status: 1 },
+      },
+      {
+        name: "the empty-list switch",
+        type: "application/pdf",
+        mode: "empty_list",
+        status: 200,
+        body: { status: 0, error: { invoice: [] } },
+      },
+    ])("answers $name", async ({ type, mode, status, body }) => {
+      setSwitch("invoice_upload", mode);
+      const answer = await upload("invoice", "bill.pdf", type);
+      expect(answer.status).toBe(status);
+      expect(await answer.json()).toMatchObject(body);
+      expect(await uploads()).toEqual([{ part: "invoice", fileName: "bill.pdf", type, size: 8 }]);
+    });
+
+    it("refuses a file under another part's name with 422, and records it", async () => {
+      const answer = await upload("file", "bill.pdf", "application/pdf");
+      expect(answer.status).toBe(422);
+      expect(await answer.json()).toEqual({
+        status: 0,
+        error: { invoice: ["The invoice field is required."] },
+      });
+      expect(await uploads()).toEqual([
+        { part: "file", fileName: "bill.pdf", type: "application/pdf", size: 8 },
+      ]);
+    });
+
+    it("holds its answer until released", async () => {
+      setSwitch("invoice_upload", "hold");
+      let settled = false;
+      const answer = upload("invoice", "bill.pdf", "application/pdf").then((response) => {
+        settled = true;
+        return response;
+      });
+      await expect.poll(async () => (await uploads()).length).toBe(1);
+      expect(settled).toBe(false);
+      await fetch("http://server.test/__mock/invoice/release", { method: "POST" });
+      expect((await answer).status).toBe(200);
+    });
   });
 });

@@ -4,8 +4,11 @@
 // Failure switches (a status code makes the endpoint answer it): "points", "payments", "redeem",
 // "qr_history", "qr_scan", "invoices" (the three lists), "invoice_upload", "guarantees", "addresses",
 // "address_post", "guarantee_invoice", "sliders", "pointlevels", "schemes".
+// "invoice_upload" also takes "created" (201 with `status` 1), "empty_list" (`status` 0 with an empty
+// `error.invoice`) and "hold" (the answer waits for POST /__mock/invoice/release). The last uploads
+// are listed at GET /__mock/invoice/uploads.
 import { HttpResponse, http } from "msw";
-import { failureFor } from "../control.ts";
+import { failureFor, getSwitch, onReset } from "../control.ts";
 import { ledgerFor, pointLevels, schemes, sliders, takeCode } from "../data/loyalty.ts";
 import { settings } from "../data/settings.ts";
 import type { MockUser } from "../data/users.ts";
@@ -44,6 +47,37 @@ async function invoiceFile(request: Request): Promise<{ form: FormData; file: Fi
 }
 
 const today = () => new Date().toISOString();
+
+/** What a server would see of each upload's file parts. */
+interface UploadRecord {
+  part: string;
+  fileName: string;
+  type: string;
+  size: number;
+}
+
+const uploads: UploadRecord[] = [];
+let held: Array<() => void> = [];
+
+function releaseHeld(): void {
+  const waiting = held;
+  held = [];
+  for (const release of waiting) release();
+}
+
+onReset(() => {
+  uploads.length = 0;
+  releaseHeld();
+});
+
+function recordUpload(form: FormData): void {
+  for (const [part, value] of form.entries()) {
+    if (value instanceof File)
+      uploads.push({ part, fileName: value.name, type: value.type, size: value.size });
+  }
+}
+
+const INVOICE_TYPES = ["image/jpg", "image/jpeg", "application/pdf"];
 
 // A 1 x 1 picture stands in for every uploaded photo and dealer picture.
 const PIXEL_PNG = Uint8Array.from(
@@ -207,8 +241,22 @@ export const loyaltyHandlers = [
   http.post(
     "*/api/auth/invoice/store",
     signedIn("invoice_upload", async (user, request) => {
+      const mode = getSwitch("invoice_upload");
+      const form = await request
+        .clone()
+        .formData()
+        .catch(() => undefined);
+      if (form) recordUpload(form);
+      if (mode === "hold") await new Promise<void>((release) => held.push(release));
       const upload = await invoiceFile(request);
       if (isResponse(upload)) return upload;
+      if (!INVOICE_TYPES.includes(upload.file.type)) {
+        return HttpResponse.json({
+          status: 0,
+          error: { invoice: ["The invoice must be a file of type: jpg, jpeg, pdf."] },
+        });
+      }
+      if (mode === "empty_list") return HttpResponse.json({ status: 0, error: { invoice: [] } });
       const ledger = ledgerFor(user.id);
       ledger.invoices.push({
         id: user.id * 1000 + 500 + ledger.invoices.length,
@@ -232,12 +280,18 @@ export const loyaltyHandlers = [
         created_at: today(),
         updated_at: today(),
       });
-      return HttpResponse.json({
-        status: 1,
-        success: "Invoice uploaded successfully. It will be reviewed soon.",
-      });
+      return HttpResponse.json(
+        { status: 1, success: "Invoice uploaded successfully. It will be reviewed soon." },
+        { status: mode === "created" ? 201 : 200 },
+      );
     }),
   ),
+
+  http.get("*/__mock/invoice/uploads", () => HttpResponse.json(uploads)),
+  http.post("*/__mock/invoice/release", () => {
+    releaseHeld();
+    return HttpResponse.json({ ok: true });
+  }),
 
   http.get(
     "*/api/auth/guarantee",

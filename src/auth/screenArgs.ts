@@ -2,6 +2,7 @@
 // is personal data and the registration key is a credential.
 import type { IndustryCategoryData, User } from "../models/account.ts";
 import type { ProfileData } from "../models/users.ts";
+import type { PickedFile } from "../platform/pickers.ts";
 import type { CreateProfileArgs } from "./signInOutcome.ts";
 
 export type { CreateProfileArgs };
@@ -23,6 +24,10 @@ export interface ScreenArgs {
   success?: SuccessArgs;
   /** The users-list record the user view shows. */
   userProfile?: ProfileData;
+  /** The document the streamed upload screen sends. */
+  documentUpload?: { file: PickedFile };
+  /** The photo upload screen's title. */
+  addImages?: { title: string };
 }
 
 /** The success screen's arguments, all optional. */

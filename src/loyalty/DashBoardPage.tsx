@@ -379,7 +379,13 @@ export function DashBoardPage() {
       >
         <div className="kv-dash-sheet__body">
           {sheet === "qr" && <QRCodeBottomSheet onClose={() => setSheet(null)} />}
-          {sheet === "invoice" && <InvoiceUploadSheet onClose={() => setSheet(null)} />}
+          {sheet === "invoice" && (
+            <InvoiceUploadSheet
+              onClose={() => setSheet(null)}
+              onUploadingChange={(value) => state.setUploading(value)}
+              isDashboardShown={() => state.isShown}
+            />
+          )}
         </div>
       </IonModal>
     </>

@@ -28,11 +28,34 @@ export interface HttpAnswer {
   bytes?: Uint8Array;
 }
 
+/** A multipart POST of one file whose bytes handed over are reported against the body's total. */
+export interface UploadRequest {
+  url: string;
+  /** Sent as given; the transport adds the multipart type with its boundary and the length. */
+  headers: Record<string, string>;
+  /** Text fields, written before the file part. */
+  fields?: Record<string, string>;
+  part: { name: string; fileName: string; contentType: string };
+  /** The file: `data` in a browser; on Android the transport sends the file at `path`. */
+  file: { path: string; data?: Blob };
+  /** The limit on making the connection; none on the answer. */
+  connectTimeoutMs: number;
+  onProgress?: (sent: number, total: number) => void;
+}
+
+/** Any status is an answer; the body is read whole as UTF-8. */
+export interface UploadAnswer {
+  status: number;
+  body: string;
+}
+
 export interface HttpTransport {
   readonly kind: string;
   send(request: HttpRequest): Promise<HttpAnswer>;
   /** Reads a device file by its path (native only). */
   readFile?(path: string): Promise<Blob>;
+  /** The one upload with progress; rejects on a refused, timed-out or broken connection. */
+  upload?(request: UploadRequest): Promise<UploadAnswer>;
 }
 
 export function charsetOf(contentType: string | undefined): string {
@@ -50,9 +73,10 @@ export function decodeBody(bytes: ArrayBuffer | Uint8Array, contentType: string 
   return decoder.decode(bytes);
 }
 
-/** The browser's fetch; also what unit tests drive through msw. */
+/** The browser's fetch (uploads with progress through XMLHttpRequest); also what unit tests drive through msw. */
 export const fetchTransport: HttpTransport = {
   kind: "fetch",
+  upload: async (request) => (await import("./xhrUpload.ts")).xhrUpload(request),
   async send(request) {
     let body: BodyInit | undefined;
     const headers = { ...request.headers };

@@ -75,6 +75,7 @@ export function answerFromNative(response: Pick<HttpResponse, "status" | "header
 
 export const nativeHttpTransport: HttpTransport = {
   kind: "capacitor-http",
+  upload: async (request) => (await import("./nativeUpload.ts")).nativeUpload(request),
   async send(request: HttpRequest): Promise<HttpAnswer> {
     const headers = { ...request.headers };
     let data: unknown = request.body;

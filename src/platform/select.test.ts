@@ -1,46 +1,50 @@
 import { describe, expect, it } from "vitest";
+import type { PlatformServices } from "./services.ts";
 import { selectPlatform } from "./select.ts";
+
+const web = {
+  http: "fetch",
+  tokenStore: "web",
+  probe: "fetch",
+  push: "local",
+  notifier: "web",
+  device: "web",
+  links: "web",
+  scanner: "web",
+  systemBack: "web",
+  webView: "frame",
+  downloader: "fetch",
+  imagePicker: "web",
+  documentPicker: "web",
+};
 
 describe("selectPlatform", () => {
   it.each([
     {
       facts: { native: true, name: "android", firebaseWebConfig: false },
-      kinds: [
-        "capacitor-http",
-        "secure",
-        "capacitor-http",
-        "firebase",
-        "android",
-        "capacitor",
-        "native",
-        "native",
-        "native",
-        "inappbrowser",
-        "file-transfer",
-      ],
+      kinds: {
+        http: "capacitor-http",
+        tokenStore: "secure",
+        probe: "capacitor-http",
+        push: "firebase",
+        notifier: "android",
+        device: "capacitor",
+        links: "native",
+        scanner: "native",
+        systemBack: "native",
+        webView: "inappbrowser",
+        downloader: "file-transfer",
+        imagePicker: "camera-plugin",
+        documentPicker: "file-picker-plugin",
+      },
     },
-    {
-      facts: { native: false, name: "web", firebaseWebConfig: false },
-      kinds: ["fetch", "web", "fetch", "local", "web", "web", "web", "web", "web", "frame", "fetch"],
-    },
-    {
-      facts: { native: false, name: "web", firebaseWebConfig: true },
-      kinds: ["fetch", "web", "fetch", "firebase", "web", "web", "web", "web", "web", "frame", "fetch"],
-    },
+    { facts: { native: false, name: "web", firebaseWebConfig: false }, kinds: web },
+    { facts: { native: false, name: "web", firebaseWebConfig: true }, kinds: { ...web, push: "firebase" } },
   ])("$facts.name with Firebase web config $facts.firebaseWebConfig", ({ facts, kinds }) => {
     const picked = selectPlatform(facts);
-    expect([
-      picked.http.kind,
-      picked.tokenStore.kind,
-      picked.probe.kind,
-      picked.push.kind,
-      picked.notifier.kind,
-      picked.device.kind,
-      picked.links.kind,
-      picked.scanner.kind,
-      picked.systemBack.kind,
-      picked.webView.kind,
-      picked.downloader.kind,
-    ]).toEqual(kinds);
+    const pickedKinds = Object.fromEntries(
+      Object.entries(picked).map(([name, service]) => [name, (service as { kind: string }).kind]),
+    ) as Record<keyof PlatformServices, string>;
+    expect(pickedKinds).toEqual(kinds);
   });
 });

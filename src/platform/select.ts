@@ -7,6 +7,7 @@ import { nativeLinks, webLinks } from "./links.ts";
 import { nativeHttpTransport } from "./nativeHttp.ts";
 import { nativeScanner } from "./nativeScanner.ts";
 import { CapacitorNotifier } from "./notifications.ts";
+import { nativeDocumentPicker, nativeImagePicker, webDocumentPicker, webImagePicker } from "./pickers.ts";
 import { FirebasePushMessaging, LocalPushMessaging } from "./push.ts";
 import type { PlatformServices } from "./services.ts";
 import { nativeSystemBack, webSystemBack } from "./systemBack.ts";
@@ -37,6 +38,8 @@ export function selectPlatform(facts: PlatformFacts): PlatformServices {
       systemBack: nativeSystemBack,
       webView: nativeWebView,
       downloader: nativeDownloader,
+      imagePicker: nativeImagePicker,
+      documentPicker: nativeDocumentPicker,
     };
   }
   return {
@@ -51,5 +54,7 @@ export function selectPlatform(facts: PlatformFacts): PlatformServices {
     systemBack: webSystemBack,
     webView: frameWebView,
     downloader: fetchDownloader,
+    imagePicker: webImagePicker,
+    documentPicker: webDocumentPicker,
   };
 }

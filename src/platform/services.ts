@@ -6,6 +6,7 @@ import { type FileDownloader, fetchDownloader } from "./download.ts";
 import { fetchTransport, type HttpTransport } from "./http.ts";
 import { type LinkOpener, webLinks } from "./links.ts";
 import { CapacitorNotifier, type LocalNotifier } from "./notifications.ts";
+import { type DocumentPicker, type ImagePicker, webDocumentPicker, webImagePicker } from "./pickers.ts";
 import { LocalPushMessaging, type PushMessaging } from "./push.ts";
 import type { CodeScanner } from "./scanner.ts";
 import { type SystemBack, webSystemBack } from "./systemBack.ts";
@@ -25,6 +26,8 @@ export interface PlatformServices {
   systemBack: SystemBack;
   webView: EmbeddedWebView;
   downloader: FileDownloader;
+  imagePicker: ImagePicker;
+  documentPicker: DocumentPicker;
 }
 
 function defaults(): PlatformServices {
@@ -40,6 +43,8 @@ function defaults(): PlatformServices {
     systemBack: webSystemBack,
     webView: frameWebView,
     downloader: fetchDownloader,
+    imagePicker: webImagePicker,
+    documentPicker: webDocumentPicker,
   };
 }
 
