@@ -1,6 +1,7 @@
 // Arguments handed from one screen to the next. They travel in memory, never in the URL: the number
 // is personal data and the registration key is a credential.
 import type { IndustryCategoryData, User } from "../models/account.ts";
+import type { SchemeData } from "../models/loyalty.ts";
 import type { CreateProfileArgs } from "./signInOutcome.ts";
 
 export type { CreateProfileArgs };
@@ -14,6 +15,10 @@ export interface ScreenArgs {
   registrationCategory?: IndustryCategoryData;
   /** The profile the profile page shows; without it the page shows the profile state object's. */
   profileUser?: User;
+  /** The balance text the level map shows, as the dashboard's card hands it on. */
+  levelBalance?: string;
+  /** The scheme the scheme detail and its level map show. */
+  scheme?: SchemeData;
 }
 
 let args: ScreenArgs = {};

@@ -1,4 +1,165 @@
-// Takes no room until its screen is built.
+// The dashboard's "Trending Offers": the schemes as a self-advancing carousel of picture cards.
+import { IonIcon, useIonRouter } from "@ionic/react";
+import { arrowForward } from "ionicons/icons";
+import { useEffect, useRef, useState } from "react";
+import type { Swiper as SwiperClass } from "swiper";
+import { Autoplay } from "swiper/modules";
+import { Swiper, SwiperSlide } from "swiper/react";
+import "swiper/css";
+import { setScreenArgs } from "../../auth/screenArgs.ts";
+import type { SchemeData } from "../../models/loyalty.ts";
+import { useProvider } from "../../state/RootScope.tsx";
+import { SchemeProvider } from "../../state/SchemeProvider.ts";
+import { SchemePicture, StatusRibbon } from "./SchemePicture.tsx";
+import { _getStatusLabel, _getValidity, carouselScale } from "./schemeRules.ts";
+import "./scheme.css";
+
+export const AUTOPLAY_MS = 6_000;
+export const TRANSITION_MS = 800;
+
+/** The slides to render: two schemes are drawn twice so the endless loop has room. */
+export function carouselSlides(count: number): number[] {
+  const indexes = Array.from({ length: count }, (_, i) => i);
+  return count === 2 ? [...indexes, ...indexes] : indexes;
+}
+
+export function SchemeCard({ scheme, onOpen }: { scheme: SchemeData; onOpen: () => void }) {
+  const status = _getStatusLabel(scheme.valid_to);
+  const active = status[1] === 1;
+  return (
+    <button type="button" className="kv-scheme-card" onClick={onOpen} data-status={status[0]}>
+      <SchemePicture scheme={scheme} greyed={!active} />
+      <span
+        className="kv-scheme-card__strip"
+        style={{ background: active ? "var(--kv-color-5)" : "var(--kv-color-3)" }}
+      >
+        <span className="kv-scheme-card__validity">{_getValidity(scheme.valid_to, scheme.valid_from)}</span>
+        <IonIcon icon={arrowForward} aria-hidden="true" />
+      </span>
+      <StatusRibbon status={status} />
+    </button>
+  );
+}
+
+export function sliderShimmer() {
+  return (
+    <div className="kv-scheme-shimmer" role="progressbar" aria-label="Loading offers">
+      <div className="kv-scheme-shimmer__card" />
+      <div className="kv-scheme-shimmer__dot" />
+    </div>
+  );
+}
+
+/** Scales every slide by its distance from the centre. */
+function scaleSlides(swiper: SwiperClass): void {
+  for (const slide of swiper.slides) {
+    const progress = (slide as HTMLElement & { progress?: number }).progress ?? 0;
+    slide.style.transform = `scale(${carouselScale(progress)})`;
+  }
+}
+
+/** The outermost page around `el`: the one the router pushes and reveals. */
+function routePage(el: HTMLElement): HTMLElement | null {
+  let page = el.closest<HTMLElement>(".ion-page");
+  while (page?.parentElement?.closest(".ion-page"))
+    page = page.parentElement.closest<HTMLElement>(".ion-page");
+  return page;
+}
+
+function SchemeCarousel({ schemes }: { schemes: readonly SchemeData[] }) {
+  const router = useIonRouter();
+  const [index, setIndex] = useState(0);
+  const box = useRef<HTMLDivElement>(null);
+  const swiperRef = useRef<SwiperClass | null>(null);
+  const count = schemes.length;
+  const slides = carouselSlides(count);
+
+  // Autoplay only while the dashboard is the page on top.
+  useEffect(() => {
+    const page = box.current ? routePage(box.current) : null;
+    if (!page) return;
+    const leave = () => swiperRef.current?.autoplay?.stop();
+    const enter = () => swiperRef.current?.autoplay?.start();
+    page.addEventListener("ionViewWillLeave", leave);
+    page.addEventListener("ionViewDidEnter", enter);
+    return () => {
+      page.removeEventListener("ionViewWillLeave", leave);
+      page.removeEventListener("ionViewDidEnter", enter);
+    };
+  }, []);
+
+  const open = (scheme: SchemeData) => {
+    setScreenArgs({ scheme });
+    router.push("/scheme", "forward", "push");
+  };
+
+  return (
+    <div ref={box} className="kv-schemes__carousel" data-testid="scheme-carousel" data-index={index}>
+      <Swiper
+        modules={[Autoplay]}
+        slidesPerView={1 / 0.85}
+        centeredSlides
+        loop={count > 1}
+        initialSlide={0}
+        speed={TRANSITION_MS}
+        autoplay={{ delay: AUTOPLAY_MS, disableOnInteraction: false }}
+        watchSlidesProgress
+        onSwiper={(swiper) => {
+          swiperRef.current = swiper;
+          scaleSlides(swiper);
+        }}
+        onProgress={scaleSlides}
+        onSetTransition={(swiper, duration) => {
+          for (const slide of swiper.slides) slide.style.transitionDuration = `${duration}ms`;
+        }}
+        onTouchStart={(swiper) => swiper.autoplay?.pause()}
+        onTouchEnd={(swiper) => swiper.autoplay?.resume()}
+        onRealIndexChange={(swiper) => setIndex(count > 0 ? swiper.realIndex % count : 0)}
+      >
+        {slides.map((position, copy) => {
+          const scheme = schemes[position] as SchemeData;
+          return (
+            // biome-ignore lint/suspicious/noArrayIndexKey: copies of one scheme differ only by place
+            <SwiperSlide key={`${position}-${copy}`} className="kv-schemes__slide">
+              <SchemeCard scheme={scheme} onOpen={() => open(scheme)} />
+            </SwiperSlide>
+          );
+        })}
+      </Swiper>
+      <div className="kv-schemes__dots" data-testid="scheme-dots">
+        {schemes.map((scheme, i) => (
+          <span
+            key={scheme.id ?? `dot-${i}`}
+            className={`kv-schemes__dot${i === index ? " kv-schemes__dot--active" : ""}`}
+            aria-current={i === index ? "true" : undefined}
+          />
+        ))}
+      </div>
+    </div>
+  );
+}
+
+// A fresh list (a dashboard refresh) gets a fresh carousel.
+const listKeys = new WeakMap<object, number>();
+let lastKey = 0;
+function listKey(list: object): number {
+  let key = listKeys.get(list);
+  if (key === undefined) {
+    lastKey += 1;
+    key = lastKey;
+    listKeys.set(list, key);
+  }
+  return key;
+}
+
 export function SchemesPage() {
-  return null;
+  const provider = useProvider(SchemeProvider);
+  if (provider.loading) return sliderShimmer();
+  if (provider.list.length === 0) return null;
+  return (
+    <section className="kv-schemes" aria-label="Trending Offers">
+      <h2 className="kv-schemes__title">Trending Offers</h2>
+      <SchemeCarousel key={listKey(provider.list)} schemes={provider.list} />
+    </section>
+  );
 }
