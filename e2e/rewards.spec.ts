@@ -64,6 +64,9 @@ test("the level card opens the map at the member's level, and a marker opens its
 test("the offers carousel opens a scheme, and the scheme opens its level map", async ({ page }) => {
   const errors: string[] = [];
   page.on("pageerror", (error) => errors.push(error.message));
+  page.on("console", (message) => {
+    if (message.type() === "warning" || message.type() === "error") errors.push(message.text());
+  });
   await openPreview(page);
   await expect(page.getByText("Trending Offers")).toBeVisible();
   const carousel = page.getByTestId("scheme-carousel");

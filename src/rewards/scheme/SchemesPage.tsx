@@ -17,10 +17,13 @@ import "./scheme.css";
 export const AUTOPLAY_MS = 6_000;
 export const TRANSITION_MS = 800;
 
-/** The slides to render: two schemes are drawn twice so the endless loop has room. */
+// A centred loop of slightly more than one card per view needs five slides to wrap both ways.
+const LOOP_MIN_SLIDES = 5;
+
+/** The schemes' positions, one per slide: a short list is drawn several times so the loop has room. */
 export function carouselSlides(count: number): number[] {
-  const indexes = Array.from({ length: count }, (_, i) => i);
-  return count === 2 ? [...indexes, ...indexes] : indexes;
+  const copies = count >= 2 ? Math.ceil(LOOP_MIN_SLIDES / count) : 1;
+  return Array.from({ length: count * copies }, (_, i) => i % count);
 }
 
 export function SchemeCard({ scheme, onOpen }: { scheme: SchemeData; onOpen: () => void }) {

@@ -105,6 +105,7 @@ export function rewardStatusLine(
 export function plainText(text: string | null | undefined): string {
   if (!text || !/[<&]/.test(text)) return text ?? "";
   const doc = new DOMParser().parseFromString(text, "text/html");
+  for (const el of Array.from(doc.querySelectorAll("script, style"))) el.remove();
   return doc.body.textContent ?? "";
 }
 
