@@ -104,21 +104,38 @@ describe("the point-level card", () => {
     expect(screen.getByTestId("point-level").textContent).toBe("");
   });
 
-  it("keeps its one confetti through a refetch and releases it when it leaves", async () => {
+  it("keeps its confetti's timing through a refetch that hides and re-shows the card", async () => {
     vi.useFakeTimers({ shouldAdvanceTime: true });
     setting("true");
     const { provider, unmount } = await card([silver]);
     expect(emitters.made).toBe(1);
-    await act(async () => {
-      await provider.fetchPointLists();
-    });
+    const refetch = async () => {
+      // Hidden while the levels are fetched again, then back with a canvas of its own.
+      await act(async () => {
+        provider.list = [];
+        // What a build during the fetch sees: the emptied list.
+        (provider as unknown as { notifyListeners(): void }).notifyListeners();
+      });
+      await act(async () => {
+        await provider.fetchPointLists();
+      });
+    };
+    await refetch();
+    expect(emitters.made).toBe(2);
+    expect(emitters.disposed).toBe(1);
     await act(async () => {
       vi.advanceTimersByTime(1_000);
     });
-    expect(emitters.made).toBe(1);
+    expect(emitters.played).toBe(1);
+    await act(async () => {
+      vi.advanceTimersByTime(5_000);
+    });
+    await refetch();
+    // Shown again after its time: it does not play a second time.
+    expect(emitters.made).toBe(3);
     expect(emitters.played).toBe(1);
     unmount();
-    expect(emitters.disposed).toBe(1);
+    expect(emitters.disposed).toBe(3);
   });
 
   it("never plays when it leaves within the first second", async () => {
@@ -129,5 +146,22 @@ describe("the point-level card", () => {
     vi.advanceTimersByTime(6_000);
     expect(emitters.played).toBe(0);
     expect(emitters.disposed).toBe(1);
+  });
+
+  it("runs its timers also while no level is shown", async () => {
+    vi.useFakeTimers({ shouldAdvanceTime: true });
+    setting("true");
+    const { provider } = await card([]);
+    expect(emitters.made).toBe(0);
+    await act(async () => {
+      vi.advanceTimersByTime(1_500);
+    });
+    answerWith("/auth/pointlevels", json({ data: [silver] }));
+    await act(async () => {
+      await provider.fetchPointLists();
+    });
+    // The card that appears inside the playing time joins in.
+    expect(emitters.made).toBe(1);
+    expect(emitters.played).toBe(1);
   });
 });

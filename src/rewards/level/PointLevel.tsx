@@ -2,7 +2,6 @@
 // way into the level map.
 import { IonIcon, IonRippleEffect, useIonRouter } from "@ionic/react";
 import { chevronForward } from "ionicons/icons";
-import { useRef } from "react";
 import { setScreenArgs } from "../../auth/screenArgs.ts";
 import { is_point_level_enabled } from "../../config/appSettings.ts";
 import type { PointLevelData } from "../../models/loyalty.ts";
@@ -10,7 +9,8 @@ import { PointListProvider } from "../../state/PointListProvider.ts";
 import { useProvider } from "../../state/RootScope.tsx";
 import { assets } from "../../widgets/assets.ts";
 import { NetImage } from "../../widgets/NetImage.tsx";
-import { rewardConfetti, useTimedConfetti } from "./levelConfetti.ts";
+import { ConfettiCanvas } from "./ConfettiCanvas.tsx";
+import { rewardConfetti, useConfettiSchedule } from "./levelConfetti.ts";
 import { earnedLine, isUpgraded, shownLevel } from "./levelRules.ts";
 import "./level.css";
 
@@ -35,23 +35,18 @@ export function cardLevel(list: readonly PointLevelData[], enabled: boolean): Po
 /** `balance` is the member's balance as text; the card hands it on to the map unread. */
 export function PointLevel({ balance }: { balance: string }) {
   const levels = useProvider(PointListProvider);
-  const canvas = useRef<HTMLCanvasElement>(null);
   const router = useIonRouter();
-  // The confetti belongs to the card's place on the dashboard, so a refetch that hides and
-  // re-shows the card does not start it again.
-  useTimedConfetti(canvas, cardConfetti, CARD_CONFETTI_MS);
+  // The confetti's timers belong to the card's place on the dashboard, so a refetch that hides
+  // and re-shows the card does not start them again.
+  const confetti = useConfettiSchedule(CARD_CONFETTI_MS);
   const level = cardLevel(levels.list, pointLevelsEnabled());
   // The member's current level is never one they have climbed past.
   const expired = level !== undefined && isUpgraded(level, levels.list.length);
   return (
     <div className="kv-point-level" data-testid="point-level">
-      <canvas
-        ref={canvas}
-        className="kv-point-level__confetti"
-        style={{ visibility: level ? "visible" : "hidden" }}
-      />
       {level && (
         <div className="kv-point-level__card">
+          <ConfettiCanvas schedule={confetti} settings={cardConfetti} className="kv-point-level__confetti" />
           <button
             type="button"
             className="kv-point-level__row ion-activatable"

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { scheduleConfetti } from "./levelConfetti.ts";
+import { ConfettiSchedule, scheduleConfetti } from "./levelConfetti.ts";
 
 function fakeEmitter() {
   return { play: vi.fn(), stop: vi.fn(), dispose: vi.fn() };
@@ -50,5 +50,38 @@ describe("scheduleConfetti", () => {
     const release = scheduleConfetti(() => undefined, 2_000);
     expect(() => vi.advanceTimersByTime(6_000)).not.toThrow();
     release();
+  });
+});
+
+describe("ConfettiSchedule", () => {
+  it("lets an emitter that appears while it plays join in, and one that appears later wait", () => {
+    const schedule = new ConfettiSchedule();
+    const early = fakeEmitter();
+    const detachEarly = schedule.attach(early);
+    schedule.play();
+    expect(early.play).toHaveBeenCalledTimes(1);
+    const late = fakeEmitter();
+    schedule.attach(late);
+    expect(late.play).toHaveBeenCalledTimes(1);
+    detachEarly();
+    expect(early.dispose).toHaveBeenCalledTimes(1);
+    schedule.stop();
+    expect(late.stop).toHaveBeenCalledTimes(1);
+    const after = fakeEmitter();
+    schedule.attach(after);
+    expect(after.play).not.toHaveBeenCalled();
+  });
+
+  it("releases its emitters with itself and any that come afterwards", () => {
+    const schedule = new ConfettiSchedule();
+    const one = fakeEmitter();
+    schedule.attach(one);
+    schedule.dispose();
+    expect(one.dispose).toHaveBeenCalledTimes(1);
+    const late = fakeEmitter();
+    schedule.attach(late);
+    schedule.play();
+    expect(late.dispose).toHaveBeenCalledTimes(1);
+    expect(late.play).not.toHaveBeenCalled();
   });
 });

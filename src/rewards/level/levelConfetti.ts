@@ -1,7 +1,7 @@
 // The rewards screens' confetti: the shared emitter with the rewards settings, played once after a
 // start (at 1 s, for its duration, and stopped at 5 s at the latest) and released on the way out.
-import { type RefObject, useEffect } from "react";
-import { ConfettiController, type EmitterSettings } from "../../widgets/confetti.ts";
+import { useEffect, useState } from "react";
+import type { EmitterSettings } from "../../widgets/confetti.ts";
 
 const BLAST_SCALE = 1.5;
 
@@ -57,25 +57,56 @@ export function scheduleConfetti(
   };
 }
 
-/** The confetti of a screen piece, on the canvas in `canvas`, for as long as the piece is mounted. */
-export function useTimedConfetti(
-  canvas: RefObject<HTMLCanvasElement | null>,
-  settings: EmitterSettings,
-  durationMs: number,
-): void {
-  // biome-ignore lint/correctness/useExhaustiveDependencies: one emitter per mount; later settings are not followed
-  useEffect(
-    () =>
-      scheduleConfetti(() => {
-        const el = canvas.current;
-        if (!el) return undefined;
-        try {
-          return new ConfettiController(el, settings);
-        } catch {
-          // A canvas the browser cannot draw on: no confetti, nothing else changes.
-          return undefined;
-        }
-      }, durationMs),
-    [],
-  );
+/**
+ * The confetti of one start of a screen piece. The piece owns the timers; the canvases that draw
+ * it may come and go (a card hidden by a refetch, a map marker placed late) and join whatever the
+ * schedule is doing when they appear.
+ */
+export class ConfettiSchedule implements TimedConfetti {
+  private playing = false;
+  private released = false;
+  private readonly emitters = new Set<TimedConfetti>();
+
+  get isPlaying(): boolean {
+    return this.playing;
+  }
+
+  play(): void {
+    if (this.released) return;
+    this.playing = true;
+    for (const emitter of this.emitters) emitter.play();
+  }
+
+  stop(): void {
+    this.playing = false;
+    for (const emitter of this.emitters) emitter.stop();
+  }
+
+  dispose(): void {
+    this.stop();
+    this.released = true;
+    for (const emitter of this.emitters) emitter.dispose();
+    this.emitters.clear();
+  }
+
+  /** Adds an emitter; the returned function takes it out and releases it. */
+  attach(emitter: TimedConfetti): () => void {
+    if (this.released) {
+      emitter.dispose();
+      return () => undefined;
+    }
+    this.emitters.add(emitter);
+    if (this.playing) emitter.play();
+    return () => {
+      if (this.emitters.delete(emitter)) emitter.dispose();
+    };
+  }
+}
+
+/** A schedule started when the piece mounts and released when it unmounts. */
+export function useConfettiSchedule(durationMs: number): ConfettiSchedule {
+  const [schedule] = useState(() => new ConfettiSchedule());
+  // biome-ignore lint/correctness/useExhaustiveDependencies: one schedule per mount
+  useEffect(() => scheduleConfetti(() => schedule, durationMs), []);
+  return schedule;
 }

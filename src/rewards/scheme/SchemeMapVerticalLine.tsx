@@ -11,18 +11,19 @@ import {
   IonToolbar,
 } from "@ionic/react";
 import { arrowBack, trophy } from "ionicons/icons";
-import { type ReactNode, useRef, useState } from "react";
+import { type ReactNode, useState } from "react";
 import type { SchemeData, SchemeLevels } from "../../models/loyalty.ts";
 import { assets } from "../../widgets/assets.ts";
 import { Loaders } from "../../widgets/Loaders.tsx";
 import { NetImage } from "../../widgets/NetImage.tsx";
+import { ConfettiCanvas } from "../level/ConfettiCanvas.tsx";
 import {
   LevelLoadingProgress,
   type MapMarker,
   ScrollingLevelMap,
 } from "../level/LevelGameLevelsScrollingMap.tsx";
 import { LevelUtils } from "../level/LevelUtils.ts";
-import { rewardConfetti, useTimedConfetti } from "../level/levelConfetti.ts";
+import { type ConfettiSchedule, rewardConfetti, useConfettiSchedule } from "../level/levelConfetti.ts";
 import { createScreenDimensions } from "../level/levelPlacement.ts";
 import { levelNumber } from "../level/levelRules.ts";
 import { type SchemeLevelStatus, schemeLevelStatuses } from "./schemeRules.ts";
@@ -60,12 +61,6 @@ export const SchemeGameLevelsScrollingMap = {
 export const SCHEME_CONFETTI_MS = 5_000;
 const schemeConfetti = rewardConfetti({ numberOfParticles: 20, gravity: 0 });
 
-function CurrentConfetti() {
-  const canvas = useRef<HTMLCanvasElement>(null);
-  useTimedConfetti(canvas, schemeConfetti, SCHEME_CONFETTI_MS);
-  return <canvas ref={canvas} className="kv-scheme-marker__confetti" />;
-}
-
 function LevelPicture({ level, status }: { level: SchemeLevels; status: SchemeLevelStatus }) {
   if (!level.image) {
     return (
@@ -92,7 +87,11 @@ function LevelPicture({ level, status }: { level: SchemeLevels; status: SchemeLe
 }
 
 /** A marker piece by status; a tap gives feedback only. */
-export function testWidget(level: SchemeLevels, status: SchemeLevelStatus): ReactNode {
+export function testWidget(
+  level: SchemeLevels,
+  status: SchemeLevelStatus,
+  confetti: ConfettiSchedule,
+): ReactNode {
   if (status === "upcoming") {
     return (
       <span className="kv-scheme-marker ion-activatable" style={{ width: 50 }} data-status={status}>
@@ -104,26 +103,37 @@ export function testWidget(level: SchemeLevels, status: SchemeLevelStatus): Reac
   }
   return (
     <span className="kv-scheme-marker ion-activatable" style={{ width: 60 }} data-status={status}>
-      {status === "current" && <CurrentConfetti />}
+      {status === "current" && (
+        <ConfettiCanvas
+          schedule={confetti}
+          settings={schemeConfetti}
+          className="kv-scheme-marker__confetti"
+        />
+      )}
       <LevelPicture level={level} status={status} />
       <IonRippleEffect />
     </span>
   );
 }
 
-export function fillTestData(scheme: SchemeData): { markers: SchemePointModel[]; title: string } {
+export function fillTestData(
+  scheme: SchemeData,
+  confetti: ConfettiSchedule,
+): { markers: SchemePointModel[]; title: string } {
   const { statuses, title } = schemeLevelStatuses(scheme);
   const markers = (scheme.scheme_levels ?? []).map((level, k) => {
     const status = statuses[k] as SchemeLevelStatus;
-    return new SchemePointModel(100, testWidget(level, status), status);
+    return new SchemePointModel(100, testWidget(level, status, confetti), status);
   });
   return { markers, title };
 }
 
 export function SchemeMapVerticalLine() {
   const scheme = useSchemeArg();
+  // Started with the screen; the current marker's canvas joins it once the map has placed it.
+  const confetti = useConfettiSchedule(SCHEME_CONFETTI_MS);
   // The markers are built within the start, so the loader never shows for long.
-  const [data] = useState(() => (scheme ? fillTestData(scheme) : undefined));
+  const [data] = useState(() => (scheme ? fillTestData(scheme, confetti) : undefined));
   return (
     <IonPage className="kv-scheme-map-page">
       <IonHeader className="ion-no-border">
