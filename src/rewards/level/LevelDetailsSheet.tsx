@@ -68,7 +68,12 @@ export function SheetHandle({ onDragDown }: { onDragDown: () => void }) {
       data-testid="sheet-handle"
       onPointerDown={(e) => {
         start.current = e.clientY;
-        e.currentTarget.setPointerCapture?.(e.pointerId);
+        try {
+          // Keeps the drag when the finger leaves the handle.
+          e.currentTarget.setPointerCapture(e.pointerId);
+        } catch {
+          // A pointer the browser no longer tracks: the drag still works while over the handle.
+        }
       }}
       onPointerMove={(e) => {
         if (start.current !== null && e.clientY > start.current) {
