@@ -164,14 +164,12 @@ describe("the scheme map's markers", () => {
         ))}
       </div>,
     );
-    const [lapsed, upcoming, current] = [...document.querySelectorAll("[data-status]")] as HTMLElement[];
-    expect((lapsed?.querySelector(".kv-scheme-marker__trophy") as HTMLElement).style.color).toBe(
-      "rgb(158, 158, 158)",
-    );
+    const [lapsed, upcoming, current] = [...document.querySelectorAll<HTMLElement>("[data-status]")];
+    const trophyColour = (marker: HTMLElement | undefined) =>
+      marker?.querySelector<HTMLElement>(".kv-scheme-marker__trophy")?.style.color;
+    expect(trophyColour(lapsed)).toBe("rgb(158, 158, 158)");
     expect(upcoming?.textContent).toBe("2");
-    expect((current?.querySelector(".kv-scheme-marker__trophy") as HTMLElement).style.color).toBe(
-      "rgb(255, 152, 0)",
-    );
+    expect(trophyColour(current)).toBe("rgb(255, 152, 0)");
     expect(current?.querySelector("canvas")).toBeTruthy();
     expect(lapsed?.querySelector("canvas")).toBeNull();
   });
