@@ -97,3 +97,47 @@ test("the offers carousel opens a scheme, and the scheme opens its level map", a
   await screenshot(page, "rewards-scheme-map");
   expect(errors).toEqual([]);
 });
+
+test("the carousel advances by itself every 6 seconds and the dots follow", async ({ page }) => {
+  await page.clock.install();
+  await openPreview(page);
+  const carousel = page.getByTestId("scheme-carousel");
+  await expect(carousel).toHaveAttribute("data-index", "0");
+  await page.clock.runFor(5_000);
+  await expect(carousel).toHaveAttribute("data-index", "0");
+  await page.clock.runFor(1_500);
+  await expect(carousel).toHaveAttribute("data-index", "1");
+  await expect(carousel.getByTestId("scheme-dots").locator("span").nth(1)).toHaveAttribute(
+    "aria-current",
+    "true",
+  );
+  // The level card draws its confetti on a canvas of its own.
+  await expect(page.getByTestId("point-level").locator("canvas")).toHaveCount(1);
+});
+
+test("a road picture without a readable polyline still shows the levels", async ({ page }) => {
+  await page.route("**/assets/svg/map_vertical_minimised.svg", async (route) => {
+    const answer = await route.fetch();
+    const text = (await answer.text()).replace(/<polyline[^>]*\/>/, "");
+    await route.fulfill({ response: answer, body: text });
+  });
+  await openPreview(page);
+  await page.getByTestId("point-level").getByRole("button").click();
+  const map = page.getByTestId("level-map");
+  await expect(map.locator("[data-marker]")).toHaveCount(5);
+  await expect(map.getByAltText("You are here")).toHaveCount(1);
+});
+
+test("the carousel waits while a page lies over it", async ({ page }) => {
+  await page.clock.install();
+  await openPreview(page);
+  const carousel = page.getByTestId("scheme-carousel");
+  await carousel.locator(".swiper-slide-active button").click();
+  await expect(page).toHaveURL(/\/scheme$/);
+  await page.clock.runFor(13_000);
+  await page.getByRole("button", { name: "back" }).click();
+  await expect(page).toHaveURL(/\/rewards-preview$/);
+  await expect(carousel).toHaveAttribute("data-index", "0");
+  await page.clock.runFor(6_500);
+  await expect(carousel).toHaveAttribute("data-index", "1");
+});

@@ -61,14 +61,6 @@ function scaleSlides(swiper: SwiperClass): void {
   }
 }
 
-/** The outermost page around `el`: the one the router pushes and reveals. */
-function routePage(el: HTMLElement): HTMLElement | null {
-  let page = el.closest<HTMLElement>(".ion-page");
-  while (page?.parentElement?.closest(".ion-page"))
-    page = page.parentElement.closest<HTMLElement>(".ion-page");
-  return page;
-}
-
 function SchemeCarousel({ schemes }: { schemes: readonly SchemeData[] }) {
   const router = useIonRouter();
   const [index, setIndex] = useState(0);
@@ -77,17 +69,21 @@ function SchemeCarousel({ schemes }: { schemes: readonly SchemeData[] }) {
   const count = schemes.length;
   const slides = carouselSlides(count);
 
-  // Autoplay only while the dashboard is the page on top.
+  // Autoplay only while the page holding the carousel is on top. The router tells a page it
+  // leaves or enters with events that do not bubble, so they are caught on their way down.
   useEffect(() => {
-    const page = box.current ? routePage(box.current) : null;
-    if (!page) return;
-    const leave = () => swiperRef.current?.autoplay?.stop();
-    const enter = () => swiperRef.current?.autoplay?.start();
-    page.addEventListener("ionViewWillLeave", leave);
-    page.addEventListener("ionViewDidEnter", enter);
+    const holds = (event: Event) => event.target instanceof Node && event.target.contains(box.current);
+    const leave = (event: Event) => {
+      if (holds(event)) swiperRef.current?.autoplay?.stop();
+    };
+    const enter = (event: Event) => {
+      if (holds(event)) swiperRef.current?.autoplay?.start();
+    };
+    document.addEventListener("ionViewWillLeave", leave, true);
+    document.addEventListener("ionViewDidEnter", enter, true);
     return () => {
-      page.removeEventListener("ionViewWillLeave", leave);
-      page.removeEventListener("ionViewDidEnter", enter);
+      document.removeEventListener("ionViewWillLeave", leave, true);
+      document.removeEventListener("ionViewDidEnter", enter, true);
     };
   }, []);
 
