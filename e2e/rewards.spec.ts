@@ -132,12 +132,18 @@ test("the carousel waits while a page lies over it", async ({ page }) => {
   await page.clock.install();
   await openPreview(page);
   const carousel = page.getByTestId("scheme-carousel");
-  await carousel.locator(".swiper-slide-active button").click();
+  // Forced: the paused clock also holds the animation frames the click would wait for.
+  await carousel.locator(".swiper-slide-active button").click({ force: true });
+  await page.clock.runFor(1_000);
   await expect(page).toHaveURL(/\/scheme$/);
+  await expect(carousel).toHaveAttribute("data-autoplay", "off");
   await page.clock.runFor(13_000);
+  // Back on a running clock, which the back button's transition needs.
+  await page.clock.resume();
   await page.getByRole("button", { name: "back" }).click();
   await expect(page).toHaveURL(/\/rewards-preview$/);
   await expect(carousel).toHaveAttribute("data-index", "0");
-  await page.clock.runFor(6_500);
+  await expect(carousel).toHaveAttribute("data-autoplay", "on");
+  await page.clock.fastForward(6_500);
   await expect(carousel).toHaveAttribute("data-index", "1");
 });

@@ -73,11 +73,16 @@ function SchemeCarousel({ schemes }: { schemes: readonly SchemeData[] }) {
   // leaves or enters with events that do not bubble, so they are caught on their way down.
   useEffect(() => {
     const holds = (event: Event) => event.target instanceof Node && event.target.contains(box.current);
+    const turn = (on: boolean) => {
+      if (on) swiperRef.current?.autoplay?.start();
+      else swiperRef.current?.autoplay?.stop();
+      if (box.current) box.current.dataset.autoplay = on ? "on" : "off";
+    };
     const leave = (event: Event) => {
-      if (holds(event)) swiperRef.current?.autoplay?.stop();
+      if (holds(event)) turn(false);
     };
     const enter = (event: Event) => {
-      if (holds(event)) swiperRef.current?.autoplay?.start();
+      if (holds(event)) turn(true);
     };
     document.addEventListener("ionViewWillLeave", leave, true);
     document.addEventListener("ionViewDidEnter", enter, true);
@@ -93,7 +98,13 @@ function SchemeCarousel({ schemes }: { schemes: readonly SchemeData[] }) {
   };
 
   return (
-    <div ref={box} className="kv-schemes__carousel" data-testid="scheme-carousel" data-index={index}>
+    <div
+      ref={box}
+      className="kv-schemes__carousel"
+      data-testid="scheme-carousel"
+      data-index={index}
+      data-autoplay="on"
+    >
       <Swiper
         modules={[Autoplay]}
         slidesPerView={1 / 0.85}
