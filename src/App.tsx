@@ -80,6 +80,20 @@ const HistoryPage = lazyScreen(() =>
 const GuaranteePage = lazyScreen(() =>
   import("./rewards/guarantee/GuaranteePage.tsx").then((m) => ({ default: m.GuaranteePage })),
 );
+const LevelMapVerticalLine = lazy(() =>
+  import("./rewards/level/LevelMapVerticalLine.tsx").then((m) => ({ default: m.LevelMapVerticalLine })),
+);
+const SchemePage = lazy(() =>
+  import("./rewards/scheme/SchemePage.tsx").then((m) => ({ default: m.SchemePage })),
+);
+const SchemeMapVerticalLine = lazy(() =>
+  import("./rewards/scheme/SchemeMapVerticalLine.tsx").then((m) => ({ default: m.SchemeMapVerticalLine })),
+);
+// The browser tests' way to the rewards pieces of the dashboard; absent from other builds.
+const RewardsPreview =
+  import.meta.env.MODE === "test"
+    ? lazy(() => import("./rewards/scheme/RewardsPreview.tsx").then((m) => ({ default: m.RewardsPreview })))
+    : undefined;
 
 type ScreenWatcher = { watchScreenSize?: () => () => void };
 // The screen metrics module is optional here: the root keeps it in step when it is present.
@@ -132,6 +146,12 @@ export function MyApp() {
             <Route path="/leads" element={<LazyPage screen={Leads} />} />
             <Route path="/history" element={<LazyPage screen={HistoryPage} />} />
             <Route path="/guarantee" element={<LazyPage screen={GuaranteePage} />} />
+            <Route path="/levels" element={<LazyPage screen={LevelMapVerticalLine} />} />
+            <Route path="/scheme" element={<LazyPage screen={SchemePage} />} />
+            <Route path="/scheme/levels" element={<LazyPage screen={SchemeMapVerticalLine} />} />
+            {RewardsPreview && (
+              <Route path="/rewards-preview" element={<LazyPage screen={RewardsPreview} />} />
+            )}
           </IonRouterOutlet>
         </IonReactRouter>
         <MessageBarHost />

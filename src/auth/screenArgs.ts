@@ -1,6 +1,7 @@
 // Arguments handed from one screen to the next. They travel in memory, never in the URL: the number
 // is personal data and the registration key is a credential.
 import type { IndustryCategoryData, User } from "../models/account.ts";
+import type { SchemeData } from "../models/loyalty.ts";
 import type { ProfileData } from "../models/users.ts";
 import type { PickedFile } from "../platform/pickers.ts";
 import type { CreateProfileArgs } from "./signInOutcome.ts";
@@ -28,6 +29,10 @@ export interface ScreenArgs {
   documentUpload?: { file: PickedFile };
   /** The photo upload screen's title. */
   addImages?: { title: string };
+  /** The balance text the level map shows, as the dashboard's card hands it on. */
+  levelBalance?: string;
+  /** The scheme the scheme detail and its level map show. */
+  scheme?: SchemeData;
 }
 
 /** The success screen's arguments, all optional. */

@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
-import type { PlatformServices } from "./services.ts";
 import { selectPlatform } from "./select.ts";
+import type { PlatformServices } from "./services.ts";
 
 const web = {
   http: "fetch",

@@ -1,0 +1,107 @@
+// The level map screen: the member's balance and level in the header, the road map below, and a
+// details sheet for each level shown on it.
+import {
+  IonBackButton,
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonPage,
+  IonRippleEffect,
+  IonToolbar,
+} from "@ionic/react";
+import { arrowBack } from "ionicons/icons";
+import { type ReactNode, useState } from "react";
+import { screenArgs } from "../../auth/screenArgs.ts";
+import type { PointLevelData } from "../../models/loyalty.ts";
+import { PointListProvider } from "../../state/PointListProvider.ts";
+import { useProviderRead } from "../../state/RootScope.tsx";
+import { assets } from "../../widgets/assets.ts";
+import { NetImage } from "../../widgets/NetImage.tsx";
+import { LevelDetailsSheet, type LevelSheetTarget } from "./LevelDetailsSheet.tsx";
+import { LevelGameLevelsScrollingMap } from "./LevelGameLevelsScrollingMap.tsx";
+import { LevelPointModel } from "./LevelPointModel.ts";
+import { isCurrentLevel, isReachedLevel, levelNumber } from "./levelRules.ts";
+
+/** A marker piece: the badge with the level's picture, the next level's number, or nothing. */
+export function testWidget(
+  list: readonly PointLevelData[],
+  j: number,
+  onOpen: (target: LevelSheetTarget) => void,
+): ReactNode {
+  const level = list[j] as PointLevelData;
+  const open = () => onOpen({ level, index: j, count: list.length });
+  if (isReachedLevel(level) || isCurrentLevel(level)) {
+    return (
+      <button type="button" className="kv-marker ion-activatable" style={{ width: 60 }} onClick={open}>
+        <img className="kv-marker__frame" src={assets.levelPoint} alt="" />
+        <NetImage
+          className="kv-marker__image"
+          src={level.image}
+          width={30}
+          height={30}
+          alt={level.title ?? ""}
+        />
+        <IonRippleEffect />
+      </button>
+    );
+  }
+  const previous = j > 0 ? list[j - 1] : undefined;
+  if (previous && isCurrentLevel(previous)) {
+    return (
+      <button type="button" className="kv-marker ion-activatable" style={{ width: 50 }} onClick={open}>
+        <img className="kv-marker__frame" src={assets.levelPointUpcoming} alt="" />
+        <span className="kv-marker__number">{levelNumber(level.title)}</span>
+        <IonRippleEffect />
+      </button>
+    );
+  }
+  return <span className="kv-marker kv-marker--none" />;
+}
+
+/** The markers and the header's title, built once from the levels at hand. */
+export function fillTestData(
+  list: readonly PointLevelData[],
+  onOpen: (target: LevelSheetTarget) => void,
+): { markers: LevelPointModel[]; title: string } {
+  let title = "Undefined";
+  const markers = list.map((level, j) => {
+    const current = isCurrentLevel(level);
+    if (current) title = level.title ?? "";
+    return new LevelPointModel(100, testWidget(list, j, onOpen), current, isReachedLevel(level));
+  });
+  return { markers, title };
+}
+
+export function LevelMapVerticalLine() {
+  const [balance] = useState(() => screenArgs().levelBalance ?? "");
+  const levels = useProviderRead(PointListProvider);
+  const [sheet, setSheet] = useState<LevelSheetTarget | undefined>();
+  // Read once: a later fetch of the levels does not reach the open screen.
+  const [data] = useState(() => fillTestData(levels.list, setSheet));
+  return (
+    <IonPage className="kv-levels-page">
+      <IonHeader className="ion-no-border">
+        <IonToolbar className="kv-levels-bar">
+          <IonButtons slot="start">
+            <IonBackButton defaultHref="/dashboard" icon={arrowBack} text="" />
+          </IonButtons>
+          <div className="kv-levels-bar__row">
+            <span>
+              <span className="kv-levels-bar__label">BALANCE</span>
+              <span className="kv-levels-bar__balance" data-testid="level-balance">
+                {balance}
+              </span>
+            </span>
+            <span className="kv-levels-bar__title" data-testid="level-title">
+              {data.title}
+            </span>
+          </div>
+        </IonToolbar>
+      </IonHeader>
+      <IonContent scrollY={false}>
+        <div className="kv-levels-body">{LevelGameLevelsScrollingMap.scrollable(data.markers)}</div>
+      </IonContent>
+      <LevelDetailsSheet target={sheet} balance={balance} onClose={() => setSheet(undefined)} />
+    </IonPage>
+  );
+}

@@ -1,0 +1,167 @@
+// A scheme's own level map: the member's points in the scheme and their level in the header, the
+// scheme's levels on the road map, and confetti on the member's level.
+import {
+  IonBackButton,
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonIcon,
+  IonPage,
+  IonRippleEffect,
+  IonToolbar,
+} from "@ionic/react";
+import { arrowBack, trophy } from "ionicons/icons";
+import { type ReactNode, useState } from "react";
+import type { SchemeData, SchemeLevels } from "../../models/loyalty.ts";
+import { assets } from "../../widgets/assets.ts";
+import { Loaders } from "../../widgets/Loaders.tsx";
+import { NetImage } from "../../widgets/NetImage.tsx";
+import { ConfettiCanvas } from "../level/ConfettiCanvas.tsx";
+import {
+  LevelLoadingProgress,
+  type MapMarker,
+  ScrollingLevelMap,
+} from "../level/LevelGameLevelsScrollingMap.tsx";
+import { LevelUtils } from "../level/LevelUtils.ts";
+import { type ConfettiSchedule, rewardConfetti, useConfettiSchedule } from "../level/levelConfetti.ts";
+import { createScreenDimensions } from "../level/levelPlacement.ts";
+import { levelNumber } from "../level/levelRules.ts";
+import { type SchemeLevelStatus, schemeLevelStatuses } from "./schemeRules.ts";
+import { useSchemeArg } from "./useSchemeArg.ts";
+import "./scheme.css";
+
+/** One marker of the scheme map. */
+export class SchemePointModel {
+  constructor(
+    readonly width: number,
+    readonly child: ReactNode,
+    readonly status: SchemeLevelStatus,
+  ) {}
+}
+
+/** The scheme map reads and parses its SVG exactly as the level map does. */
+export const SchemeUtils = { readSvg: LevelUtils.readSvg, getXmlWithClass: LevelUtils.getXmlWithClass };
+export const SchemeLoadingProgress = LevelLoadingProgress;
+
+const schemeScreen = createScreenDimensions();
+
+/** The road map with scheme markers: the arrow over every current one, no level tags. */
+export const SchemeGameLevelsScrollingMap = {
+  screen: schemeScreen,
+  scrollable(markers: readonly SchemePointModel[]): ReactNode {
+    const adapted: MapMarker[] = markers.map((m) => ({
+      child: m.child,
+      isCurrent: m.status === "current",
+      isSelected: false,
+    }));
+    return <ScrollingLevelMap markers={adapted} screen={schemeScreen} />;
+  },
+};
+
+export const SCHEME_CONFETTI_MS = 5_000;
+const schemeConfetti = rewardConfetti({ numberOfParticles: 20, gravity: 0 });
+
+function LevelPicture({ level, status }: { level: SchemeLevels; status: SchemeLevelStatus }) {
+  if (!level.image) {
+    return (
+      <IonIcon
+        icon={trophy}
+        className="kv-scheme-marker__trophy"
+        style={{ color: status === "current" ? "#ff9800" : "#9e9e9e" }}
+        aria-label="Trophy"
+      />
+    );
+  }
+  return (
+    <span className="kv-scheme-marker__badge">
+      <img className="kv-marker__frame" src={assets.levelPoint} alt="" />
+      <NetImage
+        className="kv-marker__image"
+        src={level.image}
+        width={30}
+        height={30}
+        alt={level.title ?? ""}
+      />
+    </span>
+  );
+}
+
+/** A marker piece by status; a tap gives feedback only. */
+export function testWidget(
+  level: SchemeLevels,
+  status: SchemeLevelStatus,
+  confetti: ConfettiSchedule,
+): ReactNode {
+  if (status === "upcoming") {
+    return (
+      <span className="kv-scheme-marker ion-activatable" style={{ width: 50 }} data-status={status}>
+        <img className="kv-marker__frame" src={assets.levelPointUpcoming} alt="" />
+        <span className="kv-marker__number">{levelNumber(level.title)}</span>
+        <IonRippleEffect />
+      </span>
+    );
+  }
+  return (
+    <span className="kv-scheme-marker ion-activatable" style={{ width: 60 }} data-status={status}>
+      {status === "current" && (
+        <ConfettiCanvas
+          schedule={confetti}
+          settings={schemeConfetti}
+          className="kv-scheme-marker__confetti"
+        />
+      )}
+      <LevelPicture level={level} status={status} />
+      <IonRippleEffect />
+    </span>
+  );
+}
+
+export function fillTestData(
+  scheme: SchemeData,
+  confetti: ConfettiSchedule,
+): { markers: SchemePointModel[]; title: string } {
+  const { statuses, title } = schemeLevelStatuses(scheme);
+  const markers = (scheme.scheme_levels ?? []).map((level, k) => {
+    const status = statuses[k] as SchemeLevelStatus;
+    return new SchemePointModel(100, testWidget(level, status, confetti), status);
+  });
+  return { markers, title };
+}
+
+export function SchemeMapVerticalLine() {
+  const scheme = useSchemeArg();
+  // Started with the screen; the current marker's canvas joins it once the map has placed it.
+  const confetti = useConfettiSchedule(SCHEME_CONFETTI_MS);
+  // The markers are built within the start, so the loader never shows for long.
+  const [data] = useState(() => (scheme ? fillTestData(scheme, confetti) : undefined));
+  return (
+    <IonPage className="kv-scheme-map-page">
+      <IonHeader className="ion-no-border">
+        <IonToolbar className="kv-scheme-map-bar">
+          <IonButtons slot="start">
+            <IonBackButton defaultHref="/dashboard" icon={arrowBack} text="" />
+          </IonButtons>
+          <div className="kv-scheme-map-bar__row">
+            <span className="kv-scheme-map-bar__side">
+              <span className="kv-scheme-map-bar__points" data-testid="scheme-points">
+                {scheme?.total_point ?? 0}
+              </span>
+              <span className="kv-scheme-map-bar__small">Eligible points</span>
+            </span>
+            <span className="kv-scheme-map-bar__side kv-scheme-map-bar__side--end">
+              <span className="kv-scheme-map-bar__title" data-testid="scheme-level-title">
+                {data?.title ?? "Undefined"}
+              </span>
+              <span className="kv-scheme-map-bar__small">You're here</span>
+            </span>
+          </div>
+        </IonToolbar>
+      </IonHeader>
+      <IonContent scrollY={false}>
+        <div className="kv-levels-body">
+          {data ? SchemeGameLevelsScrollingMap.scrollable(data.markers) : <Loaders />}
+        </div>
+      </IonContent>
+    </IonPage>
+  );
+}
