@@ -80,19 +80,21 @@ const HistoryPage = lazyScreen(() =>
 const GuaranteePage = lazyScreen(() =>
   import("./rewards/guarantee/GuaranteePage.tsx").then((m) => ({ default: m.GuaranteePage })),
 );
-const LevelMapVerticalLine = lazy(() =>
+const LevelMapVerticalLine = lazyScreen(() =>
   import("./rewards/level/LevelMapVerticalLine.tsx").then((m) => ({ default: m.LevelMapVerticalLine })),
 );
-const SchemePage = lazy(() =>
+const SchemePage = lazyScreen(() =>
   import("./rewards/scheme/SchemePage.tsx").then((m) => ({ default: m.SchemePage })),
 );
-const SchemeMapVerticalLine = lazy(() =>
+const SchemeMapVerticalLine = lazyScreen(() =>
   import("./rewards/scheme/SchemeMapVerticalLine.tsx").then((m) => ({ default: m.SchemeMapVerticalLine })),
 );
 // The browser tests' way to the rewards pieces of the dashboard; absent from other builds.
 const RewardsPreview =
   import.meta.env.MODE === "test"
-    ? lazy(() => import("./rewards/scheme/RewardsPreview.tsx").then((m) => ({ default: m.RewardsPreview })))
+    ? lazyScreen(() =>
+        import("./rewards/scheme/RewardsPreview.tsx").then((m) => ({ default: m.RewardsPreview })),
+      )
     : undefined;
 
 type ScreenWatcher = { watchScreenSize?: () => () => void };
