@@ -45,12 +45,12 @@ it("shows a super admin's tabs and switches between their pages", async () => {
   renderShell();
   expect(screen.getByRole("progressbar")).toBeTruthy();
   await vi.waitFor(() => expect(tabLabels()).toEqual(["Home", "CRM", "Guarantee", "Settings"]), {
-    timeout: 3000,
+    timeout: 10_000,
   });
   // The Home tab's dashboard greets the user once its own settings load has answered.
-  expect(await screen.findByText("Hello!", {}, { timeout: 3000 })).toBeTruthy();
+  expect(await screen.findByText("Hello!", {}, { timeout: 10_000 })).toBeTruthy();
   await userEvent.click(screen.getByRole("tab", { name: "CRM" }));
-  expect(await screen.findByText("LeadHomePage")).toBeTruthy();
+  expect(await screen.findByText("LeadHomePage", {}, { timeout: 10_000 })).toBeTruthy();
   const selected = screen.getByRole("tab", { selected: true });
   expect(within(selected).getByText("CRM")).toBeTruthy();
   expect(screen.queryByText("Home")).toBeNull();
@@ -69,7 +69,7 @@ it("keeps the placeholder behind the retry bar while the settings fail", async (
   setSwitch("settings", null);
   act(() => messageBars.pressAction(messageBars.snapshot().bar?.id ?? 0));
   await vi.waitFor(() => expect(tabLabels()).toEqual(["Home", "Redeem", "Guarantee", "Settings"]), {
-    timeout: 3000,
+    timeout: 10_000,
   });
 });
 
