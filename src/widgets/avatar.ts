@@ -1,5 +1,7 @@
-// Avatars of the CRM rows: one A-Z colour table (the lead row and the campaign row share it) and the
+// Avatars of the list rows: one A-Z colour table (the users, lead and campaign rows share it) and the
 // initials rule of each row under a name that says whose rule it is.
+
+import { argbToCss } from "../theme/CustomColors.ts";
 
 /** 0xAARRGGBB per capital letter, every one at 30 % alpha. */
 export const AVATAR_COLORS: Readonly<Record<string, number>> = Object.freeze({
@@ -53,4 +55,9 @@ export function avatarColor(initials: string | undefined): number {
 export function leadInitials(name: string | undefined): string {
   if (!name) return "";
   return name.split(" ").slice(0, 2).map(firstCodePoint).join("").toUpperCase();
+}
+
+/** The avatar colour as CSS. */
+export function avatarColorCss(initials: string | undefined): string {
+  return argbToCss(avatarColor(initials));
 }

@@ -4,7 +4,7 @@ import { call } from "ionicons/icons";
 import type { FollowupKeyData, ProfileData } from "../../models/users.ts";
 import { platform } from "../../platform/services.ts";
 import { CustomColors } from "../../theme/CustomColors.ts";
-import { avatarColorCss } from "../../widgets/avatarColor.ts";
+import { avatarColorCss } from "../../widgets/avatar.ts";
 import { getFirstLetters, indianCallLink, statusBadge } from "./userListRules.ts";
 import "./users.css";
 

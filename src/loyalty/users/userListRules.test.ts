@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { UserRole } from "../../models/account.ts";
-import { AVATAR_NO_LETTER, avatarColor } from "../../widgets/avatarColor.ts";
+import { AVATAR_NONE, avatarColor } from "../../widgets/avatar.ts";
 import { getFirstLetters, indianCallLink, statusBadge, usersHeaderButtons } from "./userListRules.ts";
 
 const role = (name: string, permissions: string[] = []) =>
@@ -25,9 +25,9 @@ describe("initials and colours", () => {
     ["green river store", "GR", 0x4cffa500],
     ["Mr. Stone", "S", 0x4c00eaff],
     ["  green  river ", "GR", 0x4cffa500],
-    ["9 lives", "9L", AVATAR_NO_LETTER],
-    ["", "", AVATAR_NO_LETTER],
-    ["राम कुमार", "", AVATAR_NO_LETTER],
+    ["9 lives", "9L", AVATAR_NONE],
+    ["", "", AVATAR_NONE],
+    ["राम कुमार", "", AVATAR_NONE],
     ["Unknown", "U", 0x4c48d1cc],
     ["anita", "A", 0x4cff0000],
   ])("%j gives %j", (name, initials, colour) => {
