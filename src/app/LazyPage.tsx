@@ -6,6 +6,17 @@ import { ScreenBoundary } from "../widgets/ScreenBoundary.tsx";
 // only the page it transitions to, so a nested one that registers stays invisible.
 const insideRoutePage = { registerIonPage: () => undefined, isInOutlet: () => false };
 
+/** What a page shows while its screen's file loads. */
+export function PageLoading() {
+  return (
+    <IonContent>
+      <div className="kv-page-loading">
+        <IonSpinner name="crescent" />
+      </div>
+    </IonContent>
+  );
+}
+
 /** A screen that loads on first use and, after a failed load, loads afresh on `reload`. */
 export interface LazyScreen {
   readonly component: LazyExoticComponent<ComponentType>;
@@ -44,15 +55,7 @@ export function LazyPage({ screen }: { screen: LazyScreen | LazyExoticComponent<
     <IonPage>
       <StackContext.Provider value={insideRoutePage}>
         <ScreenBoundary inContent onRetry={() => retryable.reload()}>
-          <Suspense
-            fallback={
-              <IonContent>
-                <div className="kv-page-loading">
-                  <IonSpinner name="crescent" />
-                </div>
-              </IonContent>
-            }
-          >
+          <Suspense fallback={<PageLoading />}>
             <LazyScreenView screen={retryable} />
           </Suspense>
         </ScreenBoundary>

@@ -1,8 +1,10 @@
 // Full-screen pages that return a result. The router cannot hand a value back, and some pages open
 // over a sheet, so these pages are full-screen modals: the opener awaits the page's result, which is
 // undefined when the page was left by its back arrow or the hardware back.
-import { IonContent, IonSpinner, useIonModal } from "@ionic/react";
-import { type ComponentType, Fragment, type ReactNode, Suspense, useCallback, useRef } from "react";
+import { useIonModal } from "@ionic/react";
+import { type ComponentType, type ReactNode, Suspense, useCallback, useRef } from "react";
+import { ScreenBoundary } from "../widgets/ScreenBoundary.tsx";
+import { PageLoading } from "./LazyPage.tsx";
 
 /** What a page opened by `usePage` is given. */
 export interface PageProps<A, R = string> {
@@ -12,29 +14,12 @@ export interface PageProps<A, R = string> {
   close: (result?: R) => void;
 }
 
-type Boundary = ComponentType<{ children: ReactNode }>;
-// Each page is wrapped in the screen error boundary once it exists, so a page that throws shows the
-// failure block instead of a blank modal; until then it is wrapped in nothing.
-const boundaryModules = import.meta.glob<{ ScreenBoundary?: Boundary }>("../widgets/ScreenBoundary.tsx", {
-  eager: true,
-});
-const PageBoundary: Boundary = Object.values(boundaryModules)[0]?.ScreenBoundary ?? Fragment;
-
+// A page that throws shows the failure block instead of a blank modal.
 function PageHost({ render }: { render: () => ReactNode }) {
   return (
-    <PageBoundary>
-      <Suspense
-        fallback={
-          <IonContent>
-            <div className="kv-page-loading">
-              <IonSpinner name="crescent" />
-            </div>
-          </IonContent>
-        }
-      >
-        {render()}
-      </Suspense>
-    </PageBoundary>
+    <ScreenBoundary>
+      <Suspense fallback={<PageLoading />}>{render()}</Suspense>
+    </ScreenBoundary>
   );
 }
 
