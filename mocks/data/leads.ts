@@ -443,7 +443,8 @@ export function seedCrm(now: Date = new Date()): CrmSeed {
         ? new Date(Math.max(created + MINUTE, nowMs - 30 * MINUTE))
         : notLater(created + (2 + Math.floor(random() * 9)) * DAY)
       : null;
-    const dealValue = statusId === STATUS.CLOSED ? String(15_000 + Math.floor(random() * 60) * 2_500) : null;
+    const dealValue =
+      statusId === STATUS.CLOSED ? (15_000 + Math.floor(random() * 60) * 2_500).toFixed(2) : null;
     const lead: MockLead = {
       id,
       slug: slugOf(id, name),

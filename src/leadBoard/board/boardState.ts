@@ -115,6 +115,11 @@ export class BoardState extends ChangeNotifier {
   _getData(join = false): Promise<void> {
     if (join && this.pending) return this.pending;
     const run = ++this.run;
+    if (this.failed) {
+      // "Retry" of the failure block: the placeholders show again at once.
+      this.failed = false;
+      this.notifyListeners();
+    }
     const done = (async () => {
       await this.leadBoard();
       // A newer refresh asks for the figures itself.
