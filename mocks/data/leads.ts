@@ -721,6 +721,19 @@ export const MONTH_DEALS = 30;
 export const MONTH_DEAL_ID = 2001;
 export const MONTH_CANCELLED_ID = 2101;
 
+const IST_OFFSET = 330 * 60_000;
+
+/**
+ * The later of the first of the month here and in India: deals closed after it lie in the month's
+ * range of a phone in India (the browser tests run there) and of this server alike.
+ */
+export function seedMonthStart(now: Date): number {
+  const local = new Date(now.getFullYear(), now.getMonth(), 1).getTime();
+  const india = new Date(now.getTime() + IST_OFFSET);
+  const indian = Date.UTC(india.getUTCFullYear(), india.getUTCMonth(), 1) - IST_OFFSET;
+  return Math.max(local, indian);
+}
+
 // Indian customers and firms closed as deals this month; a null name is a lead that came in with a number.
 const DEAL_CUSTOMERS: ReadonlyArray<readonly [string | null, string, string]> = [
   ["Ramesh Khanna", "Sector 62", "Noida"],
@@ -796,7 +809,7 @@ const DEAL_VALUES: ReadonlyArray<string | null> = [
  */
 function addMonthDeals(leads: MockLead[], log: (entry: Omit<MockLog, "id">) => void, now: Date): void {
   const nowMs = now.getTime();
-  const monthStart = new Date(now.getFullYear(), now.getMonth(), 1).getTime();
+  const monthStart = seedMonthStart(now);
   const already = leads.filter(
     (lead) => lead.status_id === STATUS.CLOSED && (lead.closed_at?.getTime() ?? 0) >= monthStart,
   ).length;
@@ -883,7 +896,7 @@ function addMonthCancellations(
   now: Date,
 ): void {
   const nowMs = now.getTime();
-  const monthStart = new Date(now.getFullYear(), now.getMonth(), 1).getTime();
+  const monthStart = seedMonthStart(now);
   const span = Math.max(1, nowMs - monthStart);
   MONTH_CANCEL_REASONS.forEach((reason, index) => {
     const id = MONTH_CANCELLED_ID + index;
@@ -1099,7 +1112,7 @@ export function seedBulkCrm(count: number, now: Date = new Date()): CrmSeed {
 /** `count` deals closed between the first of the month and now, newest first, for the deal list's benchmark. */
 function bulkDeals(count: number, now: Date): MockLead[] {
   const nowMs = now.getTime();
-  const monthStart = new Date(now.getFullYear(), now.getMonth(), 1).getTime();
+  const monthStart = seedMonthStart(now);
   const step = Math.max(1, nowMs - monthStart) / (count + 1);
   return Array.from({ length: count }, (_, index) => {
     const id = 20_001 + index;

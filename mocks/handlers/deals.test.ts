@@ -10,7 +10,7 @@ import { LeadBoardRepository } from "../../src/repositories/LeadBoardRepository.
 import { LeadRepository } from "../../src/repositories/LeadRepository.ts";
 import { monthStartRange, resetCrmFilters, setCrmFilters } from "../../src/state/crmFilters.ts";
 import { resetMockServer, setSwitch } from "../control.ts";
-import { MONTH_DEALS, seedBulkCrm, seedCrm } from "../data/leads.ts";
+import { MONTH_DEALS, seedBulkCrm, seedCrm, seedMonthStart } from "../data/leads.ts";
 import { DEMO_TOKENS } from "../data/users.ts";
 
 function json(answer: APIResponse): Record<string, unknown> {
@@ -28,9 +28,11 @@ describe("the month's deals", () => {
   it.each([
     ["the middle of a month", new Date(2025, 6, 17, 15, 20)],
     ["five minutes into the 1st", new Date(2025, 7, 1, 0, 5)],
+    ["the last evening of a month, already the 1st in India", new Date(Date.UTC(2025, 6, 31, 20, 0))],
   ])("holds thirty deals closed since the first of the month, in %s", (_, now) => {
     const seed = seedCrm(now);
-    const start = new Date(now.getFullYear(), now.getMonth(), 1).getTime();
+    const start = seedMonthStart(now);
+    expect(start).toBeGreaterThanOrEqual(new Date(now.getFullYear(), now.getMonth(), 1).getTime());
     const deals = seed.leads.filter(
       (lead) => lead.status_id === 5 && (lead.closed_at?.getTime() ?? 0) >= start,
     );
