@@ -72,6 +72,13 @@ test("the deals open from the home's button with the month's chip and page throu
   await expect(page.getByTestId("deal-counter")).toHaveText(/^(\d+ closed today, )?30 total$/);
   await expect(rows(page).first().locator("[data-kind=value]")).toHaveText(/^₹ /);
   await screenshot(page, "deals-list");
+  // The add button's label folds away once the list has scrolled, and comes back at the top.
+  const label = page.locator(".kv-deals__label");
+  await expect(label).not.toHaveClass(/collapsed/);
+  await dealsContent(page).evaluate((element) => (element as HTMLIonContentElement).scrollToPoint(0, 400));
+  await expect(label).toHaveClass(/collapsed/);
+  await dealsContent(page).evaluate((element) => (element as HTMLIonContentElement).scrollToTop());
+  await expect(label).not.toHaveClass(/collapsed/);
   await expect
     .poll(async () => {
       await scrollToEnd(page);
@@ -111,8 +118,10 @@ test("a pull refreshes the deals with Refreshed, and a row opens its lead", asyn
   await pullToRefresh(page, dealsContent(page));
   await expect(page.getByText("Refreshed")).toBeVisible();
   expect((await requests(page)).deals).toBe(2);
-  await rows(page).first().click();
+  // A double tap opens the lead once.
+  await rows(page).first().dblclick();
   await expect(page.getByTestId("lead-slug")).toHaveText(/\S/);
+  await expect(page.locator("ion-modal.kv-page-modal")).toHaveCount(2);
 });
 
 test("the add button opens the form and any return reloads the deals", async ({ page }) => {

@@ -129,7 +129,7 @@ export function Deals({ close }: Partial<PageProps<unknown>> = {}) {
     meta?.current_page !== undefined && meta.last_page !== undefined && meta.current_page < meta.last_page;
 
   return (
-    <IonPage className="kv-leads kv-deals">
+    <IonPage className="kv-deals">
       <IonHeader>
         <IonToolbar>
           <IonButtons slot="start">
