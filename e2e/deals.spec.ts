@@ -155,6 +155,26 @@ test("the board shows the month's figures, then all-time ones once the date chip
     .toBeGreaterThan(month);
 });
 
+test("a status chosen on the lead list shows as a chip on the board, whose sheet cannot show it", async ({
+  page,
+}) => {
+  await openCrm(page);
+  await page.getByRole("button", { name: "Leads", exact: true }).click();
+  await page.getByRole("button", { name: "Filter" }).click();
+  await page.getByRole("button", { name: "CLOSED", exact: true }).click();
+  await page.getByRole("button", { name: "Apply" }).click();
+  await expect(page.getByText("Filter Leads")).toBeHidden();
+  await page.locator("ion-back-button").click();
+  await expect(page).toHaveURL(/\/dashboard/);
+  await page.getByRole("button", { name: "Board", exact: true }).click();
+  await expect(chips(page)).toHaveText([monthChip(), "Closed"]);
+  const value = page.getByTestId("board-card-closed").locator(".kv-board__card-value");
+  await expect(value).toHaveText(/^(\d+) \/ \1$/);
+  await chips(page).filter({ hasText: "Closed" }).click();
+  await expect(chips(page)).toHaveText([monthChip()]);
+  await expect.poll(async () => /^(\d+) \/ \1$/.test((await value.textContent()) ?? "")).toBe(false);
+});
+
 test.describe("faults", () => {
   test("page 1 answered 500 shows the failure block, and Retry recovers", async ({ page, request }) => {
     await request.post("/__mock/switches", { data: { deals: 500 } });

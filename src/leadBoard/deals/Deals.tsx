@@ -16,8 +16,8 @@ import {
   IonToolbar,
 } from "@ionic/react";
 import { add, arrowBack, funnelOutline } from "ionicons/icons";
-import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from "react";
-import type { PagedListState } from "../../api/paging.ts";
+import { useCallback, useEffect, useRef, useState } from "react";
+import { usePagedListState } from "../../api/usePagedList.ts";
 import { type PageProps, usePage } from "../../app/pages.tsx";
 import { ActiveFilterChips } from "../../leads/ActiveFilterChips.tsx";
 import { LeadAdd } from "../../leads/LeadAdd.tsx";
@@ -53,18 +53,6 @@ const IDLE = new ChangeNotifier();
 
 type Completable = HTMLElement & { complete: () => Promise<void> | void };
 
-const EMPTY_LIST: PagedListState<LeadData> = {
-  items: [],
-  meta: undefined,
-  fetching: true,
-  loading: true,
-  refreshing: false,
-  failed: false,
-  refreshed: false,
-};
-const noSubscription = () => () => {};
-const emptySnapshot = () => EMPTY_LIST;
-
 /** Opened by the CRM home through the page helper, without arguments; its back arrow closes it. */
 export function Deals({ close }: Partial<PageProps<unknown>> = {}) {
   const scope = useScope();
@@ -72,11 +60,7 @@ export function Deals({ close }: Partial<PageProps<unknown>> = {}) {
   useProvider(LeadSummaryProvider);
   const [state, setState] = useState<DealsState>();
   useNotifier(state ?? IDLE);
-  const list = useSyncExternalStore(
-    state?.list.subscribe ?? noSubscription,
-    state?.list.getSnapshot ?? emptySnapshot,
-    state?.list.getSnapshot ?? emptySnapshot,
-  );
+  const list = usePagedListState(state?.list);
   const [sheetOpen, setSheetOpen] = useState(false);
   const [collapsed, setCollapsed] = useState(false);
   const content = useRef<HTMLIonContentElement>(null);
