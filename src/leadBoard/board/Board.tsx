@@ -108,11 +108,13 @@ export function Board({ close }: Partial<PageProps<unknown>> = {}) {
     <IonPage className="kv-board-page">
       <IonHeader>
         <IonToolbar>
-          <IonButtons slot="start">
-            <IonButton aria-label="Back" onClick={() => close?.()}>
-              <IonIcon slot="icon-only" icon={arrowBack} />
-            </IonButton>
-          </IonButtons>
+          {close && (
+            <IonButtons slot="start">
+              <IonButton aria-label="Back" onClick={() => close()}>
+                <IonIcon slot="icon-only" icon={arrowBack} />
+              </IonButton>
+            </IonButtons>
+          )}
           <IonTitle className="kv-leads__title">Board</IonTitle>
           <IonButtons slot="end">
             <IonButton aria-label="Filter" onClick={() => setSheetOpen(true)}>

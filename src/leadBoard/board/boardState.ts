@@ -113,6 +113,8 @@ export class BoardState extends ChangeNotifier {
    * starts nothing more; a changed filter starts a new one, which the older answers give way to.
    */
   _getData(join = false): Promise<void> {
+    // The retry bar may outlive the board: its "Retry" then does nothing.
+    if (!this.shown) return Promise.resolve();
     if (join && this.pending) return this.pending;
     const run = ++this.run;
     if (this.failed) {

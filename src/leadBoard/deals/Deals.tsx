@@ -116,11 +116,13 @@ export function Deals({ close }: Partial<PageProps<unknown>> = {}) {
     <IonPage className="kv-deals">
       <IonHeader>
         <IonToolbar>
-          <IonButtons slot="start">
-            <IonButton aria-label="Back" onClick={() => close?.()}>
-              <IonIcon slot="icon-only" icon={arrowBack} />
-            </IonButton>
-          </IonButtons>
+          {close && (
+            <IonButtons slot="start">
+              <IonButton aria-label="Back" onClick={() => close()}>
+                <IonIcon slot="icon-only" icon={arrowBack} />
+              </IonButton>
+            </IonButtons>
+          )}
           <IonTitle className="kv-leads__title">Deals</IonTitle>
           <IonButtons slot="end">
             <IonButton aria-label="Filter" onClick={() => setSheetOpen(true)}>
