@@ -357,6 +357,13 @@ export interface CrmSeed {
   logs: MockLog[];
   campaigns: MockCampaign[];
   nextIds: { lead: number; task: number; log: number };
+  /**
+   * Deals the deal list shows besides the closed leads: the benchmark's thousand, kept apart so the
+   * lead list still holds exactly the generated leads.
+   */
+  extraDeals?: MockLead[];
+  /** The deal list's page size; 10 unless the seed says otherwise. */
+  dealsPerPage?: number;
 }
 
 /** A small deterministic generator, so the seed is the same on every run. */
@@ -436,7 +443,8 @@ export function seedCrm(now: Date = new Date()): CrmSeed {
         ? new Date(Math.max(created + MINUTE, nowMs - 30 * MINUTE))
         : notLater(created + (2 + Math.floor(random() * 9)) * DAY)
       : null;
-    const dealValue = statusId === STATUS.CLOSED ? String(15_000 + Math.floor(random() * 60) * 2_500) : null;
+    const dealValue =
+      statusId === STATUS.CLOSED ? (15_000 + Math.floor(random() * 60) * 2_500).toFixed(2) : null;
     const lead: MockLead = {
       id,
       slug: slugOf(id, name),
@@ -693,6 +701,8 @@ export function seedCrm(now: Date = new Date()): CrmSeed {
   extendHistory(1001 + PEOPLE.length, 6);
   extendHistory(1001 + PEOPLE.length + 1, 7);
   extendHistory(1001, 9);
+  addMonthDeals(leads, log, now);
+  addMonthCancellations(leads, log, now);
 
   return {
     leads,
@@ -701,6 +711,245 @@ export function seedCrm(now: Date = new Date()): CrmSeed {
     campaigns,
     nextIds: { lead: 1001 + PEOPLE.length + special.length, task: taskId, log: logId },
   };
+}
+
+// ---------------------------------------------------------------- the month's deals and cancellations
+
+/** How many deals closed in the current month the seed holds: three pages of ten. */
+export const MONTH_DEALS = 30;
+/** Ids of the leads added for the month's deals and cancellations. */
+export const MONTH_DEAL_ID = 2001;
+export const MONTH_CANCELLED_ID = 2101;
+
+const IST_OFFSET = 330 * 60_000;
+
+/**
+ * The later of the first of the month here and in India: deals closed after it lie in the month's
+ * range of a phone in India (the browser tests run there) and of this server alike.
+ */
+export function seedMonthStart(now: Date): number {
+  const local = new Date(now.getFullYear(), now.getMonth(), 1).getTime();
+  const india = new Date(now.getTime() + IST_OFFSET);
+  const indian = Date.UTC(india.getUTCFullYear(), india.getUTCMonth(), 1) - IST_OFFSET;
+  return Math.max(local, indian);
+}
+
+// Indian customers and firms closed as deals this month; a null name is a lead that came in with a number.
+const DEAL_CUSTOMERS: ReadonlyArray<readonly [string | null, string, string]> = [
+  ["Ramesh Khanna", "Sector 62", "Noida"],
+  ["Shree Ganesh Electricals", "Laxmi Road", "Pune"],
+  ["Priyanka Chatterjee", "Salt Lake", "Kolkata"],
+  ["Vijay Kumar Reddy", "Jubilee Hills", "Hyderabad"],
+  [null, "Andheri East", "Mumbai Suburban"],
+  ["Lalitha Subramaniam", "Mylapore", "Chennai"],
+  ["Balaji Constructions", "Anna Nagar", "Chennai"],
+  ["Harish Bhatia", "Lajpat Nagar", "South Delhi"],
+  ["Nirmala Hegde", "Jayanagar", "Bengaluru Urban"],
+  ["Sai Krupa Apartments", "Miyapur", "Hyderabad"],
+  ["Mukesh Agrawal", "Civil Lines", "Raipur"],
+  ["Jyoti Prakash Mohanty", "Saheed Nagar", "Bhubaneswar"],
+  ["Anand Electricals", "Ganeshpeth", "Nagpur"],
+  ["Sushma Rawat", "Rajpur Road", "Dehradun"],
+  ["Parveen Akhtar", "Rajbagh", "Srinagar"],
+  ["Gopal Krishna Bhat", "Kadri", "Mangaluru"],
+  [null, "Bopal", "Ahmedabad"],
+  ["Manpreet Gill", "Ranjit Avenue", "Amritsar"],
+  ["Kiran Patwardhan", "Deccan Gymkhana", "Pune"],
+  ["Om Shanti Hospital", "Shastri Nagar", "Jodhpur"],
+  ["Devendra Fadtare", "Kalyani Nagar", "Pune"],
+  ["Revathi Krishnamurthy", "T Nagar", "Chennai"],
+  ["Hemant Joshi", "Ashok Nagar", "Bhopal"],
+  ["Sunrise Heights Society", "Kharghar", "Raigad"],
+  ["Tushar Ghosh", "Behala", "Kolkata"],
+  ["Ambika Traders", "MG Road", "Vijayawada"],
+  ["Naveen Chandra", "Kankanady", "Mangaluru"],
+  ["Rukmini Iyengar", "Basavanagudi", "Bengaluru Urban"],
+  ["Faisal Siddiqui", "Aminabad", "Lucknow"],
+  ["Green Park Residency", "Vasna", "Vadodara"],
+];
+
+// Deal values from a few thousand to a few lakh; null and "" are deals entered without a value.
+const DEAL_VALUES: ReadonlyArray<string | null> = [
+  "25000.00",
+  "4850.00",
+  "187500.50",
+  "362000.00",
+  "12999.99",
+  "78450.00",
+  null,
+  "245000.00",
+  "6200.00",
+  "415750.25",
+  "33000.00",
+  "98500.00",
+  "",
+  "152300.00",
+  "8750.00",
+  "56000.00",
+  null,
+  "299999.00",
+  "17250.00",
+  "134000.00",
+  "42500.00",
+  "9800.50",
+  "210000.00",
+  "67300.00",
+  "3500.00",
+  "119000.00",
+  "275400.00",
+  "15600.00",
+  "88000.00",
+  "47250.75",
+];
+
+/**
+ * Deals closed between the first of the current month and now, so the month's range holds them even
+ * on the 1st: as many as make the month's deals `MONTH_DEALS` with those the older seed closed this
+ * month. Spread over sources (the two odd ones too), assignees, departments and purposes.
+ */
+function addMonthDeals(leads: MockLead[], log: (entry: Omit<MockLog, "id">) => void, now: Date): void {
+  const nowMs = now.getTime();
+  const monthStart = seedMonthStart(now);
+  const already = leads.filter(
+    (lead) => lead.status_id === STATUS.CLOSED && (lead.closed_at?.getTime() ?? 0) >= monthStart,
+  ).length;
+  const count = Math.max(0, Math.min(DEAL_CUSTOMERS.length, MONTH_DEALS - already));
+  const span = Math.max(1, nowMs - monthStart);
+  for (let index = 0; index < count; index++) {
+    const [name, place, district] = DEAL_CUSTOMERS[index] ?? [null, "Kothrud", "Pune"];
+    const id = MONTH_DEAL_ID + index;
+    // Newest first by index: the closing moments step back from now towards the first of the month.
+    const closedAt = new Date(nowMs - Math.floor(((index + 0.5) / count) * span));
+    const created = new Date(closedAt.getTime() - Math.floor((closedAt.getTime() - monthStart) * 0.4));
+    const value = DEAL_VALUES[index % DEAL_VALUES.length] ?? null;
+    const assignee = index % 11 === 10 ? null : (STAFF[index % STAFF.length]?.id ?? 1);
+    leads.push({
+      id,
+      slug: slugOf(id, name ?? `deal ${id}`),
+      name,
+      phone_number: `${[98, 97, 94, 90, 88, 70, 63][index % 7]}${String(20_000_000 + index * 1_234_567).slice(-8)}`,
+      email: name && index % 2 === 0 ? `${name.toLowerCase().replace(/[^a-z]+/g, ".")}@gmail.com` : null,
+      place,
+      district,
+      address: `${place}, ${district}`,
+      notes: null,
+      assigned_to_id: assignee,
+      department_id: DEPARTMENTS[index % DEPARTMENTS.length]?.id ?? 1,
+      purpose_id: PURPOSES[(index + 1) % PURPOSES.length]?.id ?? 1,
+      source_id: SOURCES[index % SOURCES.length]?.id ?? 1,
+      status_id: STATUS.CLOSED,
+      associated_dealer_id: null,
+      associated_influencer_id: null,
+      closed_value: value,
+      close_note: value ? "Order confirmed." : null,
+      lead_config_reasons_id: null,
+      lead_config_products_id: PRODUCTS[index % PRODUCTS.length]?.id ?? 1,
+      added_by_admin: 1,
+      modified_by_admin: assignee,
+      campaign_id: null,
+      created_at: created,
+      updated_at: closedAt,
+      closed_at: closedAt,
+    });
+    const by = assignee ?? 1;
+    log({
+      lead_id: id,
+      mode: "status",
+      mode_id: STATUS.NEW,
+      action: "created",
+      added_by_admin: 1,
+      created_at: created,
+    });
+    // Histories of 2 to 9 entries, so the rows show every colour of the activity dot.
+    const steps = index % 8;
+    for (let step = 0; step < steps; step++) {
+      const at = new Date(
+        created.getTime() + Math.floor(((step + 1) / (steps + 1)) * (closedAt.getTime() - created.getTime())),
+      );
+      log({
+        lead_id: id,
+        mode: "status",
+        mode_id: STATUS.CONTACTED + (step % 3),
+        action: "updated",
+        added_by_admin: by,
+        created_at: at,
+      });
+    }
+    log({
+      lead_id: id,
+      mode: "status",
+      mode_id: STATUS.CLOSED,
+      action: "closed",
+      added_by_admin: by,
+      created_at: closedAt,
+    });
+  }
+}
+
+// Reasons of the month's cancellations: "Price too high" the most common.
+const MONTH_CANCEL_REASONS = [1, 2, 1, 3, 1, 4, 2, 1];
+
+/** Leads added and cancelled this month, for several reasons. */
+function addMonthCancellations(
+  leads: MockLead[],
+  log: (entry: Omit<MockLog, "id">) => void,
+  now: Date,
+): void {
+  const nowMs = now.getTime();
+  const monthStart = seedMonthStart(now);
+  const span = Math.max(1, nowMs - monthStart);
+  MONTH_CANCEL_REASONS.forEach((reason, index) => {
+    const id = MONTH_CANCELLED_ID + index;
+    const [first, place, district] = PEOPLE[(index * 7 + 3) % PEOPLE.length] ?? ["Guest", "Kothrud", "Pune"];
+    const name = `${first.split(" ")[0]} ${SURNAMES[(index * 5) % SURNAMES.length] ?? "Sharma"}`;
+    const cancelledAt = new Date(nowMs - Math.floor(((index + 0.5) / MONTH_CANCEL_REASONS.length) * span));
+    const created = new Date(cancelledAt.getTime() - Math.floor((cancelledAt.getTime() - monthStart) * 0.5));
+    const assignee = STAFF[(index + 2) % STAFF.length]?.id ?? 1;
+    leads.push({
+      id,
+      slug: slugOf(id, name),
+      name,
+      phone_number: `${[99, 95, 89, 81][index % 4]}${String(30_000_000 + index * 2_345_671).slice(-8)}`,
+      email: null,
+      place,
+      district,
+      address: null,
+      notes: null,
+      assigned_to_id: assignee,
+      department_id: DEPARTMENTS[(index + 1) % DEPARTMENTS.length]?.id ?? 1,
+      purpose_id: PURPOSES[index % PURPOSES.length]?.id ?? 1,
+      source_id: SPREAD_SOURCES[index % SPREAD_SOURCES.length]?.id ?? 1,
+      status_id: STATUS.CANCELLED,
+      associated_dealer_id: null,
+      associated_influencer_id: null,
+      closed_value: null,
+      close_note: null,
+      lead_config_reasons_id: reason,
+      lead_config_products_id: null,
+      added_by_admin: 1,
+      modified_by_admin: assignee,
+      campaign_id: null,
+      created_at: created,
+      updated_at: cancelledAt,
+      closed_at: cancelledAt,
+    });
+    log({
+      lead_id: id,
+      mode: "status",
+      mode_id: STATUS.NEW,
+      action: "created",
+      added_by_admin: 1,
+      created_at: created,
+    });
+    log({
+      lead_id: id,
+      mode: "status",
+      mode_id: STATUS.CANCELLED,
+      action: "cancelled",
+      added_by_admin: assignee,
+      created_at: cancelledAt,
+    });
+  });
 }
 
 const FIRST_NAMES = [
@@ -855,7 +1104,52 @@ export function seedBulkCrm(count: number, now: Date = new Date()): CrmSeed {
     logs,
     campaigns: [],
     nextIds: { lead: 5001 + count, task: 1, log: logs.length + 1 },
+    extraDeals: bulkDeals(count, now),
+    dealsPerPage: 50,
   };
+}
+
+/** `count` deals closed between the first of the month and now, newest first, for the deal list's benchmark. */
+function bulkDeals(count: number, now: Date): MockLead[] {
+  const nowMs = now.getTime();
+  const monthStart = seedMonthStart(now);
+  const step = Math.max(1, nowMs - monthStart) / (count + 1);
+  return Array.from({ length: count }, (_, index) => {
+    const id = 20_001 + index;
+    const first = FIRST_NAMES[(index * 7) % FIRST_NAMES.length] ?? "Aarav";
+    const last = SURNAMES[(index * 11) % SURNAMES.length] ?? "Sharma";
+    const [place, district] = CITIES[(index * 3) % CITIES.length] ?? ["Kothrud", "Pune"];
+    const closedAt = new Date(nowMs - Math.floor((index + 1) * step));
+    const name = `${first} ${last}`;
+    return {
+      id,
+      slug: slugOf(id, name),
+      name,
+      phone_number: `${6 + (index % 4)}${String(200_000_000 + ((index * 4_567_891) % 799_999_999)).padStart(9, "0")}`,
+      email: null,
+      place,
+      district,
+      address: `${place}, ${district}`,
+      notes: null,
+      assigned_to_id: STAFF[index % STAFF.length]?.id ?? 1,
+      department_id: DEPARTMENTS[index % DEPARTMENTS.length]?.id ?? 1,
+      purpose_id: PURPOSES[index % PURPOSES.length]?.id ?? 1,
+      source_id: SPREAD_SOURCES[index % SPREAD_SOURCES.length]?.id ?? 1,
+      status_id: STATUS.CLOSED,
+      associated_dealer_id: null,
+      associated_influencer_id: null,
+      closed_value: (5_000 + ((index * 7_919) % 395_000)).toFixed(2),
+      close_note: null,
+      lead_config_reasons_id: null,
+      lead_config_products_id: PRODUCTS[index % PRODUCTS.length]?.id ?? 1,
+      added_by_admin: 1,
+      modified_by_admin: null,
+      campaign_id: null,
+      created_at: closedAt,
+      updated_at: closedAt,
+      closed_at: closedAt,
+    };
+  });
 }
 
 function campaign(

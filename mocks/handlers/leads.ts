@@ -3,9 +3,9 @@
 // when its switch holds a status code, and answers late with `{ delayMs }`: "leads", "leadView",
 // "leadsConfig", "leadsSummary", "deals", "tasks", "board", "campaigns", "campaignLeads", "leadStore",
 // "leadUpdate", "leadClose", "leadCancel", "taskStore", "taskCompleted". Requests are counted under
-// the same names.
+// the same names. The "board" switch also takes "noCancellations" and "malformed".
 import { type HttpHandler, HttpResponse, http } from "msw";
-import { switchedAnswer } from "../control.ts";
+import { getSwitch, switchedAnswer } from "../control.ts";
 import {
   ACTIVITIES,
   type CrmSeed,
@@ -476,7 +476,8 @@ function addLog(entry: Omit<MockLog, "id">): void {
 }
 
 function leadBySlug(slug: string | undefined): MockLead | undefined {
-  return slug ? crm.leads.find((lead) => lead.slug === slug) : undefined;
+  if (!slug) return undefined;
+  return crm.leads.find((lead) => lead.slug === slug) ?? crm.extraDeals?.find((lead) => lead.slug === slug);
 }
 
 function startOfDay(at: Date): number {
@@ -607,11 +608,13 @@ export const leadsHandlers: HttpHandler[] = [
     "*/api/auth/leads/deals",
     guarded("deals", (request, url) => {
       const deals = filterLeads(
-        crm.leads.filter((lead) => lead.status_id === STATUS.CLOSED),
+        [...crm.leads.filter((lead) => lead.status_id === STATUS.CLOSED), ...(crm.extraDeals ?? [])],
         url,
         { status: false, date: (lead) => lead.closed_at ?? lead.updated_at, search: false },
       ).sort((a, b) => (b.closed_at?.getTime() ?? 0) - (a.closed_at?.getTime() ?? 0));
-      return paginate(deals.map(leadJson), request);
+      // Only the page's deals are written out.
+      const page = paginate(deals, request, crm.dealsPerPage ?? 10);
+      return { ...page, data: page.data.map(leadJson) };
     }),
   ),
 
@@ -650,12 +653,17 @@ export const leadsHandlers: HttpHandler[] = [
         .filter((row) => row.count > 0)
         .sort((a, b) => b.count - a.count);
       const top = cancellations[0];
+      // "noCancellations": no most common reason (the rows are still sent); "malformed": a value that is no number.
+      const mode = getSwitch("board");
       return {
         status: 1,
         data_leads_closed_count: deals.length,
         data_leads_all_count: leads.length,
-        closed_value: money(value(deals)),
-        most_common_value: top ? { count: top.count, lead_config_reasons: [lookupJson(top.reason)] } : null,
+        closed_value: mode === "malformed" ? "twelve lakh" : money(value(deals)),
+        most_common_value:
+          top && mode !== "noCancellations"
+            ? { count: top.count, lead_config_reasons: [lookupJson(top.reason)] }
+            : null,
         lead_cancellations: cancellations.map((row) => ({
           lead_config_reasons_id: row.reason.id,
           count: row.count,

@@ -51,3 +51,27 @@ export function usePagedList<T>(
 export function isScrolledToEnd(element: { scrollTop: number; clientHeight: number; scrollHeight: number }) {
   return element.scrollTop + element.clientHeight >= element.scrollHeight - 1;
 }
+
+const LOADING: PagedListState<never> = {
+  items: [],
+  meta: undefined,
+  fetching: true,
+  loading: true,
+  refreshing: false,
+  failed: false,
+  refreshed: false,
+};
+const noSubscription = () => () => {};
+const loadingSnapshot = () => LOADING;
+
+/**
+ * The state of a list a screen's state object owns; the first page's placeholders while there is
+ * no list yet (the first render, before the state object is made).
+ */
+export function usePagedListState<T>(list: PagedList<T> | undefined): PagedListState<T> {
+  return useSyncExternalStore(
+    list?.subscribe ?? noSubscription,
+    list?.getSnapshot ?? loadingSnapshot,
+    list?.getSnapshot ?? loadingSnapshot,
+  );
+}

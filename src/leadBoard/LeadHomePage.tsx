@@ -1,13 +1,22 @@
 import { IonButton, IonContent, IonPage, useIonRouter } from "@ionic/react";
+import { lazy } from "react";
+import { usePage } from "../app/pages.tsx";
 
-/** Stands in for the CRM home until it is built; its "Leads" button opens the lead list. */
+const Deals = lazy(() => import("./deals/Deals.tsx").then((m) => ({ default: m.Deals })));
+const Board = lazy(() => import("./board/Board.tsx").then((m) => ({ default: m.Board })));
+
+/** Stands in for the CRM home until it is built; its buttons open the lead list, the deals and the board. */
 export function LeadHomePage() {
   const router = useIonRouter();
+  const openDeals = usePage(Deals);
+  const openBoard = usePage(Board);
   return (
     <IonPage>
       <IonContent className="ion-padding">
         <h1>LeadHomePage</h1>
         <IonButton onClick={() => router.push("/leads")}>Leads</IonButton>
+        <IonButton onClick={() => void openDeals(undefined)}>Deals</IonButton>
+        <IonButton onClick={() => void openBoard(undefined)}>Board</IonButton>
       </IonContent>
     </IonPage>
   );

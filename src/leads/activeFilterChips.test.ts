@@ -48,7 +48,7 @@ describe("which filters show the row, and which chips it holds", () => {
 
   it.each<[ChipScreen, (string | null)[]]>([
     ["leads", ["arjun", "9876543210", lead, ...ids]],
-    ["board", ["9876543210", lead, "Priya Sharma", "Projects", "Rewiring", "Website"]],
+    ["board", ["9876543210", lead, ...ids]],
     ["deals", ["9876543210", lead, ...ids]],
     ["campaigns", ["9876543210", campaign, ...ids]],
     ["campaignLeads", ["meera", "9876543210", lead, ...ids]],
@@ -112,10 +112,10 @@ describe("which filters show the row, and which chips it holds", () => {
       campaignLeads: null,
       tasks: null,
     },
-    // The board shows its row for a status, without a status chip.
+    // The board shows a status chip too: its figures follow the status list.
     "a status": {
       leads: ["New"],
-      board: [],
+      board: ["New"],
       deals: ["New"],
       campaigns: ["New"],
       campaignLeads: ["New"],

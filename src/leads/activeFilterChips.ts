@@ -27,8 +27,6 @@ interface ChipRowPlan {
   chipLists: readonly IdListName[];
 }
 
-const WITHOUT_STATUS = ID_LIST_NAMES.filter((name) => name !== "filter_status");
-
 export const CHIP_ROWS: Readonly<Record<ChipScreen, ChipRowPlan>> = {
   leads: {
     search: "lead_search_query",
@@ -37,8 +35,9 @@ export const CHIP_ROWS: Readonly<Record<ChipScreen, ChipRowPlan>> = {
     showingLists: ID_LIST_NAMES,
     chipLists: ID_LIST_NAMES,
   },
-  // A chosen status shows the board's row, although it has no status chips.
-  board: { phone: true, range: "filter_date_range", showingLists: ID_LIST_NAMES, chipLists: WITHOUT_STATUS },
+  // The board's figures follow the status list too, although its sheet has no status group: its row
+  // shows status chips, so the figures are never narrowed unseen.
+  board: { phone: true, range: "filter_date_range", showingLists: ID_LIST_NAMES, chipLists: ID_LIST_NAMES },
   deals: { phone: true, range: "filter_date_range", showingLists: ID_LIST_NAMES, chipLists: ID_LIST_NAMES },
   campaigns: {
     phone: true,

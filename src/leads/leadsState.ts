@@ -28,9 +28,20 @@ export interface CounterInput {
   pageInFlight: boolean;
 }
 
+/** Which count of the summary a counter line shows, and the words after it. */
+export interface TodayCount {
+  key: string;
+  words: string;
+}
+
+export const LEADS_TODAY: TodayCount = { key: "data_leads_today_count", words: "added today" };
+
 /** The day's count from the summary, when the summary holds one. */
-export function todayCount(summary: JsonObject | undefined): string | undefined {
-  const value = summary?.data_leads_today_count;
+export function todayCount(
+  summary: JsonObject | undefined,
+  key: string = LEADS_TODAY.key,
+): string | undefined {
+  const value = summary?.[key];
   if (typeof value === "number" && Number.isFinite(value)) return String(value);
   if (typeof value === "string" && value !== "") return value;
   return undefined;
@@ -40,12 +51,12 @@ export function todayCount(summary: JsonObject | undefined): string | undefined 
  * "3 added today, 41 total"; "41 total" when the summary's request has ended without a count; the
  * placeholder only while a request it waits for is in flight; nothing once a first page has failed.
  */
-export function counterLine(input: CounterInput): CounterLine {
+export function counterLine(input: CounterInput, count: TodayCount = LEADS_TODAY): CounterLine {
   if (input.configInFlight) return { kind: "placeholder" };
   if (input.meta === undefined) return input.pageInFlight ? { kind: "placeholder" } : { kind: "none" };
   const total = input.meta.total ?? 0;
-  const today = todayCount(input.summary);
-  if (today !== undefined) return { kind: "text", text: `${today} added today, ${total} total` };
+  const today = todayCount(input.summary, count.key);
+  if (today !== undefined) return { kind: "text", text: `${today} ${count.words}, ${total} total` };
   if (input.summaryLoading) return { kind: "placeholder" };
   return { kind: "text", text: `${total} total` };
 }
