@@ -972,9 +972,9 @@ function monthCampaigns(now: Date): MockCampaign[] {
   ];
   const span = Math.max(nowMs - monthStart, plan.length + 1);
   return plan.map(([name, assignee, figures], index) => {
-    // Oldest first, the newest a little before now; all inside the month.
-    const at = monthStart + Math.floor((span * (index + 1)) / (plan.length + 1));
-    const item = campaign(5 + index, name, String(20 + index * 5), assignee, Math.min(at, nowMs));
+    // Newest first, all inside the month.
+    const at = nowMs - Math.floor((span * (index + 1)) / (plan.length + 1));
+    const item = campaign(5 + index, name, String(20 + index * 5), assignee, Math.max(at, monthStart));
     return figures ? { ...item, figures } : item;
   });
 }

@@ -711,7 +711,9 @@ export const leadsHandlers: HttpHandler[] = [
           // An imported campaign's leads are not in the seed: only its own assignee can match.
           if (campaign.figures) {
             const assignees = idsParam(url, "filter_assignee");
-            return assignees.includes(campaign.assigned_to_id) && !url.searchParams.has("filter_phone_number");
+            return (
+              assignees.includes(campaign.assigned_to_id) && !url.searchParams.has("filter_phone_number")
+            );
           }
           const matching = filterLeads(campaignLeads(campaign), url, {
             status: true,
