@@ -706,7 +706,7 @@ export function seedCrm(now: Date = new Date()): CrmSeed {
   const firstMemberId = 1001 + PEOPLE.length + special.length;
   for (let offset = 0; offset < CONNECT_MEMBERS; offset++) {
     const id = firstMemberId + offset;
-    const name = `${FIRST_NAMES[offset % FIRST_NAMES.length]} ${SURNAMES[(offset * 7) % SURNAMES.length]}`;
+    const name = `${CONNECT_FIRST[offset % CONNECT_FIRST.length]} ${CONNECT_LAST[Math.floor(offset / CONNECT_FIRST.length) % CONNECT_LAST.length]}`;
     const [place, district] = CITIES[offset % CITIES.length] ?? ["Kothrud", "Pune"];
     // Spread from a day back to about seven weeks back, so a date range narrows them.
     const created = new Date(nowMs - DAY - Math.round(offset * 1.6 * DAY));
@@ -936,6 +936,20 @@ function bulkCampaigns(count: number, now: Date): MockCampaign[] {
 const CAMPAIGN_THEMES = ["Dealer Meet", "Home Makeover", "Builder Connect", "Switch Sale", "Festive Offer"];
 
 const CONNECT_ID = 6;
+// Names of their own, so a search on the lead list finds what it found before.
+const CONNECT_FIRST = [
+  "Tejas",
+  "Sayali",
+  "Ketan",
+  "Mrunal",
+  "Aniket",
+  "Gauri",
+  "Sagar",
+  "Rutuja",
+  "Vinayak",
+  "Shruti",
+];
+const CONNECT_LAST = ["Bhosale", "Jadhav", "Gokhale"];
 const CONNECT_MEMBERS = 30;
 
 /**
