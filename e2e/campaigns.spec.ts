@@ -134,6 +134,7 @@ test.describe("the campaign list", () => {
     await openSheet(campaignPage(page));
     await expect(page.locator(".kv-sheet__date input")).toHaveValue(monthChip());
     await page.getByRole("button", { name: "ANIL MEHTA", exact: true }).click();
+    await expect(page.getByText("Refreshed")).toHaveCount(0);
     await screenshot(page, "campaign-filter-sheet");
     await applySheet(page);
     await expect(chipsOf(campaignPage(page))).toHaveText([monthChip(), "Anil Mehta"]);
