@@ -89,12 +89,17 @@ export interface MockLog {
 export interface MockCampaign {
   id: number;
   slug: string;
-  name: string;
+  name: string | null;
   number_of_participants: string;
   status: "active" | "inactive";
   assigned_to_id: number;
   added_by_admin: number;
   created_at: Date;
+  /**
+   * Counts the server reports for a campaign whose leads were imported elsewhere (not in this seed):
+   * its leads and its logged tasks.
+   */
+  figures?: { leads: number; tasks: number };
 }
 
 export interface MockPartner {
@@ -364,6 +369,8 @@ export interface CrmSeed {
   extraDeals?: MockLead[];
   /** The deal list's page size; 10 unless the seed says otherwise. */
   dealsPerPage?: number;
+  /** Rows per page of the campaigns and a campaign's leads (10 unless told). */
+  campaignPageSize?: number;
 }
 
 /** A small deterministic generator, so the seed is the same on every run. */
@@ -400,6 +407,7 @@ export function seedCrm(now: Date = new Date()): CrmSeed {
     campaign(2, "Builder Meet Jaipur", "45", 1, nowMs - 25 * DAY),
     campaign(3, "Diwali Dealer Offer", "300", 205, nowMs - 12 * DAY),
     campaign(4, "Kochi Retail Walk-in Week", "80", 302, Math.max(startOfToday, nowMs - 3 * HOUR)),
+    ...monthCampaigns(now),
   ];
 
   // Statuses by position: open leads first (newest), then a mix; deals and cancellations spread in.
@@ -704,12 +712,58 @@ export function seedCrm(now: Date = new Date()): CrmSeed {
   addMonthDeals(leads, log, now);
   addMonthCancellations(leads, log, now);
 
+  // The campaign whose leads page: "Pune Builder Connect" holds thirty of its own.
+  const firstMemberId = 1001 + PEOPLE.length + special.length;
+  for (let offset = 0; offset < CONNECT_MEMBERS; offset++) {
+    const id = firstMemberId + offset;
+    const name = `${CONNECT_FIRST[offset % CONNECT_FIRST.length]} ${CONNECT_LAST[Math.floor(offset / CONNECT_FIRST.length) % CONNECT_LAST.length]}`;
+    const [place, district] = CITIES[offset % CITIES.length] ?? ["Kothrud", "Pune"];
+    // Spread from a day back to about seven weeks back, so a date range narrows them.
+    const created = new Date(nowMs - DAY - Math.round(offset * 1.6 * DAY));
+    leads.push({
+      id,
+      slug: slugOf(id, name),
+      name,
+      phone_number: `8${String(712_400_000 + offset * 3_137).padStart(9, "0")}`,
+      email: null,
+      place,
+      district,
+      address: `${place}, ${district}`,
+      notes: null,
+      assigned_to_id: STAFF[offset % STAFF.length]?.id ?? 1,
+      department_id: DEPARTMENTS[offset % DEPARTMENTS.length]?.id ?? 1,
+      purpose_id: PURPOSES[offset % PURPOSES.length]?.id ?? 1,
+      source_id: 5,
+      status_id: STATUS.NEW,
+      associated_dealer_id: null,
+      associated_influencer_id: null,
+      closed_value: null,
+      close_note: null,
+      lead_config_reasons_id: null,
+      lead_config_products_id: null,
+      added_by_admin: 1,
+      modified_by_admin: null,
+      campaign_id: CONNECT_ID,
+      created_at: created,
+      updated_at: created,
+      closed_at: null,
+    });
+    log({
+      lead_id: id,
+      mode: "status",
+      mode_id: STATUS.NEW,
+      action: "created",
+      added_by_admin: 1,
+      created_at: created,
+    });
+  }
+
   return {
     leads,
     tasks,
     logs,
     campaigns,
-    nextIds: { lead: 1001 + PEOPLE.length + special.length, task: taskId, log: logId },
+    nextIds: { lead: 1001 + PEOPLE.length + special.length + CONNECT_MEMBERS, task: taskId, log: logId },
   };
 }
 
@@ -1072,7 +1126,8 @@ export function seedBulkCrm(count: number, now: Date = new Date()): CrmSeed {
       lead_config_products_id: null,
       added_by_admin: 1,
       modified_by_admin: null,
-      campaign_id: null,
+      // All of them are the leads of the first campaign, so its leads page through a thousand too.
+      campaign_id: 1,
       created_at: created,
       updated_at: created,
       closed_at: null,
@@ -1102,10 +1157,11 @@ export function seedBulkCrm(count: number, now: Date = new Date()): CrmSeed {
     leads,
     tasks: [],
     logs,
-    campaigns: [],
+    campaigns: bulkCampaigns(count, now),
     nextIds: { lead: 5001 + count, task: 1, log: logs.length + 1 },
     extraDeals: bulkDeals(count, now),
     dealsPerPage: 50,
+    campaignPageSize: 50,
   };
 }
 
@@ -1152,16 +1208,95 @@ function bulkDeals(count: number, now: Date): MockLead[] {
   });
 }
 
+/** `count` campaigns of the current month, newest first, the first of them holding the bulk leads. */
+function bulkCampaigns(count: number, now: Date): MockCampaign[] {
+  const nowMs = now.getTime();
+  const span = Math.max(nowMs - new Date(now.getFullYear(), now.getMonth(), 1).getTime(), 1);
+  return Array.from({ length: count }, (_, index) => {
+    const place = CITIES[index % CITIES.length]?.[0] ?? "Pune";
+    const theme = CAMPAIGN_THEMES[index % CAMPAIGN_THEMES.length] ?? "Dealer Meet";
+    const at = nowMs - Math.floor((span * index) / count);
+    const item = campaign(
+      index + 1,
+      `${place} ${theme} ${index + 1}`,
+      "50",
+      STAFF[index % STAFF.length]?.id ?? 1,
+      at,
+    );
+    return index === 0 ? item : { ...item, figures: { leads: 10 + (index % 20), tasks: index % 25 } };
+  });
+}
+
+const CAMPAIGN_THEMES = ["Dealer Meet", "Home Makeover", "Builder Connect", "Switch Sale", "Festive Offer"];
+
+const CONNECT_ID = 6;
+// Names of their own, so a search on the lead list finds what it found before.
+const CONNECT_FIRST = [
+  "Tejas",
+  "Sayali",
+  "Ketan",
+  "Mrunal",
+  "Aniket",
+  "Gauri",
+  "Sagar",
+  "Rutuja",
+  "Vinayak",
+  "Shruti",
+];
+const CONNECT_LAST = ["Bhosale", "Jadhav", "Gokhale"];
+const CONNECT_MEMBERS = 30;
+
+/**
+ * Campaigns created between the first of the month and now, enough to page. Among them one without
+ * a name, one whose name starts with a digit, and progress across the thresholds: no leads, 5 of
+ * 10, 7 of 10, and 12 logged tasks for 8 leads.
+ */
+function monthCampaigns(now: Date): MockCampaign[] {
+  const nowMs = now.getTime();
+  const monthStart = new Date(now.getFullYear(), now.getMonth(), 1).getTime();
+  const plan: Array<[string | null, number, MockCampaign["figures"]]> = [
+    ["Navratri Home Makeover", 303, { leads: 10, tasks: 7 }],
+    ["Pune Builder Connect", 1, undefined],
+    ["2025 Summer Switch Sale", 205, { leads: 10, tasks: 5 }],
+    [null, 302, { leads: 4, tasks: 1 }],
+    ["Ganesh Chaturthi Lighting Fest", 303, { leads: 8, tasks: 12 }],
+    ["Chennai Electricians Meet", 1, { leads: 0, tasks: 0 }],
+    ["Holi Colour Switch Offer", 205, { leads: 12, tasks: 3 }],
+    ["Diwali-Offer for all", 302, { leads: 20, tasks: 9 }],
+    ["Onam Smart Home Week", 303, { leads: 6, tasks: 6 }],
+    ["Lucknow Dealer Samvaad", 1, { leads: 15, tasks: 2 }],
+    ["Bengaluru Tech Park Wiring", 205, { leads: 9, tasks: 4 }],
+    ["Hyderabad Villa Upgrade", 302, { leads: 11, tasks: 10 }],
+    ["Jaipur Heritage Rewire", 303, { leads: 7, tasks: 1 }],
+    ["Kolkata Puja Lights Drive", 1, { leads: 14, tasks: 14 }],
+    ["Ahmedabad Builder Mixer", 205, { leads: 5, tasks: 2 }],
+    ["Indore Retail Blitz", 302, { leads: 13, tasks: 6 }],
+    ["Nagpur Orange City Offer", 303, { leads: 3, tasks: 0 }],
+    ["Kochi Monsoon Safety Check", 1, { leads: 16, tasks: 12 }],
+    ["Chandigarh Modular Switch Demo", 205, { leads: 10, tasks: 8 }],
+    ["Patna Electricians Training", 302, { leads: 9, tasks: 3 }],
+    ["Bhopal Lake City Homes", 303, { leads: 6, tasks: 2 }],
+    ["Mumbai Highrise Connect", 1, { leads: 18, tasks: 9 }],
+  ];
+  const span = Math.max(nowMs - monthStart, plan.length + 1);
+  return plan.map(([name, assignee, figures], index) => {
+    // Newest first, all inside the month.
+    const at = nowMs - Math.floor((span * (index + 1)) / (plan.length + 1));
+    const item = campaign(5 + index, name, String(20 + index * 5), assignee, Math.max(at, monthStart));
+    return figures ? { ...item, figures } : item;
+  });
+}
+
 function campaign(
   id: number,
-  name: string,
+  name: string | null,
   participants: string,
   assignedTo: number,
   createdMs: number,
 ): MockCampaign {
   return {
     id,
-    slug: slugOf(id + 500, name),
+    slug: slugOf(id + 500, name ?? "campaign"),
     name,
     number_of_participants: participants,
     status: "active",

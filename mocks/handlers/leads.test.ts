@@ -64,7 +64,7 @@ describe("seed", () => {
     const tasks = LeadLogTaskList.fromJson(body(await LeadRepository.getTasks(1))).data ?? [];
     expect(tasks[0]?.leads?.[0]?.logs?.some((entry) => entry.lead_log_tasks?.id === tasks[0]?.id)).toBe(true);
     const campaigns = CampaignList.fromJson(body(await CampaignRepository.getCampaigns(1))).data ?? [];
-    expect(campaigns.length).toBe(4);
+    expect(campaigns.length).toBe(10);
     const slug = campaigns[0]?.slug ?? "";
     const members = LeadList.fromJson(body(await CampaignRepository.get_campaign_leads(1, slug))).data ?? [];
     expect(members.every((lead) => lead.is_campaign === "yes")).toBe(true);

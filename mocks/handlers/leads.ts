@@ -307,6 +307,13 @@ function campaignJson(campaign: MockCampaign): Json {
   const leads = campaignLeads(campaign);
   const ids = new Set(leads.map((lead) => lead.id));
   const done = crm.tasks.filter((task) => ids.has(task.lead_id) && task.status === "completed");
+  const figures = campaign.figures;
+  const logged = figures
+    ? Array.from({ length: figures.tasks }, (_, index) => ({
+        lead_id: 90_000 + campaign.id * 100 + (figures.leads > 0 ? index % figures.leads : index),
+        laravel_through_key: campaign.id,
+      }))
+    : done.map((task) => ({ lead_id: task.lead_id, laravel_through_key: campaign.id }));
   return {
     id: campaign.id,
     enterprise_id: 1,
@@ -318,8 +325,8 @@ function campaignJson(campaign: MockCampaign): Json {
     modified_by_admin: null,
     created_at: iso(campaign.created_at),
     updated_at: iso(campaign.created_at),
-    leads_count: leads.length,
-    leads_log_tasks: done.map((task) => ({ lead_id: task.lead_id, laravel_through_key: campaign.id })),
+    leads_count: figures ? figures.leads : leads.length,
+    leads_log_tasks: logged,
     assigned_to: personJson(staffById(campaign.assigned_to_id)),
   };
 }
@@ -699,13 +706,23 @@ export const leadsHandlers: HttpHandler[] = [
         ["filter_status", "filter_assignee", "filter_department", "filter_purpose", "filter_source"].some(
           (name) => idsParam(url, name).length > 0,
         ) || url.searchParams.has("filter_phone_number");
+      // The search keeps the campaigns whose name holds the text, ignoring case.
+      const q = url.searchParams.get("q")?.trim().toLowerCase();
       const campaigns = crm.campaigns
         .filter((campaign) => {
+          if (q && !campaign.name?.toLowerCase().includes(q)) return false;
           if (range) {
             const at = campaign.created_at.getTime();
             if (at < range.start || at > range.end) return false;
           }
           if (!narrowed) return true;
+          // An imported campaign's leads are not in the seed: only its own assignee can match.
+          if (campaign.figures) {
+            const assignees = idsParam(url, "filter_assignee");
+            return (
+              assignees.includes(campaign.assigned_to_id) && !url.searchParams.has("filter_phone_number")
+            );
+          }
           const matching = filterLeads(campaignLeads(campaign), url, {
             status: true,
             date: () => campaign.created_at,
@@ -715,7 +732,9 @@ export const leadsHandlers: HttpHandler[] = [
           return matching.length > 0;
         })
         .sort((a, b) => b.created_at.getTime() - a.created_at.getTime());
-      return paginate(campaigns.map(campaignJson), request);
+      // Only the page's campaigns are written out.
+      const page = paginate(campaigns, request, crm.campaignPageSize);
+      return { ...page, data: page.data.map(campaignJson) };
     }),
   ),
 
@@ -730,7 +749,8 @@ export const leadsHandlers: HttpHandler[] = [
         search: true,
         campaignLeads: true,
       });
-      return paginate(leads.sort(newestFirst).map(leadJson), request);
+      const page = paginate(leads.sort(newestFirst), request, crm.campaignPageSize);
+      return { ...page, data: page.data.map(leadJson) };
     }),
   ),
 

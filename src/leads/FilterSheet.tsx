@@ -71,6 +71,8 @@ export function FilterSheet({
   const [load, setLoad] = useState<Load>({ kind: "loading" });
   const [picking, setPicking] = useState(false);
   const open = useRef(false);
+  // Set once "Apply", "Clear" or a blank tap has started the closing: a second tap does nothing.
+  const closing = useRef(false);
   const asked = useRef(0);
 
   const loadConfig = useCallback(() => {
@@ -85,10 +87,15 @@ export function FilterSheet({
 
   useEffect(() => {
     open.current = isOpen;
+    closing.current = false;
     if (isOpen) loadConfig();
   }, [isOpen, loadConfig]);
 
-  const close = () => void modal.current?.dismiss();
+  const close = () => {
+    if (closing.current) return;
+    closing.current = true;
+    void modal.current?.dismiss();
+  };
   const onBlankTap = (event: MouseEvent) => {
     if (!(event.target instanceof Element) || event.target.closest(CONTROLS)) return;
     close();
@@ -176,7 +183,7 @@ export function FilterSheet({
             type="button"
             className="kv-sheet__clear"
             onClick={() => {
-              if (!open.current) return;
+              if (!open.current || closing.current) return;
               onClear();
               close();
             }}

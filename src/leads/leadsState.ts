@@ -5,7 +5,7 @@ import type { APIResponse } from "../api/APIResponse.ts";
 import { PagedList, type PagedListState } from "../api/paging.ts";
 import { LeadData } from "../models/lead.ts";
 import type { Pagination } from "../models/Pagination.ts";
-import type { JsonObject } from "../models/schema.ts";
+import type { JsonObject, RecordCodec } from "../models/schema.ts";
 import { LeadRepository } from "../repositories/LeadRepository.ts";
 import { ChangeNotifier } from "../state/ChangeNotifier.ts";
 import { clearRelatedLeadsFilter, crmFilters, setCrmFilters } from "../state/crmFilters.ts";
@@ -77,8 +77,19 @@ export function lastRow(state: PagedListState<unknown>): LastRow {
   return state.failed ? "retry" : "end";
 }
 
-export class LeadsState extends ChangeNotifier {
-  readonly list: PagedList<LeadData>;
+/** The lists built from the lead list's pieces: a campaign's leads, and the campaigns. */
+export interface LeadListOptions<T> {
+  /** The record of a row; the lead record unless told. */
+  codec?: RecordCodec<T>;
+  /**
+   * The CRM search text the field fills from and writes (the lead list's unless told); `null` keeps
+   * the text in the screen alone.
+   */
+  search?: "lead_search_query" | "campaign_lead_search_query" | null;
+}
+
+export class LeadsState<T = LeadData> extends ChangeNotifier {
+  readonly list: PagedList<T>;
   /** The filter configuration, once an answer with status 1 has come. */
   config: FilterConfig | undefined;
   configInFlight = false;
@@ -90,14 +101,18 @@ export class LeadsState extends ChangeNotifier {
   private shown = true;
   private run = 0;
   private pending: Promise<void> | undefined;
+  private readonly searchName: "lead_search_query" | "campaign_lead_search_query" | null;
 
   constructor(
-    private readonly summary: LeadSummaryProvider,
+    protected readonly summary: LeadSummaryProvider,
     private readonly effects: LeadsEffects,
     fetchPage: (page: number) => Promise<APIResponse> = (page) => LeadRepository.getLeads(false, page),
+    options: LeadListOptions<T> = {},
   ) {
     super();
-    this.list = new PagedList(fetchPage, LeadData, { emptyIsFailure: true });
+    const codec = (options.codec ?? LeadData) as RecordCodec<T>;
+    this.list = new PagedList(fetchPage, codec, { emptyIsFailure: true });
+    this.searchName = options.search === undefined ? "lead_search_query" : options.search;
   }
 
   /** The chip row may show: the configuration has arrived, or its request has failed (ids show as "#id"). */
@@ -118,7 +133,7 @@ export class LeadsState extends ChangeNotifier {
 
   /** Entering the screen: the search text back in its field, then the configuration and page 1 side by side. */
   start(): Promise<void> {
-    this.searchText = crmFilters().lead_search_query ?? "";
+    if (this.searchName) this.searchText = crmFilters()[this.searchName] ?? "";
     return Promise.all([this.leadBoard(), this._getleads()]).then(() => undefined);
   }
 
@@ -181,7 +196,7 @@ export class LeadsState extends ChangeNotifier {
   /** The search field's submit: the text (the empty one included) becomes the search. */
   submitSearch(text: string): Promise<void> {
     this.searchText = text;
-    setCrmFilters({ lead_search_query: text });
+    if (this.searchName) setCrmFilters({ [this.searchName]: text });
     this.notifyListeners();
     return this._getData();
   }

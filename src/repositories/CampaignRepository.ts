@@ -5,10 +5,10 @@ import { ApiFunction } from "../api/ApiFunction.ts";
 import { crmUrl, leadQueryPlans } from "./LeadRepository.ts";
 
 export const CampaignRepository = {
-  /** A page of campaigns, in the campaign date range; never a search text. */
-  getCampaigns(page: number): Promise<APIResponse> {
+  /** A page of campaigns, in the campaign date range; a search text that is not blank goes as "q". */
+  getCampaigns(page: number, text?: string): Promise<APIResponse> {
     return envelope(async () =>
-      ApiFunction.getApi(crmUrl("/auth/campaigns", leadQueryPlans.campaigns(page))),
+      ApiFunction.getApi(crmUrl("/auth/campaigns", leadQueryPlans.campaigns(page, text))),
     );
   },
 

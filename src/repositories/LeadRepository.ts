@@ -94,12 +94,14 @@ export const leadQueryPlans = {
     lists: ["filter_assignee"],
   }),
   board: (): FilterQueryPlan => ({ lists: ALL_LISTS, range: "filter_date_range" }),
-  campaigns: (page: number): FilterQueryPlan => ({
+  /** A search text that is not blank goes last as "q"; the server's owners still have to confirm the key. */
+  campaigns: (page: number, text?: string): FilterQueryPlan => ({
     leading: [["page", page]],
     lists: ALL_LISTS,
     range: "campaign_date_range",
     phone: true,
     slug: true,
+    trailing: text !== undefined && text.trim() !== "" ? [["q", text]] : [],
   }),
   campaignLeads: (page: number, campaign: string): FilterQueryPlan => ({
     leading: [

@@ -61,3 +61,18 @@ export function leadInitials(name: string | undefined): string {
 export function avatarColorCss(initials: string | undefined): string {
   return argbToCss(avatarColor(initials));
 }
+
+/**
+ * The campaign row's initials: the name split at each blank; of the parts made only of ASCII letters
+ * and digits, the first character of each of the first two; upper-cased. "Diwali-Offer for all" gives "FA".
+ */
+export function campaignInitials(name: string | undefined): string {
+  if (!name) return "";
+  return name
+    .split(" ")
+    .filter((part) => /^[a-zA-Z0-9]+$/.test(part))
+    .slice(0, 2)
+    .map((part) => part.charAt(0))
+    .join("")
+    .toUpperCase();
+}

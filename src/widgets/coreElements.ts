@@ -21,6 +21,7 @@ declare module "react" {
       "ion-infinite-scroll": ElementProps;
       "ion-infinite-scroll-content": ElementProps;
       "ion-datetime": ElementProps;
+      "ion-progress-bar": ElementProps;
     }
   }
 }

@@ -1,0 +1,84 @@
+// The leads of one campaign: the lead list's pieces with the campaign's name as title, the
+// campaign's own search text, the campaign filter sheet, and no add button.
+import { IonButton, IonButtons, IonHeader, IonIcon, IonPage, IonTitle, IonToolbar } from "@ionic/react";
+import { arrowBack, funnelOutline } from "ionicons/icons";
+import { useCallback, useEffect, useState } from "react";
+import { type PageProps, usePage } from "../../app/pages.tsx";
+import { LeadItem } from "../../leads/LeadItem.tsx";
+import { LeadListContent, useLeadListState } from "../../leads/LeadListContent.tsx";
+import { LeadSingleView } from "../../leads/LeadSingleView.tsx";
+import type { LeadsState } from "../../leads/leadsState.ts";
+import type { LeadData } from "../../models/lead.ts";
+import { LeadSummaryProvider } from "../../state/LeadSummaryProvider.ts";
+import { useProvider, useScope } from "../../state/RootScope.tsx";
+import { showRefreshed } from "../../widgets/SnackBarAlert.ts";
+import { CampaignFilterDragableSheet } from "./CampaignFilterSheet.tsx";
+import { campaignLeadsState } from "./campaignsState.ts";
+import "../../leads/leads.css";
+
+/** The campaign, in memory: never in the screen's URL. */
+export interface CampaignLeadsArgs {
+  slug: string | undefined;
+  name: string | undefined;
+}
+
+export function CampaignLeads({ args, close }: PageProps<CampaignLeadsArgs>) {
+  const scope = useScope();
+  useProvider(LeadSummaryProvider);
+  const [state, setState] = useState<LeadsState>();
+  const list = useLeadListState(state);
+  const [sheetOpen, setSheetOpen] = useState(false);
+  const openLead = usePage(LeadSingleView);
+  const slug = args.slug;
+
+  useEffect(() => {
+    const leads = campaignLeadsState(slug, scope.get(LeadSummaryProvider), {
+      refreshed: () => void showRefreshed(),
+    });
+    setState(leads);
+    void leads.start();
+    return () => leads.dispose();
+  }, [scope, slug]);
+
+  // A plain return from the lead's page reloads nothing.
+  const onTap = useCallback((lead: LeadData) => void openLead({ slug: lead.slug }), [openLead]);
+  const renderRow = useCallback((lead: LeadData) => <LeadItem lead={lead} onTap={onTap} />, [onTap]);
+
+  return (
+    <IonPage className="kv-leads kv-campaign-leads">
+      <IonHeader>
+        <IonToolbar>
+          <IonButtons slot="start">
+            <IonButton aria-label="Back" onClick={() => close()}>
+              <IonIcon slot="icon-only" icon={arrowBack} />
+            </IonButton>
+          </IonButtons>
+          <IonTitle className="kv-leads__title">{args.name ?? "Unknown"}</IonTitle>
+          <IonButtons slot="end">
+            <IonButton aria-label="Filter" onClick={() => setSheetOpen(true)}>
+              <IonIcon slot="icon-only" icon={funnelOutline} />
+            </IonButton>
+          </IonButtons>
+        </IonToolbar>
+      </IonHeader>
+      <LeadListContent
+        state={state}
+        list={list}
+        screen="campaignLeads"
+        emptyText="No lead found"
+        getKey={(lead, index) => lead.slug ?? `lead-${index}`}
+        renderRow={renderRow}
+        listId="campaign-lead-list"
+        counterId="campaign-lead-counter"
+      />
+      <CampaignFilterDragableSheet
+        opener="campaignLeads"
+        isOpen={sheetOpen}
+        onClosed={() => {
+          setSheetOpen(false);
+          void state?._getData();
+        }}
+      />
+    </IonPage>
+  );
+}

@@ -1,0 +1,85 @@
+// The campaigns of the month: search, the filters in force, the count, and the campaigns page by
+// page with their progress; a row opens the campaign's leads.
+import { IonButton, IonButtons, IonHeader, IonIcon, IonPage, IonTitle, IonToolbar } from "@ionic/react";
+import { arrowBack, funnelOutline } from "ionicons/icons";
+import { lazy, useCallback, useEffect, useState } from "react";
+import { type PageProps, usePage } from "../../app/pages.tsx";
+import { LeadListContent, useLeadListState } from "../../leads/LeadListContent.tsx";
+import type { CampaignData } from "../../models/task.ts";
+import { LeadSummaryProvider } from "../../state/LeadSummaryProvider.ts";
+import { useProvider, useScope } from "../../state/RootScope.tsx";
+import { showRefreshed } from "../../widgets/SnackBarAlert.ts";
+import { CampaignFilterDragableSheet } from "./CampaignFilterSheet.tsx";
+import { CampaignItem } from "./CampaignItem.tsx";
+import type { CampaignLeadsArgs } from "./CampaignLeads.tsx";
+import { CampaignsState } from "./campaignsState.ts";
+import "../../leads/leads.css";
+import "./campaigns.css";
+
+const CampaignLeads = lazy(() => import("./CampaignLeads.tsx").then((m) => ({ default: m.CampaignLeads })));
+
+export function Campaigns({ close }: Partial<PageProps<undefined>>) {
+  const scope = useScope();
+  useProvider(LeadSummaryProvider);
+  const [state, setState] = useState<CampaignsState>();
+  const list = useLeadListState(state);
+  const [sheetOpen, setSheetOpen] = useState(false);
+  const openLeads = usePage<CampaignLeadsArgs>(CampaignLeads);
+
+  useEffect(() => {
+    const campaigns = new CampaignsState(scope.get(LeadSummaryProvider), {
+      refreshed: () => void showRefreshed(),
+    });
+    setState(campaigns);
+    void campaigns.start();
+    return () => campaigns.dispose();
+  }, [scope]);
+
+  // Nothing reloads when the campaign's leads are left.
+  const onTap = useCallback(
+    (campaign: CampaignData) => void openLeads({ slug: campaign.slug, name: campaign.name }),
+    [openLeads],
+  );
+  const renderRow = useCallback(
+    (campaign: CampaignData) => <CampaignItem campaign={campaign} onTap={onTap} />,
+    [onTap],
+  );
+
+  return (
+    <IonPage className="kv-leads kv-campaigns">
+      <IonHeader>
+        <IonToolbar>
+          <IonButtons slot="start">
+            <IonButton aria-label="Back" onClick={() => close?.()}>
+              <IonIcon slot="icon-only" icon={arrowBack} />
+            </IonButton>
+          </IonButtons>
+          <IonTitle className="kv-leads__title">Campaigns</IonTitle>
+          <IonButtons slot="end">
+            <IonButton aria-label="Filter" onClick={() => setSheetOpen(true)}>
+              <IonIcon slot="icon-only" icon={funnelOutline} />
+            </IonButton>
+          </IonButtons>
+        </IonToolbar>
+      </IonHeader>
+      <LeadListContent
+        state={state}
+        list={list}
+        screen="campaigns"
+        emptyText="No item found"
+        getKey={(campaign, index) => campaign.slug ?? `campaign-${index}`}
+        renderRow={renderRow}
+        listId="campaign-list"
+        counterId="campaign-counter"
+      />
+      <CampaignFilterDragableSheet
+        opener="campaigns"
+        isOpen={sheetOpen}
+        onClosed={() => {
+          setSheetOpen(false);
+          void state?._getData();
+        }}
+      />
+    </IonPage>
+  );
+}
