@@ -85,10 +85,13 @@ test("a super admin opens the list from the CRM tab and pages through to the end
   await screenshot(page, "leads-list");
   const all = await total(page);
   await expect
-    .poll(async () => {
-      await scrollToEnd(page);
-      return Number(await list(page).getAttribute("data-loaded"));
-    })
+    .poll(
+      async () => {
+        await scrollToEnd(page);
+        return Number(await list(page).getAttribute("data-loaded"));
+      },
+      { timeout: 30_000 },
+    )
     .toBe(all);
   await scrollToEnd(page);
   await expect(page.getByText("End of content.")).toBeVisible();

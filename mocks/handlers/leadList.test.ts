@@ -96,9 +96,10 @@ describe("the thousand-lead reseed", () => {
   });
 
   it("goes back to the usual seed on reset", async () => {
+    const usual = crm.leads.length;
     await postSwitches({ crmLeads: 1000 });
     await postSwitches({ crmLeads: null });
-    expect(crm.leads.length).toBeLessThan(100);
+    expect(crm.leads.length).toBe(usual);
   });
 });
 
