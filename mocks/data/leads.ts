@@ -117,6 +117,11 @@ export const STAFF: readonly MockStaff[] = [
   { id: 304, role_id: 2, name: "Kavita Nair", email: "kavita.nair@korvel.in" },
 ];
 
+/** Staff who have left: their leads still name them, but the configuration no longer offers them. */
+export const FORMER_STAFF: readonly MockStaff[] = [
+  { id: 399, role_id: 2, name: "Sunil Kadam", email: "sunil.kadam@korvel.in" },
+];
+
 export const STATUSES: readonly MockStatus[] = [
   status(1, "primarynew", "New", "#2986cc", { is_primary: "yes" }),
   status(2, "contacted", "Contacted", "#f1c232"),
@@ -649,6 +654,53 @@ export function seedCrm(now: Date = new Date()): CrmSeed {
     }
   });
 
+  // Leads the edit form must cope with: one still assigned to a former staff member, and one that
+  // came in without a department or a source.
+  const odd: Array<[string, string, number | null, number | null, number | null]> = [
+    ["Prakash Jadhav", "9823001122", 399, 2, 3],
+    ["Leela Fernandes", "9823003344", 302, null, null],
+  ];
+  odd.forEach(([name, phone, assignee, departmentId, sourceId], offset) => {
+    const id = 1001 + PEOPLE.length + special.length + offset;
+    const created = new Date(nowMs - (4 + offset) * DAY);
+    leads.push({
+      id,
+      slug: slugOf(id, name),
+      name,
+      phone_number: phone,
+      email: null,
+      place: "Deccan",
+      district: "Pune",
+      address: null,
+      notes: null,
+      assigned_to_id: assignee,
+      department_id: departmentId,
+      purpose_id: null,
+      source_id: sourceId,
+      status_id: STATUS.CONTACTED,
+      associated_dealer_id: null,
+      associated_influencer_id: null,
+      closed_value: null,
+      close_note: null,
+      lead_config_reasons_id: null,
+      lead_config_products_id: null,
+      added_by_admin: 1,
+      modified_by_admin: null,
+      campaign_id: null,
+      created_at: created,
+      updated_at: created,
+      closed_at: null,
+    });
+    log({
+      lead_id: id,
+      mode: "status",
+      mode_id: STATUS.NEW,
+      action: "created",
+      added_by_admin: 1,
+      created_at: created,
+    });
+  });
+
   // Repeated follow-up calls, a site visit and a meeting, until a lead's history is `target` long.
   const extendHistory = (leadId: number, target: number) => {
     const lead = leads.find((item) => item.id === leadId);
@@ -699,7 +751,7 @@ export function seedCrm(now: Date = new Date()): CrmSeed {
     tasks,
     logs,
     campaigns,
-    nextIds: { lead: 1001 + PEOPLE.length + special.length, task: taskId, log: logId },
+    nextIds: { lead: 1001 + PEOPLE.length + special.length + odd.length, task: taskId, log: logId },
   };
 }
 
