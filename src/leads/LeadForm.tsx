@@ -1,6 +1,7 @@
 // The one form behind "New Lead" and "Update Lead": the customer's texts, the assignee, department
 // and source (and the status when editing), loaded choice lists, the check and the save. A refused
 // or failed save keeps everything typed and says what went wrong.
+import { defineCustomElement as defineInput } from "@ionic/core/components/ion-input.js";
 import { defineCustomElement as defineSelect } from "@ionic/core/components/ion-select.js";
 import { defineCustomElement as defineSelectOption } from "@ionic/core/components/ion-select-option.js";
 import { defineCustomElement as defineTextarea } from "@ionic/core/components/ion-textarea.js";
@@ -11,7 +12,6 @@ import {
   IonFooter,
   IonHeader,
   IonIcon,
-  IonInput,
   IonPage,
   IonSpinner,
   IonTitle,
@@ -40,7 +40,9 @@ import {
 } from "./leadForm.ts";
 import "./leadForm.css";
 
-// Select and textarea come straight from Ionic's core, so their code stays in the forms' chunk.
+// The fields come straight from Ionic's core and are driven through their elements' own properties
+// and events (see coreElements.ts).
+defineInput();
 defineSelect();
 defineSelectOption();
 defineTextarea();
@@ -54,6 +56,7 @@ type ElementProps = Record<string, unknown> & {
 declare module "react" {
   namespace JSX {
     interface IntrinsicElements {
+      "ion-input": ElementProps;
       "ion-select": ElementProps;
       "ion-select-option": ElementProps;
       "ion-textarea": ElementProps;
@@ -174,6 +177,7 @@ export function LeadForm(props: LeadFormProps) {
           <IonButtons slot="start">
             <IonButton
               aria-label="Back"
+              className="kv-lead-form__back"
               onClick={() => {
                 // No way out while a save is in flight: its answer must be handled first.
                 if (!write.busy) props.onBack();
@@ -315,11 +319,16 @@ function TextField({
   error: string | undefined;
   onChange: (value: string) => void;
 }) {
+  const ref = useRef<HTMLElement>(null);
+  useElementEvent<CustomEvent<{ value?: string | null }>>(ref, "ionInput", (event) => {
+    onChange(String(event.detail.value ?? ""));
+  });
   return (
     <div className="kv-lead-form__field">
-      <IonInput
+      <ion-input
+        ref={ref}
         data-field={field}
-        className={error === undefined ? undefined : "ion-invalid ion-touched"}
+        class={error === undefined ? "" : "ion-invalid ion-touched"}
         fill="outline"
         label={label}
         labelPlacement="floating"
@@ -330,7 +339,6 @@ function TextField({
         // The keyboard starts every character as a capital; the text is sent as typed.
         autocapitalize="characters"
         value={value}
-        onIonInput={(event) => onChange(String(event.detail.value ?? ""))}
       />
       <FieldError text={error} />
     </div>
@@ -401,7 +409,7 @@ function Choice<T extends { name?: string }>({
       <ion-select
         ref={ref}
         data-field={field}
-        class={error === undefined ? undefined : "ion-invalid ion-touched"}
+        class={error === undefined ? "" : "ion-invalid ion-touched"}
         aria-label={label}
         interface="popover"
         justify="space-between"
