@@ -657,11 +657,12 @@ export function seedCrm(now: Date = new Date()): CrmSeed {
   // Leads the edit form must cope with: one still assigned to a former staff member, and one that
   // came in without a department or a source.
   const odd: Array<[string, string, number | null, number | null, number | null]> = [
-    ["Prakash Jadhav", "9823001122", 399, 2, 3],
+    ["Rohini Gaikwad", "9823001122", 399, 2, 3],
     ["Leela Fernandes", "9823003344", 302, null, null],
   ];
   odd.forEach(([name, phone, assignee, departmentId, sourceId], offset) => {
-    const id = 1001 + PEOPLE.length + special.length + offset;
+    // Ids of their own, clear of the numbered leads and of those added later.
+    const id = 1901 + offset;
     const created = new Date(nowMs - (4 + offset) * DAY);
     leads.push({
       id,
@@ -751,7 +752,7 @@ export function seedCrm(now: Date = new Date()): CrmSeed {
     tasks,
     logs,
     campaigns,
-    nextIds: { lead: 1001 + PEOPLE.length + special.length + odd.length, task: taskId, log: logId },
+    nextIds: { lead: 1001 + PEOPLE.length + special.length, task: taskId, log: logId },
   };
 }
 

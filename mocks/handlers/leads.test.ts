@@ -140,7 +140,7 @@ describe("filters", () => {
 describe("leads the edit form must cope with", () => {
   it("holds a lead of a former staff member whom the configuration no longer offers", async () => {
     const config = LeadConfig.fromJson(body(await LeadRepository.getConfig()));
-    setCrmFilters({ lead_search_query: "Prakash Jadhav" });
+    setCrmFilters({ lead_search_query: "Rohini Gaikwad" });
     const [lead] = await allLeads();
     expect(lead?.assigned_to?.[0]?.name).toBe("Sunil Kadam");
     expect(config.admins?.some((admin) => admin.id === lead?.assigned_to?.[0]?.id)).toBe(false);

@@ -461,6 +461,12 @@ function writer(switchName: string, write: Writer) {
   };
 }
 
+/** The validation answer of a write: HTTP 422 with the first text as `message` and the texts per field. */
+function invalid(errors: Record<string, string[]>): Response {
+  const message = Object.values(errors)[0]?.[0] ?? "The given data was invalid.";
+  return HttpResponse.json({ message, errors }, { status: 422 });
+}
+
 const refused = (error: string): Json => ({ status: 0, error });
 
 function optionalId(text: string | undefined, entries: readonly { id: number }[]): number | null | "bad" {
@@ -500,14 +506,6 @@ function parseTaskTime(text: string | undefined): Date | undefined {
 }
 
 type FieldErrors = Record<string, string[]>;
-
-/** The server's field validation: HTTP 422 with a message and the texts per body key. */
-function invalid(errors: FieldErrors): Response {
-  const texts = Object.values(errors).flat();
-  const more = texts.length - 1;
-  const message = more > 0 ? `${texts[0]} (and ${more} more error${more > 1 ? "s" : ""})` : texts[0];
-  return HttpResponse.json({ message, errors }, { status: 422 });
-}
 
 function leadFields(body: Record<string, string>): { fields: Partial<MockLead> } | { errors: FieldErrors } {
   const errors: FieldErrors = {};
