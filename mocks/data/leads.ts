@@ -654,13 +654,14 @@ export function seedCrm(now: Date = new Date()): CrmSeed {
     }
   });
 
-  // Leads the edit form must cope with: one still assigned to a former staff member, and one that
-  // came in without a department or a source.
-  const odd: Array<[string, string, number | null, number | null, number | null]> = [
-    ["Rohini Gaikwad", "9823001122", 399, 2, 3],
-    ["Leela Fernandes", "9823003344", 302, null, null],
+  // Leads for the edit form: one with every value, one still assigned to a former staff member, and
+  // one that came in without a department or a source.
+  const odd: Array<[string, string, number, number | null, number | null, number]> = [
+    ["Kiran Deshpande", "9823005566", 302, 3, 4, STATUS.FOLLOW_UP],
+    ["Rohini Gaikwad", "9823001122", 399, 2, 3, STATUS.CONTACTED],
+    ["Leela Fernandes", "9823003344", 302, null, null, STATUS.CONTACTED],
   ];
-  odd.forEach(([name, phone, assignee, departmentId, sourceId], offset) => {
+  odd.forEach(([name, phone, assignee, departmentId, sourceId, statusId], offset) => {
     // Ids of their own, clear of the numbered leads and of those added later.
     const id = 1901 + offset;
     const created = new Date(nowMs - (4 + offset) * DAY);
@@ -669,16 +670,16 @@ export function seedCrm(now: Date = new Date()): CrmSeed {
       slug: slugOf(id, name),
       name,
       phone_number: phone,
-      email: null,
+      email: `${name.toLowerCase().replace(" ", ".")}@gmail.com`,
       place: "Deccan",
       district: "Pune",
       address: null,
-      notes: null,
+      notes: "Wants LED panels for the showroom",
       assigned_to_id: assignee,
       department_id: departmentId,
       purpose_id: null,
       source_id: sourceId,
-      status_id: STATUS.CONTACTED,
+      status_id: statusId,
       associated_dealer_id: null,
       associated_influencer_id: null,
       closed_value: null,
@@ -692,14 +693,9 @@ export function seedCrm(now: Date = new Date()): CrmSeed {
       updated_at: created,
       closed_at: null,
     });
-    log({
-      lead_id: id,
-      mode: "status",
-      mode_id: STATUS.NEW,
-      action: "created",
-      added_by_admin: 1,
-      created_at: created,
-    });
+    const entry = { lead_id: id, mode: "status" as const, added_by_admin: 1, created_at: created };
+    log({ ...entry, mode_id: STATUS.NEW, action: "created" });
+    log({ ...entry, mode_id: statusId, action: "updated" });
   });
 
   // Repeated follow-up calls, a site visit and a meeting, until a lead's history is `target` long.
