@@ -186,6 +186,27 @@ describe("the add form", () => {
     expect(store.sent).toHaveLength(1);
   });
 
+  it("saves on the keyboard's Enter in a one-line field", async () => {
+    const close = await openAdd();
+    await fillAdd();
+    fireEvent.keyDown(field("district"), { key: "Enter" });
+    await waitFor(() => expect(close).toHaveBeenCalledWith(true));
+    expect(requestCount("leadStore")).toBe(1);
+  });
+
+  it("shows the server's texts as text, never as markup", async () => {
+    await openAdd();
+    mockServer.use(
+      http.post("*/api/auth/leads/store", () =>
+        HttpResponse.json({ message: "x", errors: { name: ["<i>Bad</i> name"] } }, { status: 422 }),
+      ),
+    );
+    await fillAdd();
+    save();
+    expect(await screen.findByText("<i>Bad</i> name")).toBeTruthy();
+    expect(document.querySelector(".kv-lead-form i")).toBeNull();
+  });
+
   it("shows the failure with Retry when the lists cannot be loaded, and Retry recovers", async () => {
     signedIn(DEMO_TOKENS.admin);
     setSwitch("leadsConfig", 500);
