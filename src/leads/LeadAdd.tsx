@@ -1,12 +1,12 @@
 import type { PageProps } from "../app/pages.tsx";
 import { LeadRepository } from "../repositories/LeadRepository.ts";
-import { LeadForm } from "./LeadForm.tsx";
+import { LeadFormPage } from "./LeadFormPage.tsx";
 import { addFields, EMPTY_VALUES } from "./leadForm.ts";
 
 /** The add-lead form; it closes with `true` once the server has taken the lead. */
 export function LeadAdd({ close }: PageProps<undefined, boolean>) {
   return (
-    <LeadForm
+    <LeadFormPage
       title="New Lead"
       button="SAVE LEAD"
       withStatus={false}

@@ -1,7 +1,7 @@
 import type { PageProps } from "../app/pages.tsx";
 import type { LeadData } from "../models/lead.ts";
 import { LeadRepository } from "../repositories/LeadRepository.ts";
-import { LeadForm } from "./LeadForm.tsx";
+import { LeadFormPage } from "./LeadFormPage.tsx";
 import { prefill, updateFields } from "./leadForm.ts";
 
 export interface LeadEditArgs {
@@ -17,7 +17,7 @@ export type LeadEditResult = typeof UPDATED_LEAD;
 export function LeadEdit({ args, close }: PageProps<LeadEditArgs, LeadEditResult>) {
   const { lead } = args;
   return (
-    <LeadForm
+    <LeadFormPage
       title="Update Lead"
       button="UPDATE LEAD"
       withStatus

@@ -5,19 +5,8 @@ import { defineCustomElement as defineInput } from "@ionic/core/components/ion-i
 import { defineCustomElement as defineSelect } from "@ionic/core/components/ion-select.js";
 import { defineCustomElement as defineSelectOption } from "@ionic/core/components/ion-select-option.js";
 import { defineCustomElement as defineTextarea } from "@ionic/core/components/ion-textarea.js";
-import {
-  IonButton,
-  IonButtons,
-  IonContent,
-  IonFooter,
-  IonHeader,
-  IonIcon,
-  IonPage,
-  IonSpinner,
-  IonTitle,
-  IonToolbar,
-} from "@ionic/react";
-import { arrowBack, person, podium } from "ionicons/icons";
+import { IonButton, IonIcon } from "@ionic/react";
+import { person, podium } from "ionicons/icons";
 import { type KeyboardEvent, type ReactNode, useCallback, useEffect, useRef, useState } from "react";
 import type { APIResponse } from "../api/APIResponse.ts";
 import type { Lookup, Person, Status } from "../models/lead.ts";
@@ -26,6 +15,7 @@ import { useElementEvent } from "../widgets/coreElements.ts";
 import { FailureBlock } from "../widgets/FailureBlock.tsx";
 import { showMessageBar, showValidationBar } from "../widgets/SnackBarAlert.ts";
 import { useWrite } from "../widgets/useWrite.ts";
+import { LeadFormBusy, LeadFormFrame, LeadFormShimmer } from "./LeadFormPage.tsx";
 import {
   checkVariables,
   EMPTY_VALUES,
@@ -38,7 +28,6 @@ import {
   MANDATORY_TEXT,
   saveEffect,
 } from "./leadForm.ts";
-import "./leadForm.css";
 
 // The fields come straight from Ionic's core and are driven through their elements' own properties
 // and events (see coreElements.ts).
@@ -171,104 +160,85 @@ export function LeadForm(props: LeadFormProps) {
   );
 
   return (
-    <IonPage className="kv-lead-form">
-      <IonHeader>
-        <IonToolbar>
-          <IonButtons slot="start">
-            <IonButton
-              aria-label="Back"
-              className="kv-lead-form__back"
-              onClick={() => {
-                // No way out while a save is in flight: its answer must be handled first.
-                if (!write.busy) props.onBack();
-              }}
-            >
-              <IonIcon slot="icon-only" icon={arrowBack} />
-            </IonButton>
-          </IonButtons>
-          <IonTitle className="kv-lead-form__title">{title}</IonTitle>
-        </IonToolbar>
-      </IonHeader>
-      <IonContent>
-        {phase === "failed" && <FailureBlock onRetry={() => void load()} />}
-        {busy && phase !== "failed" && (
-          <div className="kv-lead-form__busy" data-testid="lead-form-busy">
-            <IonSpinner name="crescent" />
-          </div>
-        )}
-        {!busy && phase === "ready" && (
-          // biome-ignore lint/a11y/noStaticElementInteractions: only listens for the fields' Enter key
-          <div className="kv-lead-form__list" onKeyDown={onKeyDown}>
-            <SectionHeader icon={person} text="Customer information" />
-            {text("name", { label: "Name*", hint: "Name", autocomplete: "name", inputmode: "text" })}
-            {text("phone_number", { label: "Phone Number*", hint: "Phone Number", inputmode: "numeric" })}
-            {text("email", { label: "E-mail", hint: "E-mail", type: "email", inputmode: "email" })}
-            {text("place", { label: "Place", hint: "Place", inputmode: "text" })}
-            {text("district", { label: "District", hint: "District", inputmode: "text" })}
-            <SectionHeader icon={podium} text="Lead information" />
-            <Choice<Person>
-              field="assigned_to_id"
-              label="Assigned to *"
-              hint="Choose an admin"
-              items={lists.admins}
-              value={values.assignee}
-              error={fieldErrors.assigned_to_id}
-              onChange={(item) => change("assignee", item, "assigned_to_id")}
-            />
-            <Choice<Lookup>
-              field="department_id"
-              label="Department"
-              hint="Choose a department"
-              items={lists.departments}
-              value={values.department}
-              error={fieldErrors.department_id}
-              onChange={(item) => change("department", item, "department_id")}
-            />
-            <Choice<Lookup>
-              field="source_id"
-              label="Source"
-              hint="Choose a source"
-              items={lists.sources}
-              value={values.source}
-              error={fieldErrors.source_id}
-              onChange={(item) => change("source", item, "source_id")}
-            />
-            <NotesField
-              value={values.notes}
-              error={fieldErrors.notes}
-              onChange={(value) => change("notes", value, "notes")}
-            />
-            {withStatus && lists.statuses && (
-              <div className="kv-lead-form__choice" data-field="status_id">
-                <div className="kv-lead-form__label">Status</div>
-                <ColouredChoice<Status>
-                  label="Status"
-                  hint="Choose a status"
-                  items={lists.statuses}
-                  value={values.status}
-                  keyOf={(item) => String(lists.statuses?.indexOf(item))}
-                  labelOf={(item) => item.name ?? ""}
-                  colourOf={(item) => item.colour}
-                  onChange={(item) => change("status", item, "status_id")}
-                />
-                <FieldError text={fieldErrors.status_id} />
-              </div>
-            )}
-          </div>
-        )}
-      </IonContent>
-      {phase !== "failed" && (
-        <IonFooter className="kv-lead-form__footer">
-          {busy ? (
-            <div className="kv-skeleton__bar kv-lead-form__shimmer" data-testid="lead-form-shimmer" />
-          ) : (
-            <IonButton expand="block" className="kv-lead-form__save" onClick={save}>
-              {button}
-            </IonButton>
+    <LeadFormFrame
+      title={title}
+      onBack={() => {
+        // No way out while a save is in flight: its answer must be handled first.
+        if (!write.busy) props.onBack();
+      }}
+      footer={
+        phase === "failed" ? undefined : busy ? (
+          <LeadFormShimmer />
+        ) : (
+          <IonButton expand="block" className="kv-lead-form__save" onClick={save}>
+            {button}
+          </IonButton>
+        )
+      }
+    >
+      {phase === "failed" && <FailureBlock onRetry={() => void load()} />}
+      {busy && phase !== "failed" && <LeadFormBusy />}
+      {!busy && phase === "ready" && (
+        // biome-ignore lint/a11y/noStaticElementInteractions: only listens for the fields' Enter key
+        <div className="kv-lead-form__list" onKeyDown={onKeyDown}>
+          <SectionHeader icon={person} text="Customer information" />
+          {text("name", { label: "Name*", hint: "Name", autocomplete: "name", inputmode: "text" })}
+          {text("phone_number", { label: "Phone Number*", hint: "Phone Number", inputmode: "numeric" })}
+          {text("email", { label: "E-mail", hint: "E-mail", type: "email", inputmode: "email" })}
+          {text("place", { label: "Place", hint: "Place", inputmode: "text" })}
+          {text("district", { label: "District", hint: "District", inputmode: "text" })}
+          <SectionHeader icon={podium} text="Lead information" />
+          <Choice<Person>
+            field="assigned_to_id"
+            label="Assigned to *"
+            hint="Choose an admin"
+            items={lists.admins}
+            value={values.assignee}
+            error={fieldErrors.assigned_to_id}
+            onChange={(item) => change("assignee", item, "assigned_to_id")}
+          />
+          <Choice<Lookup>
+            field="department_id"
+            label="Department"
+            hint="Choose a department"
+            items={lists.departments}
+            value={values.department}
+            error={fieldErrors.department_id}
+            onChange={(item) => change("department", item, "department_id")}
+          />
+          <Choice<Lookup>
+            field="source_id"
+            label="Source"
+            hint="Choose a source"
+            items={lists.sources}
+            value={values.source}
+            error={fieldErrors.source_id}
+            onChange={(item) => change("source", item, "source_id")}
+          />
+          <NotesField
+            value={values.notes}
+            error={fieldErrors.notes}
+            onChange={(value) => change("notes", value, "notes")}
+          />
+          {withStatus && lists.statuses && (
+            <div className="kv-lead-form__choice" data-field="status_id">
+              <div className="kv-lead-form__label">Status</div>
+              <ColouredChoice<Status>
+                label="Status"
+                hint="Choose a status"
+                items={lists.statuses}
+                value={values.status}
+                keyOf={(item) => String(lists.statuses?.indexOf(item))}
+                labelOf={(item) => item.name ?? ""}
+                colourOf={(item) => item.colour}
+                onChange={(item) => change("status", item, "status_id")}
+              />
+              <FieldError text={fieldErrors.status_id} />
+            </div>
           )}
-        </IonFooter>
+        </div>
       )}
-    </IonPage>
+    </LeadFormFrame>
   );
 }
 
