@@ -96,6 +96,8 @@ test.describe("faults", () => {
     await openAddForm(page);
     await expect(form(page).getByText("Oops! Something went wrong.")).toBeVisible();
     await expect(save(page)).toHaveCount(0);
+    // The page has finished sliding in before the picture is taken.
+    await expect(form(page).locator(".modal-wrapper")).toHaveCSS("opacity", "1");
     await screenshot(page, "lead-form-config-failed");
     await page.request.post("/__mock/switches", { data: { leadsConfig: null } });
     await form(page).getByRole("button", { name: "Retry" }).click();
