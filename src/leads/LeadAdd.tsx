@@ -1,7 +1,7 @@
 import type { PageProps } from "../app/pages.tsx";
 import { LeadRepository } from "../repositories/LeadRepository.ts";
 import { LeadFormPage } from "./LeadFormPage.tsx";
-import { addFields, EMPTY_VALUES } from "./leadForm.ts";
+import { addFields, EMPTY_VALUES } from "./leadFormRules.ts";
 
 /** The add-lead form; it closes with `true` once the server has taken the lead. */
 export function LeadAdd({ close }: PageProps<undefined, boolean>) {

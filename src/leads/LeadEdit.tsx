@@ -2,7 +2,7 @@ import type { PageProps } from "../app/pages.tsx";
 import type { LeadData } from "../models/lead.ts";
 import { LeadRepository } from "../repositories/LeadRepository.ts";
 import { LeadFormPage } from "./LeadFormPage.tsx";
-import { prefill, updateFields } from "./leadForm.ts";
+import { prefill, updateFields } from "./leadFormRules.ts";
 
 export interface LeadEditArgs {
   /** The lead as the detail holds it. */

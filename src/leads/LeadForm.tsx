@@ -27,7 +27,7 @@ import {
   loadFormLists,
   MANDATORY_TEXT,
   saveEffect,
-} from "./leadForm.ts";
+} from "./leadFormRules.ts";
 
 // The fields come straight from Ionic's core and are driven through their elements' own properties
 // and events (see coreElements.ts).

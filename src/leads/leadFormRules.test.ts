@@ -21,7 +21,7 @@ import {
   prefill,
   saveEffect,
   updateFields,
-} from "./leadForm.ts";
+} from "./leadFormRules.ts";
 
 afterEach(() => {
   vi.useRealTimers();
