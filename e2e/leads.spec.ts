@@ -176,7 +176,7 @@ test("a row opens the lead's page and a plain return reloads nothing; the add fo
   await expect(page.getByTestId("lead-slug")).toBeHidden();
   expect(await leadRequests()).toBe(before);
   await page.getByRole("button", { name: "Add new lead" }).click();
-  await expect(page.locator("ion-modal.kv-page-modal ion-title")).toHaveText("Add new lead");
+  await expect(page.locator("ion-modal.kv-page-modal ion-title")).toHaveText("New Lead");
   await pageBack().click();
   await expect.poll(leadRequests).toBe(before + 1);
   await expect(rows(page).first()).toBeVisible();

@@ -122,6 +122,11 @@ export const STAFF: readonly MockStaff[] = [
   { id: 304, role_id: 2, name: "Kavita Nair", email: "kavita.nair@korvel.in" },
 ];
 
+/** Staff who have left: their leads still name them, but the configuration no longer offers them. */
+export const FORMER_STAFF: readonly MockStaff[] = [
+  { id: 399, role_id: 2, name: "Sunil Kadam", email: "sunil.kadam@korvel.in" },
+];
+
 export const STATUSES: readonly MockStatus[] = [
   status(1, "primarynew", "New", "#2986cc", { is_primary: "yes" }),
   status(2, "contacted", "Contacted", "#f1c232"),
@@ -663,6 +668,50 @@ export function seedCrm(now: Date = new Date()): CrmSeed {
         created_at: notLater(created.getTime() + HOUR),
       });
     }
+  });
+
+  // Leads for the edit form: one with every value, one still assigned to a former staff member, and
+  // one that came in without a department or a source.
+  const odd: Array<[string, string, number, number | null, number | null, number]> = [
+    ["Kiran Deshpande", "9823005566", 302, 3, 4, STATUS.FOLLOW_UP],
+    ["Rohini Gaikwad", "9823001122", 399, 2, 3, STATUS.CONTACTED],
+    ["Leela Fernandes", "9823003344", 302, null, null, STATUS.CONTACTED],
+  ];
+  odd.forEach(([name, phone, assignee, departmentId, sourceId, statusId], offset) => {
+    // Ids of their own, clear of the numbered leads and of those added later.
+    const id = 1901 + offset;
+    const created = new Date(nowMs - (4 + offset) * DAY);
+    leads.push({
+      id,
+      slug: slugOf(id, name),
+      name,
+      phone_number: phone,
+      email: `${name.toLowerCase().replace(" ", ".")}@gmail.com`,
+      place: "Deccan",
+      district: "Pune",
+      address: null,
+      notes: "Wants LED panels for the showroom",
+      assigned_to_id: assignee,
+      department_id: departmentId,
+      purpose_id: null,
+      source_id: sourceId,
+      status_id: statusId,
+      associated_dealer_id: null,
+      associated_influencer_id: null,
+      closed_value: null,
+      close_note: null,
+      lead_config_reasons_id: null,
+      lead_config_products_id: null,
+      added_by_admin: 1,
+      modified_by_admin: null,
+      campaign_id: null,
+      created_at: created,
+      updated_at: created,
+      closed_at: null,
+    });
+    const entry = { lead_id: id, mode: "status" as const, added_by_admin: 1, created_at: created };
+    log({ ...entry, mode_id: STATUS.NEW, action: "created" });
+    log({ ...entry, mode_id: statusId, action: "updated" });
   });
 
   // Repeated follow-up calls, a site visit and a meeting, until a lead's history is `target` long.

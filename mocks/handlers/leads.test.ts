@@ -137,7 +137,25 @@ describe("filters", () => {
   });
 });
 
+describe("leads the edit form must cope with", () => {
+  it("holds a lead of a former staff member whom the configuration no longer offers", async () => {
+    const config = LeadConfig.fromJson(body(await LeadRepository.getConfig()));
+    setCrmFilters({ lead_search_query: "Rohini Gaikwad" });
+    const [lead] = await allLeads();
+    expect(lead?.assigned_to?.[0]?.name).toBe("Sunil Kadam");
+    expect(config.admins?.some((admin) => admin.id === lead?.assigned_to?.[0]?.id)).toBe(false);
+  });
+
+  it("holds a lead without a department or a source", async () => {
+    setCrmFilters({ lead_search_query: "Leela Fernandes" });
+    const [lead] = await allLeads();
+    expect(lead?.department).toEqual([]);
+    expect(lead?.source).toEqual([]);
+  });
+});
+
 describe("writes", () => {
+  const openLeadSlug = () => crm.leads.find((lead) => lead.status_id === STATUS.CONTACTED)?.slug;
   const fields = {
     name: "Nikhil Bhardwaj",
     phone_number: "9900112233",
@@ -185,9 +203,91 @@ describe("writes", () => {
     });
   });
 
+  it.each<[string, () => Promise<APIResponse>, Record<string, string[]>]>([
+    [
+      "a short phone number",
+      () => LeadRepository.postLead({ ...fields, phone_number: "12345" }),
+      { phone_number: ["The phone number must be 10 digits."] },
+    ],
+    [
+      "a phone number with a blank",
+      () => LeadRepository.postLead({ ...fields, phone_number: "98765 4321" }),
+      { phone_number: ["The phone number must be 10 digits."] },
+    ],
+    [
+      "an unknown assignee",
+      () => LeadRepository.postLead({ ...fields, assigned_to_id: 9999 }),
+      { assigned_to_id: ["The selected assignee is invalid."] },
+    ],
+    [
+      "a former staff member as the assignee",
+      () => LeadRepository.postLead({ ...fields, assigned_to_id: 399 }),
+      { assigned_to_id: ["The selected assignee is invalid."] },
+    ],
+    [
+      "no name, no assignee, a bad e-mail and an unknown department and source",
+      () =>
+        LeadRepository.postLead({
+          ...fields,
+          name: " ",
+          email: "nisha@",
+          assigned_to_id: "",
+          department_id: 99,
+          source_id: "x",
+        }),
+      {
+        name: ["The name field is required."],
+        email: ["The email must be a valid email address."],
+        assigned_to_id: ["The assignee field is required."],
+        department_id: ["The selected department is invalid."],
+        source_id: ["The selected source is invalid."],
+      },
+    ],
+    [
+      "an unknown status",
+      () => LeadRepository.updateLead({ ...fields, slug: openLeadSlug(), status_id: 77 }),
+      { status_id: ["The selected status is invalid."] },
+    ],
+  ])("answers %s with a 422 and the texts per field", async (_case, call, errors) => {
+    const answer = await call();
+    expect(answer.statusCode).toBe(422);
+    const refusal = JSON.parse(answer.refused?.body ?? "") as { message: string; errors: unknown };
+    expect(refusal.errors).toEqual(errors);
+    expect(refusal.message).toContain(Object.values(errors)[0]?.[0]);
+  });
+
+  it.each<[string, () => Promise<APIResponse>, string]>([
+    ["an unknown lead", () => LeadRepository.updateLead({ ...fields, slug: "nobody" }), "Lead not found."],
+    [
+      "a closed lead",
+      () =>
+        LeadRepository.updateLead({
+          ...fields,
+          slug: crm.leads.find((lead) => lead.status_id === STATUS.CLOSED)?.slug,
+        }),
+      "A closed or cancelled lead can not be edited.",
+    ],
+    [
+      "a change to Closed",
+      () => LeadRepository.updateLead({ ...fields, slug: openLeadSlug(), status_id: STATUS.CLOSED }),
+      "Use close or cancel to finish a lead.",
+    ],
+  ])("refuses an edit of %s with status 0", async (_case, call, error) => {
+    expect(body(await call())).toEqual({ status: 0, error });
+  });
+
+  it("records a status change in the lead's history", async () => {
+    const slug = openLeadSlug();
+    const before = crm.logs.length;
+    const answer = body(await LeadRepository.updateLead({ ...fields, slug, status_id: STATUS.NEGOTIATION }));
+    expect(answer).toEqual({ status: 1, success: "Lead updated successfully." });
+    expect(crm.logs.length).toBe(before + 1);
+    const lead = LeadList.fromJson(body(await LeadRepository.getLeadSingle(slug ?? ""))).data?.[0];
+    expect(lead?.status?.[0]?.name).toBe("Negotiation");
+    expect(lead?.logs?.[0]?.lead_log_statuses?.lead_config_status?.[0]?.name).toBe("Negotiation");
+  });
+
   it.each([
-    ["a short phone number", () => LeadRepository.postLead({ ...fields, phone_number: "12345" })],
-    ["an unknown assignee", () => LeadRepository.postLead({ ...fields, assigned_to_id: 9999 })],
     ["an unknown lead", () => LeadRepository.postLeadCancel({ slug: "nobody", cancel_reasons: 1 })],
     [
       "a deal value that is not a number",

@@ -12,6 +12,7 @@ import {
   crm,
   DEALERS,
   DEPARTMENTS,
+  FORMER_STAFF,
   INFLUENCERS,
   type MockActivity,
   type MockCampaign,
@@ -144,7 +145,8 @@ function one<T extends { id: number }>(
   return item ? [write(item)] : [];
 }
 
-const staffById = (id: number | null) => STAFF.find((staff) => staff.id === id);
+const staffById = (id: number | null) =>
+  STAFF.find((staff) => staff.id === id) ?? FORMER_STAFF.find((staff) => staff.id === id);
 
 function taskScalars(task: MockTask): Json {
   return {
@@ -451,7 +453,7 @@ function guarded(switchName: string, handle: Handler) {
   };
 }
 
-type Writer = (body: Record<string, string>, user: MockUser) => Json;
+type Writer = (body: Record<string, string>, user: MockUser) => Json | Response;
 
 function writer(switchName: string, write: Writer) {
   return async ({ request }: { request: Request }) => {
@@ -461,8 +463,15 @@ function writer(switchName: string, write: Writer) {
     if (isResponse(user)) return user;
     const body = await textBody(request);
     if (isResponse(body)) return body;
-    return HttpResponse.json(write(body, user));
+    const answer = write(body, user);
+    return isResponse(answer) ? answer : HttpResponse.json(answer);
   };
+}
+
+/** The validation answer of a write: HTTP 422 with the first text as `message` and the texts per field. */
+function invalid(errors: Record<string, string[]>): Response {
+  const message = Object.values(errors)[0]?.[0] ?? "The given data was invalid.";
+  return HttpResponse.json({ message, errors }, { status: 422 });
 }
 
 const refused = (error: string): Json => ({ status: 0, error });
@@ -504,17 +513,26 @@ function parseTaskTime(text: string | undefined): Date | undefined {
   return Number.isNaN(date.getTime()) ? undefined : date;
 }
 
-function leadFields(body: Record<string, string>): { fields: Partial<MockLead> } | { error: string } {
+type FieldErrors = Record<string, string[]>;
+
+function leadFields(body: Record<string, string>): { fields: Partial<MockLead> } | { errors: FieldErrors } {
+  const errors: FieldErrors = {};
+  const name = (body.name ?? "").trim();
+  if (name === "") errors.name = ["The name field is required."];
   const phone = (body.phone_number ?? "").trim();
-  if (!/^\d{10}$/.test(phone)) return { error: "The phone number must be 10 digits." };
+  if (!/^\d{10}$/.test(phone)) errors.phone_number = ["The phone number must be 10 digits."];
   const email = (body.email ?? "").trim();
   if (email !== "" && !/^[^\s@]+@[^\s@]+\.[^\s@]+$/.test(email))
-    return { error: "The email must be a valid email address." };
+    errors.email = ["The email must be a valid email address."];
+  // Only the configuration's admins take leads; a former staff member is no longer one.
   const assignee = optionalId(body.assigned_to_id, STAFF);
+  if (assignee === null) errors.assigned_to_id = ["The assignee field is required."];
+  if (assignee === "bad") errors.assigned_to_id = ["The selected assignee is invalid."];
   const department = optionalId(body.department_id, DEPARTMENTS);
+  if (department === "bad") errors.department_id = ["The selected department is invalid."];
   const source = optionalId(body.source_id, SOURCES);
-  if (assignee === "bad" || department === "bad" || source === "bad")
-    return { error: "The selected option is invalid." };
+  if (source === "bad") errors.source_id = ["The selected source is invalid."];
+  if (Object.keys(errors).length > 0) return { errors };
   const text = (value: string | undefined) =>
     value === undefined || value.trim() === "" ? null : value.trim();
   return {
@@ -525,9 +543,9 @@ function leadFields(body: Record<string, string>): { fields: Partial<MockLead> }
       place: text(body.place),
       district: text(body.district),
       notes: text(body.notes),
-      assigned_to_id: assignee,
-      department_id: department,
-      source_id: source,
+      assigned_to_id: assignee as number,
+      department_id: department as number | null,
+      source_id: source as number | null,
     },
   };
 }
@@ -758,7 +776,7 @@ export const leadsHandlers: HttpHandler[] = [
     "*/api/auth/leads/store",
     writer("leadStore", (body, user) => {
       const read = leadFields(body);
-      if ("error" in read) return refused(read.error);
+      if ("errors" in read) return invalid(read.errors);
       const id = crm.nextIds.lead++;
       const now = new Date();
       const lead: MockLead = {
@@ -810,9 +828,12 @@ export const leadsHandlers: HttpHandler[] = [
       if (!lead) return refused("Lead not found.");
       if (isClosedForWork(lead)) return refused("A closed or cancelled lead can not be edited.");
       const read = leadFields(body);
-      if ("error" in read) return refused(read.error);
       const statusId = optionalId(body.status_id, STATUSES);
-      if (statusId === "bad") return refused("The selected status is invalid.");
+      if ("errors" in read || statusId === "bad") {
+        const errors = "errors" in read ? { ...read.errors } : {};
+        if (statusId === "bad") errors.status_id = ["The selected status is invalid."];
+        return invalid(errors);
+      }
       if (statusId === STATUS.CLOSED || statusId === STATUS.CANCELLED) {
         return refused("Use close or cancel to finish a lead.");
       }

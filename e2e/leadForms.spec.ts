@@ -1,0 +1,131 @@
+import { expect, type Page, test } from "@playwright/test";
+import { openAs, screenshot } from "./support.ts";
+
+test.use({ timezoneId: "Asia/Kolkata" });
+
+test.beforeEach(async ({ request }) => {
+  await request.post("/__mock/reset");
+  await request.post("/__mock/switches", { data: { announcements: 500 } });
+});
+
+const form = (page: Page) => page.locator("ion-modal.kv-page-modal");
+const input = (page: Page, field: string) => form(page).locator(`ion-input[data-field="${field}"] input`);
+const fieldError = (page: Page, field: string) =>
+  form(page).locator(`ion-input[data-field="${field}"]`).locator("xpath=..").getByRole("alert");
+const save = (page: Page) => form(page).getByRole("button", { name: "SAVE LEAD" });
+
+async function openAddForm(page: Page) {
+  await openAs(page, "demo-token-admin-1");
+  await page.getByRole("tab", { name: "CRM" }).click();
+  await page.getByRole("button", { name: "Leads", exact: true }).click();
+  await expect(page.getByTestId("lead-item").first()).toBeVisible();
+  await page.getByRole("button", { name: "Add new lead" }).click();
+  await expect(form(page).locator("ion-title")).toHaveText("New Lead");
+}
+
+async function choose(page: Page, field: string, entry: string) {
+  await form(page).locator(`ion-select[data-field="${field}"]`).click();
+  await page.locator("ion-select-popover ion-radio").filter({ hasText: entry }).click();
+  await expect(page.locator("ion-select-popover")).toHaveCount(0);
+}
+
+async function fillCustomer(page: Page, name: string, phone: string) {
+  await input(page, "name").fill(name);
+  await input(page, "phone_number").fill(phone);
+  await input(page, "email").fill("nisha.rao@example.com");
+  await input(page, "place").fill("Baner");
+  await input(page, "district").fill("Pune");
+  await form(page).locator('ion-textarea[data-field="notes"] textarea').fill("Wants switches for 12 flats");
+}
+
+async function requests(page: Page, name: string): Promise<number> {
+  const counts = (await (await page.request.get("/__mock/requests")).json()) as Record<string, number>;
+  return counts[name] ?? 0;
+}
+
+test.describe("adding a lead", () => {
+  test("a saved lead comes first in the reloaded list", async ({ page }) => {
+    await openAddForm(page);
+    await expect(form(page).getByText("Customer information")).toBeVisible();
+    await fillCustomer(page, "Nisha Rao", "9876543210");
+    await choose(page, "assigned_to_id", "Priya Sharma");
+    await choose(page, "department_id", "Projects");
+    await choose(page, "source_id", "Website");
+    await screenshot(page, "lead-add-form");
+    await save(page).click();
+    await expect(page.getByText("Lead added successfully.")).toBeVisible();
+    await expect(form(page)).toHaveCount(0);
+    await expect(page.getByTestId("lead-item").first()).toContainText("Nisha Rao");
+  });
+
+  test("without an assignee the save asks for the mandatory fields and sends nothing", async ({ page }) => {
+    await openAddForm(page);
+    await input(page, "name").fill("Nisha Rao");
+    await input(page, "phone_number").fill("9876543210");
+    await save(page).click();
+    await expect(page.getByText("All mandatory fields (*) are required!")).toBeVisible();
+    await screenshot(page, "lead-add-validation");
+    await expect(input(page, "name")).toHaveValue("Nisha Rao");
+    expect(await requests(page, "leadStore")).toBe(0);
+  });
+
+  test("the server's text shows beside the phone, the input stays, and a corrected number saves", async ({
+    page,
+  }) => {
+    await openAddForm(page);
+    await fillCustomer(page, "Nisha Rao", "98765 4321");
+    await choose(page, "assigned_to_id", "Anil Mehta");
+    await save(page).click();
+    await expect(fieldError(page, "phone_number")).toHaveText("The phone number must be 10 digits.");
+    await expect(input(page, "name")).toHaveValue("Nisha Rao");
+    await expect(input(page, "phone_number")).toHaveValue("98765 4321");
+    await expect(input(page, "district")).toHaveValue("Pune");
+    await expect(form(page).locator('ion-select[data-field="assigned_to_id"]')).toContainText("Anil Mehta");
+    await screenshot(page, "lead-add-422");
+    await input(page, "phone_number").fill("9876543210");
+    await expect(fieldError(page, "phone_number")).toHaveCount(0);
+    await save(page).click();
+    await expect(page.getByText("Lead added successfully.")).toBeVisible();
+    await expect(page.getByTestId("lead-item").first()).toContainText("Nisha Rao");
+  });
+});
+
+test.describe("faults", () => {
+  test("a configuration answered 500 shows the failure, and Retry recovers", async ({ page }) => {
+    await page.request.post("/__mock/switches", { data: { leadsConfig: 500 } });
+    await openAddForm(page);
+    await expect(form(page).getByText("Oops! Something went wrong.")).toBeVisible();
+    await expect(save(page)).toHaveCount(0);
+    // The page has finished sliding in before the picture is taken.
+    await expect(form(page).locator(".modal-wrapper")).toHaveCSS("opacity", "1");
+    await screenshot(page, "lead-form-config-failed");
+    await page.request.post("/__mock/switches", { data: { leadsConfig: null } });
+    await form(page).getByRole("button", { name: "Retry" }).click();
+    await expect(input(page, "name")).toBeVisible();
+    await expect(save(page)).toBeVisible();
+  });
+
+  test("a save over a refused connection says so and keeps the input", async ({ page }) => {
+    await openAddForm(page);
+    await page.route("**/api/auth/leads/store", (route) => route.abort("connectionrefused"));
+    await fillCustomer(page, "Nisha Rao", "9876543210");
+    await choose(page, "assigned_to_id", "Priya Sharma");
+    await save(page).click();
+    await expect(page.getByText("Oops! Something went wrong.")).toBeVisible();
+    await expect(input(page, "name")).toHaveValue("Nisha Rao");
+    await expect(input(page, "phone_number")).toHaveValue("9876543210");
+    await expect(save(page)).toBeVisible();
+  });
+
+  test("a slow save tapped twice creates one lead", async ({ page }) => {
+    await openAddForm(page);
+    await page.request.post("/__mock/switches", { data: { leadStore: { delayMs: 3000 } } });
+    await fillCustomer(page, "Nisha Rao", "9876543210");
+    await choose(page, "assigned_to_id", "Priya Sharma");
+    await save(page).dblclick();
+    await expect(form(page).getByTestId("lead-form-shimmer")).toBeVisible();
+    await expect(page.getByText("Lead added successfully.")).toBeVisible();
+    expect(await requests(page, "leadStore")).toBe(1);
+    await expect(page.getByTestId("lead-item").first()).toContainText("Nisha Rao");
+  });
+});
