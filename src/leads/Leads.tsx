@@ -17,7 +17,7 @@ import {
   IonToolbar,
 } from "@ionic/react";
 import { add, arrowBack, funnelOutline } from "ionicons/icons";
-import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from "react";
+import { lazy, useCallback, useEffect, useRef, useState, useSyncExternalStore } from "react";
 import { useLocation } from "react-router-dom";
 import type { PagedListState } from "../api/paging.ts";
 import { usePage } from "../app/pages.tsx";
@@ -37,9 +37,13 @@ import { ActiveFilterChips } from "./ActiveFilterChips.tsx";
 import { LeadFilterDragableSheet } from "./FilterSheet.tsx";
 import { LeadAdd } from "./LeadAdd.tsx";
 import { LeadItem } from "./LeadItem.tsx";
-import { LeadSingleView } from "./LeadSingleView.tsx";
 import { LeadsState, lastRow, listArea } from "./leadsState.ts";
 import "./leads.css";
+
+// The lead detail is its own chunk, with its sheets and the deal page.
+const LeadSingleView = lazy(() =>
+  import("./LeadSingleView.tsx").then((module) => ({ default: module.LeadSingleView })),
+);
 
 // Searchbar, refresher and infinite scroll come straight from Ionic's core, so their code stays in
 // this screen's chunk (see coreElements.ts).
@@ -134,8 +138,14 @@ export function Leads() {
     input.blur?.();
   });
 
-  // A plain return from the lead's page reloads nothing.
-  const onTap = useCallback((lead: LeadData) => void openLead({ slug: lead.slug }), [openLead]);
+  // A plain return from the lead's page reloads nothing; a change made there reloads page 1.
+  const stateNow = useRef(state);
+  stateNow.current = state;
+  const onTap = useCallback(
+    (lead: LeadData) =>
+      void openLead({ slug: lead.slug, onChanged: () => void stateNow.current?._refresh() }),
+    [openLead],
+  );
   const renderRow = useCallback((lead: LeadData) => <LeadItem lead={lead} onTap={onTap} />, [onTap]);
 
   const area = listArea(list);

@@ -2,7 +2,7 @@
 import { fetchProbe, nativeProbe } from "./connectivity.ts";
 import { nativeDevice, webDevice } from "./device.ts";
 import { fetchTransport } from "./http.ts";
-import { nativeLinks, webLinks } from "./links.ts";
+import { nativeLinks, recordingLinks, webLinks } from "./links.ts";
 import { nativeHttpTransport } from "./nativeHttp.ts";
 import { nativeScanner } from "./nativeScanner.ts";
 import { CapacitorNotifier } from "./notifications.ts";
@@ -42,7 +42,8 @@ export function selectPlatform(facts: PlatformFacts): PlatformServices {
     push: facts.firebaseWebConfig ? new FirebasePushMessaging() : new LocalPushMessaging(),
     notifier: new CapacitorNotifier(false),
     device: webDevice,
-    links: webLinks,
+    // The test build records what it hands over, for the browser tests.
+    links: import.meta.env.MODE === "test" ? recordingLinks() : webLinks,
     scanner: webScanner,
     systemBack: webSystemBack,
   };
