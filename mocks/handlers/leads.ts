@@ -444,7 +444,7 @@ function guarded(switchName: string, handle: Handler) {
   };
 }
 
-type Writer = (body: Record<string, string>, user: MockUser) => Json;
+type Writer = (body: Record<string, string>, user: MockUser) => Json | Response;
 
 function writer(switchName: string, write: Writer) {
   return async ({ request }: { request: Request }) => {
@@ -454,8 +454,15 @@ function writer(switchName: string, write: Writer) {
     if (isResponse(user)) return user;
     const body = await textBody(request);
     if (isResponse(body)) return body;
-    return HttpResponse.json(write(body, user));
+    const answer = write(body, user);
+    return isResponse(answer) ? answer : HttpResponse.json(answer);
   };
+}
+
+/** The validation answer of a write: HTTP 422 with the first text as `message` and the texts per field. */
+function invalid(errors: Record<string, string[]>): Response {
+  const message = Object.values(errors)[0]?.[0] ?? "The given data was invalid.";
+  return HttpResponse.json({ message, errors }, { status: 422 });
 }
 
 const refused = (error: string): Json => ({ status: 0, error });
@@ -812,9 +819,11 @@ export const leadsHandlers: HttpHandler[] = [
       if (!lead) return refused("Lead not found.");
       if (isClosedForWork(lead)) return refused("This lead is already closed.");
       const product = optionalId(body.product, PRODUCTS);
-      if (product === null || product === "bad") return refused("Select the product of the deal.");
       const value = (body.closed_value ?? "").trim();
-      if (!/^\d+(\.\d{1,2})?$/.test(value)) return refused("Enter a valid deal value.");
+      const errors: Record<string, string[]> = {};
+      if (product === null || product === "bad") errors.product = ["Select the product of the deal."];
+      if (!/^\d+(\.\d{1,2})?$/.test(value)) errors.closed_value = ["The sale's value must be a number."];
+      if (product === null || product === "bad" || errors.closed_value) return invalid(errors);
       const now = new Date();
       Object.assign(lead, {
         status_id: STATUS.CLOSED,
@@ -844,7 +853,8 @@ export const leadsHandlers: HttpHandler[] = [
       if (!lead) return refused("Lead not found.");
       if (isClosedForWork(lead)) return refused("This lead is already closed.");
       const reason = optionalId(body.cancel_reasons, REASONS);
-      if (reason === null || reason === "bad") return refused("Select a reason for the cancellation.");
+      if (reason === null || reason === "bad")
+        return invalid({ cancel_reasons: ["Select a reason for the cancellation."] });
       const now = new Date();
       Object.assign(lead, {
         status_id: STATUS.CANCELLED,
