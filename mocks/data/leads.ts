@@ -793,8 +793,8 @@ export function seedCrm(now: Date = new Date()): CrmSeed {
     daysAgo: 6,
     email: "ramesh.iyengar@gmail.com",
     status_id: STATUS.FOLLOW_UP,
-    associated_dealer_id: 1,
-    associated_influencer_id: 1,
+    associated_dealer_id: DEALERS[0]?.id ?? null,
+    associated_influencer_id: INFLUENCERS[0]?.id ?? null,
     notes: "<p>Needs <b>FR wires</b> for a 3 BHK flat.</p>",
   });
   log({

@@ -76,7 +76,7 @@ export function LeadCancelBottom({ lead, isOpen, onClosed }: LeadCancelBottomPro
       breakpoints={[0, 0.6, 0.9]}
       initialBreakpoint={0.6}
       handle
-      className="kv-sheet"
+      className="kv-dsheet"
       // While a write is in flight the sheet stays, so its outcome is always shown.
       canDismiss={async () => !busyNow.current}
       onDidDismiss={() => {
@@ -88,8 +88,8 @@ export function LeadCancelBottom({ lead, isOpen, onClosed }: LeadCancelBottomPro
       }}
     >
       <IonContent>
-        <div className="kv-sheet__body" data-testid="cancel-sheet">
-          <div className="kv-sheet__title">Cancel Lead</div>
+        <div className="kv-dsheet__body" data-testid="cancel-sheet">
+          <div className="kv-dsheet__title">Cancel Lead</div>
           <LeadCard lead={lead} onInfo={() => void openLead({ slug: lead.slug })} />
           {load.kind === "failed" && <FailureBlock onRetry={retry} />}
           {load.kind === "ready" && (

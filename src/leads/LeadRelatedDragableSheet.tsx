@@ -87,7 +87,7 @@ export function LeadRelatedDragableSheet({ isOpen, phone, slug, onClosed }: Lead
       breakpoints={[0, 0.9]}
       initialBreakpoint={0.9}
       handle
-      className="kv-sheet"
+      className="kv-dsheet"
       onDidDismiss={() => {
         asked.current += 1;
         clearRelatedLeadsFilter();
@@ -97,8 +97,8 @@ export function LeadRelatedDragableSheet({ isOpen, phone, slug, onClosed }: Lead
       <IonContent>
         {/* biome-ignore lint/a11y/useKeyWithClickEvents: the rows are the focusable controls; Back closes the sheet */}
         {/* biome-ignore lint/a11y/noStaticElementInteractions: only a tap on the bare background closes */}
-        <div className="kv-sheet__body kv-related" data-testid="related-sheet" onClick={backgroundTap}>
-          <div className="kv-sheet__title">Related Leads</div>
+        <div className="kv-dsheet__body kv-related" data-testid="related-sheet" onClick={backgroundTap}>
+          <div className="kv-dsheet__title">Related Leads</div>
           {load.kind === "loading" && (
             <div className="kv-detail__center">
               <IonSpinner name="crescent" />

@@ -45,12 +45,12 @@ export function TaskBottomSheet({ isOpen, onClosed }: TaskSheetProps) {
       breakpoints={[0, 0.9]}
       initialBreakpoint={0.9}
       handle
-      className="kv-sheet ion-safe-area"
+      className="kv-dsheet ion-safe-area"
       onDidDismiss={() => onClosed(result.current)}
     >
       <IonContent>
-        <div className="kv-sheet__body">
-          <div className="kv-sheet__title">Task</div>
+        <div className="kv-dsheet__body">
+          <div className="kv-dsheet__title">Task</div>
         </div>
       </IonContent>
     </IonModal>
