@@ -34,7 +34,7 @@ async function handedOver(page: Page) {
 }
 
 async function dragDown(page: Page, modal: string) {
-  const handle = await page.locator(`${modal} .modal-handle`).last().boundingBox();
+  const handle = await page.locator(`${modal}:not(.overlay-hidden) .modal-handle`).boundingBox();
   if (!handle) throw new Error("no handle");
   const x = handle.x + handle.width / 2;
   const y = handle.y + handle.height / 2;
@@ -143,9 +143,11 @@ test("related leads: the sibling with its status, a detail over the sheet, and t
   await expect(detail(page).getByTestId("detail-title")).toHaveText("Campaign");
   await detail(page).getByRole("button", { name: "Back" }).click();
   await expect(sheet.getByTestId("lead-item")).toContainText("Sunil Iyengar");
-  await dragDown(page, "ion-modal.kv-dsheet");
+  await expect(page.locator(".kv-detail")).toHaveCount(1);
+  await dragDown(page, "ion-modal.kv-related-sheet");
   await expect(sheet).toBeHidden();
   await detail(page).getByRole("button", { name: "Back" }).click();
+  await expect(page.locator(".kv-detail")).toHaveCount(0);
   await page.locator(".kv-leads__search input").fill("");
   await page.locator(".kv-leads__search input").press("Enter");
   await expect.poll(() => asked.at(-1) ?? "").not.toContain("filter_phone_number");
@@ -192,7 +194,7 @@ test.describe("cancel", () => {
     await page.getByRole("button", { name: "Choose a reason" }).click();
     await page.getByRole("option", { name: "Not reachable" }).click();
     await page.getByRole("button", { name: "CANCEL" }).dblclick();
-    await dragDown(page, "ion-modal.kv-dsheet");
+    await dragDown(page, "ion-modal.kv-cancel-sheet");
     await expect(page.getByTestId("cancel-sheet")).toBeVisible();
     await expect(bar(page, "Lead cancelled.")).toBeVisible({ timeout: 8_000 });
     const counts = (await (await request.get("/__mock/requests")).json()) as Record<string, number>;

@@ -76,7 +76,7 @@ export function LeadCancelBottom({ lead, isOpen, onClosed }: LeadCancelBottomPro
       breakpoints={[0, 0.6, 0.9]}
       initialBreakpoint={0.6}
       handle
-      className="kv-dsheet"
+      className="kv-dsheet kv-cancel-sheet"
       // While a write is in flight the sheet stays, so its outcome is always shown.
       canDismiss={async () => !busyNow.current}
       onDidDismiss={() => {

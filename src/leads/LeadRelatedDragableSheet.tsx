@@ -87,7 +87,7 @@ export function LeadRelatedDragableSheet({ isOpen, phone, slug, onClosed }: Lead
       breakpoints={[0, 0.9]}
       initialBreakpoint={0.9}
       handle
-      className="kv-dsheet"
+      className="kv-dsheet kv-related-sheet"
       onDidDismiss={() => {
         asked.current += 1;
         clearRelatedLeadsFilter();
