@@ -1,12 +1,13 @@
 import { describe, expect, it } from "vitest";
 import { APIResponse } from "../api/APIResponse.ts";
+import type { HttpAnswer } from "../platform/http.ts";
 import { checkVariables } from "./LeadToDeal.tsx";
 import { type FormAnswer, readFormAnswer } from "./leadForms.ts";
 
 const OOPS = "Oops! Something went wrong.";
 const ok = (body: string) => new APIResponse(true, 200, "success", { status: 200, headers: {}, body });
 const failed = (status: number, body = "") =>
-  new APIResponse(false, status, "error", undefined, { status, headers: {}, body });
+  new APIResponse<HttpAnswer>(false, status, "error", undefined, { status, headers: {}, body });
 
 const FIELDS = ["product", "closed_value", "close_note"];
 
@@ -48,12 +49,12 @@ describe("a form's write answer", () => {
     ["500", failed(500, '{"message":"Server Error"}'), { kind: "kept", fieldErrors: {}, bar: OOPS }],
     [
       "a refused connection",
-      new APIResponse(false, 501, "Failed to fetch"),
+      new APIResponse<HttpAnswer>(false, 501, "Failed to fetch"),
       { kind: "kept", fieldErrors: {}, bar: OOPS },
     ],
     [
       "the time-out",
-      new APIResponse(false, 501, "The request timed out after 50 seconds."),
+      new APIResponse<HttpAnswer>(false, 501, "The request timed out after 50 seconds."),
       { kind: "kept", fieldErrors: {}, bar: OOPS },
     ],
     ["an empty body", ok(""), { kind: "kept", fieldErrors: {}, bar: OOPS }],

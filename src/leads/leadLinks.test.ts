@@ -97,7 +97,7 @@ describe("the Android app link", () => {
     ["refused", new Error("No app"), ["https://wa.me/91123"]],
   ])("%s", async (_case, outcome, external) => {
     vi.resetModules();
-    const openInExternalBrowser = vi.fn(async () => undefined);
+    const openInExternalBrowser = vi.fn(async (_options: { url: string }) => undefined);
     vi.doMock("@capacitor/app-launcher", () => ({
       AppLauncher: {
         openUrl: vi.fn(async () => {
