@@ -19,6 +19,8 @@ export interface PlatformFacts {
   name: string;
   /** Whether the build carries a Firebase web configuration (Android configures Firebase natively). */
   firebaseWebConfig: boolean;
+  /** The test build: the browser's links are recorded for the browser tests. */
+  recordHandOvers?: boolean;
 }
 
 export function selectPlatform(facts: PlatformFacts): PlatformServices {
@@ -43,7 +45,7 @@ export function selectPlatform(facts: PlatformFacts): PlatformServices {
     notifier: new CapacitorNotifier(false),
     device: webDevice,
     // The test build records what it hands over, for the browser tests.
-    links: import.meta.env.MODE === "test" ? recordingLinks() : webLinks,
+    links: facts.recordHandOvers ? recordingLinks() : webLinks,
     scanner: webScanner,
     systemBack: webSystemBack,
   };
