@@ -334,7 +334,7 @@ function LoadedBody({
           </>
         )}
         {phone !== undefined && phone !== "" && lead.slug !== undefined && lead.slug !== "" && (
-          <IonButton fill="clear" aria-label="Related leads" onClick={onRelated}>
+          <IonButton fill="clear" aria-label="Related leads" data-testid="related-leads" onClick={onRelated}>
             <IonIcon slot="icon-only" icon={search} style={{ color: accent }} />
           </IonButton>
         )}
