@@ -154,6 +154,29 @@ test("related leads: the sibling with its status, a detail over the sheet, and t
   expect(asked.at(-1)).not.toContain("filter_current_slug");
 });
 
+test("a lead cancelled from a detail over the related leads reloads the sheet with its filter set again", async ({
+  page,
+}) => {
+  await openLead(page, "Ramesh Iyengar", "Iyengar");
+  await detail(page).getByRole("button", { name: "Related leads" }).click();
+  const sheet = page.getByTestId("related-sheet");
+  await sheet.getByTestId("lead-item").click();
+  await expect(detail(page).getByTestId("detail-name")).toHaveText("Sunil Iyengar");
+  await menu(page, "Cancel");
+  await page.getByRole("button", { name: "Choose a reason" }).click();
+  await page.getByRole("option", { name: "Not reachable" }).click();
+  const reloaded = page.waitForRequest(
+    (request) =>
+      new URL(request.url()).pathname.endsWith("/api/auth/leads") &&
+      request.url().includes("filter_phone_number="),
+  );
+  await page.getByRole("button", { name: "CANCEL" }).click();
+  await expect(detail(page).getByTestId("detail-status")).toHaveText("Cancelled");
+  await reloaded;
+  await detail(page).getByRole("button", { name: "Back" }).click();
+  await expect(sheet.getByTestId("lead-item")).toContainText("Cancelled");
+});
+
 test.describe("cancel", () => {
   test("no reason, then a reason: the lead reloads cancelled, its menu refuses, the list reloads", async ({
     page,
@@ -170,6 +193,7 @@ test.describe("cancel", () => {
     await menu(page, "Cancel");
     await page.getByRole("button", { name: "Choose a reason" }).click();
     await page.getByRole("option", { name: "Not reachable" }).click();
+    await expect(page.getByRole("option")).toHaveCount(0);
     await screenshot(page, "lead-cancel");
     await page.getByRole("button", { name: "CANCEL" }).click();
     await expect(bar(page, "Lead cancelled.")).toBeVisible();
