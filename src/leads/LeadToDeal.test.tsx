@@ -182,3 +182,19 @@ describe("the deal page", () => {
     expect(bodies).toHaveLength(1);
   });
 });
+
+describe("the products", () => {
+  it("a failed load shows Retry in place of the drop-down, and Retry brings them", async () => {
+    let status = 500;
+    mockServer.use(
+      http.get("*/api/auth/leads/config", () => HttpResponse.json(status === 200 ? CONFIG : {}, { status })),
+    );
+    render(<LeadToDeal args={{ lead }} close={vi.fn()} />);
+    const retry = await screen.findByText("Retry", undefined, { timeout: 5_000 });
+    expect(screen.queryByRole("button", { name: "Choose a product" })).toBeNull();
+    expect(screen.getByRole("button", { name: "UPDATE" })).toBeTruthy();
+    status = 200;
+    fireEvent.click(retry);
+    expect(await screen.findByRole("button", { name: "Choose a product" })).toBeTruthy();
+  });
+});
