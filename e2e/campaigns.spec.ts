@@ -208,13 +208,13 @@ test.describe("a campaign's leads", () => {
     await expect(leadRows(page).first()).toBeVisible();
     const before = (await counts(page)).campaignLeads ?? 0;
     await leadRows(page).first().click();
-    await expect(page.getByTestId("lead-slug")).toHaveText(/\S/);
+    await expect(page.getByTestId("detail-name")).toBeVisible();
     await page
       .locator("ion-modal.kv-page-modal")
       .last()
       .getByRole("button", { name: "Back", exact: true })
       .click();
-    await expect(page.getByTestId("lead-slug")).toBeHidden();
+    await expect(page.getByTestId("detail-name")).toBeHidden();
     expect((await counts(page)).campaignLeads ?? 0).toBe(before);
   });
 });

@@ -120,7 +120,7 @@ test("a pull refreshes the deals with Refreshed, and a row opens its lead", asyn
   expect((await requests(page)).deals).toBe(2);
   // A double tap opens the lead once.
   await rows(page).first().dblclick();
-  await expect(page.getByTestId("lead-slug")).toHaveText(/\S/);
+  await expect(page.getByTestId("detail-name")).toBeVisible();
   await expect(page.locator("ion-modal.kv-page-modal")).toHaveCount(2);
 });
 
@@ -128,7 +128,7 @@ test("the add button opens the form and any return reloads the deals", async ({ 
   await openDeals(page);
   await expect(rows(page).first()).toBeVisible();
   await page.getByRole("button", { name: "Add new lead" }).click();
-  await expect(page.locator("ion-modal.kv-page-modal ion-title").last()).toHaveText("Add new lead");
+  await expect(page.locator("ion-modal.kv-page-modal ion-title").last()).toHaveText("New Lead");
   await page.locator("ion-modal.kv-page-modal").last().getByRole("button", { name: "Back" }).click();
   await expect.poll(async () => (await requests(page)).deals).toBe(2);
   await expect(rows(page).first()).toBeVisible();

@@ -24,8 +24,6 @@ async function openEditForm(page: Page, name: string) {
   await search.fill(name);
   await search.press("Enter");
   await page.getByTestId("lead-item").filter({ hasText: name }).first().click();
-  await expect(page.getByTestId("detail-name").or(page.getByTestId("lead-slug"))).toBeVisible();
-  test.skip(await page.getByTestId("lead-slug").isVisible(), "the lead detail is not on this branch");
   await expect(page.getByTestId("detail-name")).toContainText(name);
   await page.getByRole("button", { name: "Menu" }).click();
   await page.locator("ion-popover ion-item").filter({ hasText: "Edit" }).click();

@@ -169,11 +169,11 @@ test("a row opens the lead's page and a plain return reloads nothing; the add fo
   await expect(rows(page).first()).toBeVisible();
   const before = await leadRequests();
   await rows(page).first().click();
-  await expect(page.getByTestId("lead-slug")).toHaveText(/\S/);
+  await expect(page.getByTestId("detail-name")).toHaveText(/\S/);
   const pageBack = () =>
     page.locator("ion-modal.kv-page-modal").getByRole("button", { name: "Back", exact: true });
   await pageBack().click();
-  await expect(page.getByTestId("lead-slug")).toBeHidden();
+  await expect(page.getByTestId("detail-name")).toBeHidden();
   expect(await leadRequests()).toBe(before);
   await page.getByRole("button", { name: "Add new lead" }).click();
   await expect(page.locator("ion-modal.kv-page-modal ion-title")).toHaveText("New Lead");

@@ -17,6 +17,8 @@ const LAZY_ONLY = [
   /\/src\/leads\//,
   /@tanstack\/(react-virtual|virtual-core)/,
   /\/src\/widgets\/[dD]ateRangePicker/,
+  /\/dompurify\//,
+  /@capacitor\/app-launcher/,
 ];
 
 const modulesOf = new Map();

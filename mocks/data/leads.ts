@@ -807,12 +807,195 @@ export function seedCrm(now: Date = new Date()): CrmSeed {
     });
   }
 
+  // Leads for the detail screen: a pair sharing one number written two ways (one a campaign's), a
+  // number with a letter in it, notes with markup that must not run, a deal, a cancelled campaign
+  // lead, and a history with an overdue task, a completed one past its due moment and a "." note.
+  // After the campaign's members, which take the ids right after the special leads.
+  let nextLead = 1001 + PEOPLE.length + special.length + CONNECT_MEMBERS;
+  const showcase = (
+    name: string,
+    phone: string,
+    fields: Partial<MockLead> & { daysAgo: number },
+  ): MockLead => {
+    const id = nextLead++;
+    const created = new Date(nowMs - fields.daysAgo * DAY);
+    const { daysAgo: _, ...rest } = fields;
+    const lead: MockLead = {
+      id,
+      slug: slugOf(id, name),
+      name,
+      phone_number: phone,
+      email: null,
+      place: "Shivaji Nagar",
+      district: "Pune",
+      address: "Plot 14, Shivaji Nagar, Pune",
+      notes: null,
+      assigned_to_id: 301,
+      department_id: 1,
+      purpose_id: 1,
+      source_id: 2,
+      status_id: STATUS.NEW,
+      associated_dealer_id: null,
+      associated_influencer_id: null,
+      closed_value: null,
+      close_note: null,
+      lead_config_reasons_id: null,
+      lead_config_products_id: null,
+      added_by_admin: 1,
+      modified_by_admin: null,
+      campaign_id: null,
+      created_at: created,
+      updated_at: created,
+      closed_at: null,
+      ...rest,
+    };
+    leads.push(lead);
+    log({
+      lead_id: id,
+      mode: "status",
+      mode_id: STATUS.NEW,
+      action: "created",
+      added_by_admin: 1,
+      created_at: created,
+    });
+    return lead;
+  };
+  const showcaseTask = (
+    lead: MockLead,
+    task: Pick<MockTask, "activity_id" | "task_note" | "status"> & {
+      dueMs: number;
+      atMs: number;
+      done?: string;
+    },
+  ) => {
+    const entry: MockTask = {
+      id: taskId++,
+      slug: `task-${(taskId * 104_729).toString(36)}`,
+      lead_id: lead.id,
+      activity_id: task.activity_id,
+      task_note: task.task_note,
+      task_note_on_completion: task.done ?? null,
+      due_on: new Date(task.dueMs),
+      status: task.status,
+      is_on_time: task.status === "completed" ? "no" : null,
+      added_by_admin: 301,
+      modified_by_admin: null,
+      created_at: new Date(task.atMs),
+      updated_at: new Date(task.atMs),
+    };
+    tasks.push(entry);
+    log({
+      lead_id: lead.id,
+      mode: "task",
+      mode_id: entry.id,
+      action: "created",
+      added_by_admin: 301,
+      created_at: new Date(task.atMs),
+    });
+    if (task.done !== undefined)
+      log({
+        lead_id: lead.id,
+        mode: "task",
+        mode_id: entry.id,
+        action: "completed",
+        added_by_admin: 302,
+        created_at: new Date(task.dueMs + 2 * HOUR),
+      });
+  };
+
+  const ramesh = showcase("Ramesh Iyengar", "+91 98123 45678", {
+    daysAgo: 6,
+    email: "ramesh.iyengar@gmail.com",
+    status_id: STATUS.FOLLOW_UP,
+    associated_dealer_id: DEALERS[0]?.id ?? null,
+    associated_influencer_id: INFLUENCERS[0]?.id ?? null,
+    notes: "<p>Needs <b>FR wires</b> for a 3 BHK flat.</p>",
+  });
+  log({
+    lead_id: ramesh.id,
+    mode: "status",
+    mode_id: STATUS.FOLLOW_UP,
+    action: "updated",
+    added_by_admin: 301,
+    created_at: new Date(nowMs - 5 * DAY),
+  });
+  showcaseTask(ramesh, {
+    activity_id: 1,
+    task_note: "Call about the quotation",
+    status: "completed",
+    dueMs: nowMs - 4 * DAY,
+    atMs: nowMs - 5 * DAY,
+    done: "Asked for a 5% discount on the wires.",
+  });
+  showcaseTask(ramesh, {
+    activity_id: 3,
+    task_note: ".",
+    status: "active",
+    dueMs: nowMs - 2 * DAY,
+    atMs: nowMs - 3 * DAY,
+  });
+  showcaseTask(ramesh, {
+    activity_id: 2,
+    task_note: "Send the catalogue",
+    status: "active",
+    dueMs: nowMs + 2 * DAY,
+    atMs: nowMs - 1 * DAY,
+  });
+  showcase("Sunil Iyengar", "9812345678", {
+    daysAgo: 4,
+    campaign_id: 1,
+    source_id: 5,
+    status_id: STATUS.CONTACTED,
+  });
+  showcase("Harish Chandra", "98123x5678", { daysAgo: 3 });
+  showcase("Neelam Kothari", "9822011223", {
+    daysAgo: 2,
+    notes:
+      '<p>Wants <b>modular switches</b>.</p><script>window.__notesRan = true; alert("x")</script>' +
+      '<img src="x" onerror="window.__notesRan = true; alert(1)"><a href="javascript:alert(1)">Open</a> ' +
+      '<a href="https://korvel.in/catalogue">Catalogue</a><ul><li>Living room</li></ul>',
+  });
+  // Closed the day before this month began, so the month's deals stay as the deal list's seed has them.
+  const dealClosed = new Date(seedMonthStart(new Date(nowMs)) - DAY);
+  const deal = showcase("Prakash Jadhav", "9890012345", {
+    daysAgo: 40,
+    status_id: STATUS.CLOSED,
+    closed_value: "48500",
+    close_note: "Advance received, delivery next week.",
+    lead_config_products_id: 2,
+    closed_at: dealClosed,
+  });
+  log({
+    lead_id: deal.id,
+    mode: "status",
+    mode_id: STATUS.CLOSED,
+    action: "closed",
+    added_by_admin: 301,
+    created_at: dealClosed,
+  });
+  const cancelled = showcase("Farida Begum", "9765432109", {
+    daysAgo: 9,
+    campaign_id: 2,
+    source_id: 5,
+    status_id: STATUS.CANCELLED,
+    lead_config_reasons_id: 3,
+    closed_at: new Date(nowMs - 2 * DAY),
+  });
+  log({
+    lead_id: cancelled.id,
+    mode: "status",
+    mode_id: STATUS.CANCELLED,
+    action: "cancelled",
+    added_by_admin: 1,
+    created_at: new Date(nowMs - 2 * DAY),
+  });
+
   return {
     leads,
     tasks,
     logs,
     campaigns,
-    nextIds: { lead: 1001 + PEOPLE.length + special.length + CONNECT_MEMBERS, task: taskId, log: logId },
+    nextIds: { lead: nextLead, task: taskId, log: logId },
   };
 }
 

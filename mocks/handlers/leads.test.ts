@@ -287,8 +287,16 @@ describe("writes", () => {
     expect(lead?.logs?.[0]?.lead_log_statuses?.lead_config_status?.[0]?.name).toBe("Negotiation");
   });
 
+  it.each([["an unknown lead", () => LeadRepository.postLeadCancel({ slug: "nobody", cancel_reasons: 1 })]])(
+    "refuses %s with an error text",
+    async (_case, call) => {
+      const answer = body(await call());
+      expect(answer.status).toBe(0);
+      expect(typeof answer.error).toBe("string");
+    },
+  );
+
   it.each([
-    ["an unknown lead", () => LeadRepository.postLeadCancel({ slug: "nobody", cancel_reasons: 1 })],
     [
       "a deal value that is not a number",
       () =>
@@ -298,11 +306,31 @@ describe("writes", () => {
           closed_value: "lots",
           close_note: "",
         }),
+      { closed_value: ["The sale's value must be a number."] },
     ],
-  ])("refuses %s with an error text", async (_case, call) => {
-    const answer = body(await call());
-    expect(answer.status).toBe(0);
-    expect(typeof answer.error).toBe("string");
+    [
+      "a deal without a product",
+      () =>
+        LeadRepository.postLeadDeal({
+          slug: crm.leads[0]?.slug,
+          product: "",
+          closed_value: "5",
+          close_note: "",
+        }),
+      { product: ["Select the product of the deal."] },
+    ],
+    [
+      "a cancellation without a reason",
+      () => LeadRepository.postLeadCancel({ slug: crm.leads[0]?.slug, cancel_reasons: "" }),
+      { cancel_reasons: ["Select a reason for the cancellation."] },
+    ],
+  ])("answers %s with 422 and the texts per field", async (_case, call, errors) => {
+    const answer = await call();
+    expect(answer.statusCode).toBe(422);
+    expect(JSON.parse(answer.refused?.body ?? "")).toEqual({
+      message: Object.values(errors)[0]?.[0],
+      errors,
+    });
   });
 });
 

@@ -861,9 +861,11 @@ export const leadsHandlers: HttpHandler[] = [
       if (!lead) return refused("Lead not found.");
       if (isClosedForWork(lead)) return refused("This lead is already closed.");
       const product = optionalId(body.product, PRODUCTS);
-      if (product === null || product === "bad") return refused("Select the product of the deal.");
       const value = (body.closed_value ?? "").trim();
-      if (!/^\d+(\.\d{1,2})?$/.test(value)) return refused("Enter a valid deal value.");
+      const errors: Record<string, string[]> = {};
+      if (product === null || product === "bad") errors.product = ["Select the product of the deal."];
+      if (!/^\d+(\.\d{1,2})?$/.test(value)) errors.closed_value = ["The sale's value must be a number."];
+      if (product === null || product === "bad" || errors.closed_value) return invalid(errors);
       const now = new Date();
       Object.assign(lead, {
         status_id: STATUS.CLOSED,
@@ -893,7 +895,8 @@ export const leadsHandlers: HttpHandler[] = [
       if (!lead) return refused("Lead not found.");
       if (isClosedForWork(lead)) return refused("This lead is already closed.");
       const reason = optionalId(body.cancel_reasons, REASONS);
-      if (reason === null || reason === "bad") return refused("Select a reason for the cancellation.");
+      if (reason === null || reason === "bad")
+        return invalid({ cancel_reasons: ["Select a reason for the cancellation."] });
       const now = new Date();
       Object.assign(lead, {
         status_id: STATUS.CANCELLED,

@@ -11,7 +11,7 @@ import {
   IonToolbar,
 } from "@ionic/react";
 import { add, arrowBack, funnelOutline } from "ionicons/icons";
-import { useCallback, useEffect, useRef, useState } from "react";
+import { lazy, useCallback, useEffect, useRef, useState } from "react";
 import { useLocation } from "react-router-dom";
 import { usePage } from "../app/pages.tsx";
 import type { LeadData } from "../models/lead.ts";
@@ -22,9 +22,13 @@ import { LeadFilterDragableSheet } from "./FilterSheet.tsx";
 import { LeadAdd } from "./LeadAdd.tsx";
 import { LeadItem } from "./LeadItem.tsx";
 import { LeadListContent, useLeadListState } from "./LeadListContent.tsx";
-import { LeadSingleView } from "./LeadSingleView.tsx";
 import { LeadsState } from "./leadsState.ts";
 import "./leads.css";
+
+// The lead detail is its own chunk, with its sheets and the deal page.
+const LeadSingleView = lazy(() =>
+  import("./LeadSingleView.tsx").then((module) => ({ default: module.LeadSingleView })),
+);
 
 export function Leads() {
   const scope = useScope();
@@ -56,8 +60,14 @@ export function Leads() {
     };
   }, [scope, visiting]);
 
-  // A plain return from the lead's page reloads nothing.
-  const onTap = useCallback((lead: LeadData) => void openLead({ slug: lead.slug }), [openLead]);
+  // A plain return from the lead's page reloads nothing; a change made there reloads page 1.
+  const stateNow = useRef(state);
+  stateNow.current = state;
+  const onTap = useCallback(
+    (lead: LeadData) =>
+      void openLead({ slug: lead.slug, onChanged: () => void stateNow.current?._refresh() }),
+    [openLead],
+  );
   const renderRow = useCallback((lead: LeadData) => <LeadItem lead={lead} onTap={onTap} />, [onTap]);
 
   return (

@@ -11,6 +11,12 @@ export interface LinkOpener {
   openInAppBrowser(url: string): Promise<void>;
   /** A web page in an in-app web view. */
   openInWebView(url: string): Promise<void>;
+  /**
+   * An app's own link ("whatsapp://..."), handed to the app that serves it; `fallback`, a web page,
+   * opens outside instead when no app took the link. A browser opens `fallback` straight away.
+   * Optional, so an opener without it (a test's fake) opens `fallback` outside.
+   */
+  openAppLink?(appUrl: string, fallback: string): Promise<void>;
 }
 
 function newTab(url: string): Promise<void> {
@@ -30,7 +36,56 @@ export const webLinks: LinkOpener = {
   openExternal: newTab,
   openInAppBrowser: newTab,
   openInWebView: newTab,
+  openAppLink: (_appUrl, fallback) => newTab(fallback),
 };
+
+/** One link handed over, as the test build records it. */
+export interface HandedOver {
+  kind: "default" | "external" | "inAppBrowser" | "webView" | "app";
+  url: string;
+  fallback?: string;
+}
+
+declare global {
+  interface Window {
+    /** The links the test build has handed over, oldest first, for the browser tests. */
+    __handedOver?: HandedOver[];
+  }
+}
+
+/**
+ * The browser's opener that also writes every hand-over into `window.__handedOver`; chosen for the
+ * test build only, so browser tests can read what a screen opened.
+ */
+export function recordingLinks(inner: LinkOpener = webLinks): LinkOpener {
+  const record = (entry: HandedOver) => {
+    window.__handedOver ??= [];
+    window.__handedOver.push(entry);
+  };
+  return {
+    kind: "recording",
+    openWithDefaultHandler(url) {
+      record({ kind: "default", url });
+      return inner.openWithDefaultHandler(url);
+    },
+    openExternal(url) {
+      record({ kind: "external", url });
+      return inner.openExternal(url);
+    },
+    openInAppBrowser(url) {
+      record({ kind: "inAppBrowser", url });
+      return inner.openInAppBrowser(url);
+    },
+    openInWebView(url) {
+      record({ kind: "webView", url });
+      return inner.openInWebView(url);
+    },
+    openAppLink(appUrl, fallback) {
+      record({ kind: "app", url: appUrl, fallback });
+      return inner.openAppLink ? inner.openAppLink(appUrl, fallback) : inner.openExternal(fallback);
+    },
+  };
+}
 
 // The plugin loads on first use, so the first screen does not carry it.
 const plugin = () => import("@capacitor/inappbrowser");
@@ -49,6 +104,15 @@ export const nativeLinks: LinkOpener = {
   async openInWebView(url) {
     const { InAppBrowser, DefaultWebViewOptions } = await plugin();
     await InAppBrowser.openInWebView({ url, options: DefaultWebViewOptions });
+  },
+  async openAppLink(appUrl, fallback) {
+    const { AppLauncher } = await import("@capacitor/app-launcher");
+    // A link no installed app takes reports `completed: false`, or fails outright.
+    const opened = await AppLauncher.openUrl({ url: appUrl }).then(
+      (result) => result.completed,
+      () => false,
+    );
+    if (!opened) await nativeLinks.openExternal(fallback);
   },
 };
 

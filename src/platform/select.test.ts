@@ -48,3 +48,12 @@ describe("selectPlatform", () => {
     expect(pickedKinds).toEqual(kinds);
   });
 });
+
+describe("the test build's links", () => {
+  it("records the browser's hand-overs", () => {
+    expect(
+      selectPlatform({ native: false, name: "web", firebaseWebConfig: false, recordHandOvers: true }).links
+        .kind,
+    ).toBe("recording");
+  });
+});

@@ -3,7 +3,7 @@ import { fetchProbe, nativeProbe } from "./connectivity.ts";
 import { nativeDevice, webDevice } from "./device.ts";
 import { fetchDownloader, nativeDownloader } from "./download.ts";
 import { fetchTransport } from "./http.ts";
-import { nativeLinks, webLinks } from "./links.ts";
+import { nativeLinks, recordingLinks, webLinks } from "./links.ts";
 import { nativeHttpTransport } from "./nativeHttp.ts";
 import { nativeScanner } from "./nativeScanner.ts";
 import { CapacitorNotifier } from "./notifications.ts";
@@ -22,6 +22,8 @@ export interface PlatformFacts {
   name: string;
   /** Whether the build carries a Firebase web configuration (Android configures Firebase natively). */
   firebaseWebConfig: boolean;
+  /** The test build: the browser's links are recorded for the browser tests. */
+  recordHandOvers?: boolean;
 }
 
 export function selectPlatform(facts: PlatformFacts): PlatformServices {
@@ -49,7 +51,8 @@ export function selectPlatform(facts: PlatformFacts): PlatformServices {
     push: facts.firebaseWebConfig ? new FirebasePushMessaging() : new LocalPushMessaging(),
     notifier: new CapacitorNotifier(false),
     device: webDevice,
-    links: webLinks,
+    // The test build records what it hands over, for the browser tests.
+    links: facts.recordHandOvers ? recordingLinks() : webLinks,
     scanner: webScanner,
     systemBack: webSystemBack,
     webView: frameWebView,

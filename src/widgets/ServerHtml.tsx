@@ -26,11 +26,18 @@ const forbidden = [
 /** The tags a screen that wants formatting only may narrow the drawing to. */
 export const formattingOnly = ["b", "strong", "i", "em", "u", "br", "p", "ul", "ol", "li", "span", "div"];
 
-export function sanitizeServerHtml(html: string, allowedTags?: readonly string[]): string {
+/** Lead notes: formatting and links only. */
+export const noteTags = ["p", "br", "b", "strong", "i", "em", "u", "ul", "ol", "li", "span", "a"];
+
+export function sanitizeServerHtml(
+  html: string,
+  allowedTags?: readonly string[],
+  webLinksOnly = false,
+): string {
   const clean = DOMPurify.sanitize(html, {
     FORBID_TAGS: forbidden,
     FORBID_ATTR: ["style", "srcset", "formaction"],
-    ALLOWED_URI_REGEXP: /^(?:https?:|mailto:|tel:)/i,
+    ALLOWED_URI_REGEXP: webLinksOnly ? /^https?:/i : /^(?:https?:|mailto:|tel:)/i,
     ...(allowedTags ? { ALLOWED_TAGS: [...allowedTags] } : {}),
   });
   return clean;
@@ -49,13 +56,19 @@ function openLink(event: MouseEvent<HTMLDivElement>) {
 export function ServerHtml({
   html,
   allowedTags,
+  webLinksOnly = false,
   className,
 }: {
   html: string | null | undefined;
   allowedTags?: readonly string[];
+  /** Keep an `href` only when it is http(s). */
+  webLinksOnly?: boolean;
   className?: string;
 }) {
-  const clean = useMemo(() => sanitizeServerHtml(html ?? "", allowedTags), [html, allowedTags]);
+  const clean = useMemo(
+    () => sanitizeServerHtml(html ?? "", allowedTags, webLinksOnly),
+    [html, allowedTags, webLinksOnly],
+  );
   return (
     // biome-ignore lint/a11y/useKeyWithClickEvents: the links inside are the focusable controls
     // biome-ignore lint/a11y/noStaticElementInteractions: the click only routes the links inside
