@@ -29,7 +29,7 @@ export interface ShellEffects {
 
 const pause = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
-function barText(status: number, message: string): string {
+export function barText(status: number, message: string): string {
   const shown = message.length > MAX_BAR_BODY ? `${message.slice(0, MAX_BAR_BODY)}…` : message;
   return `${status}: ${shown}`;
 }

@@ -1,4 +1,5 @@
 // Which implementation serves each platform service, from the device and the build settings.
+import { localCallLogService, nativeCallLog, unsupportedCallLog } from "./callLog.ts";
 import { fetchProbe, nativeProbe } from "./connectivity.ts";
 import { nativeDevice, webDevice } from "./device.ts";
 import { fetchTransport } from "./http.ts";
@@ -19,6 +20,8 @@ export interface PlatformFacts {
   name: string;
   /** Whether the build carries a Firebase web configuration (Android configures Firebase natively). */
   firebaseWebConfig: boolean;
+  /** The build's in-memory call log (VITE_CALL_LOG=local: development and tests). */
+  localCallLog?: boolean;
 }
 
 export function selectPlatform(facts: PlatformFacts): PlatformServices {
@@ -33,6 +36,7 @@ export function selectPlatform(facts: PlatformFacts): PlatformServices {
       links: nativeLinks,
       scanner: nativeScanner,
       systemBack: nativeSystemBack,
+      callLog: facts.name === "android" ? nativeCallLog : unsupportedCallLog,
     };
   }
   return {
@@ -45,5 +49,6 @@ export function selectPlatform(facts: PlatformFacts): PlatformServices {
     links: webLinks,
     scanner: webScanner,
     systemBack: webSystemBack,
+    callLog: facts.localCallLog ? localCallLogService : unsupportedCallLog,
   };
 }

@@ -1,5 +1,6 @@
 // The platform services in use. Start-up installs the implementations that suit the build and the
 // device (platform/select.ts); tests install fakes. Everything else reads them from here.
+import { type CallLogService, unsupportedCallLog } from "./callLog.ts";
 import { fetchProbe, type HostProbe } from "./connectivity.ts";
 import { type DeviceFacts, webDevice } from "./device.ts";
 import { fetchTransport, type HttpTransport } from "./http.ts";
@@ -21,6 +22,7 @@ export interface PlatformServices {
   links: LinkOpener;
   scanner: CodeScanner;
   systemBack: SystemBack;
+  callLog: CallLogService;
 }
 
 function defaults(): PlatformServices {
@@ -34,6 +36,7 @@ function defaults(): PlatformServices {
     links: webLinks,
     scanner: webScanner,
     systemBack: webSystemBack,
+    callLog: unsupportedCallLog,
   };
 }
 

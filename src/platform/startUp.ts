@@ -20,6 +20,7 @@ export function currentPlatformFacts(): PlatformFacts {
     native: Capacitor.isNativePlatform(),
     name: Capacitor.getPlatform(),
     firebaseWebConfig: buildSettings.firebase !== undefined,
+    localCallLog: buildSettings.callLog === "local",
   };
 }
 

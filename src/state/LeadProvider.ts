@@ -8,6 +8,8 @@ import { LatestOnly } from "./latestOnly.ts";
 export class LeadProvider extends ChangeNotifier {
   list: readonly LeadData[] = [];
   loading = true;
+  /** The last fetch ended offline, with another status, or with an empty or unreadable body. */
+  failed = false;
   private readonly fetches = new LatestOnly();
 
   constructor() {
@@ -18,6 +20,7 @@ export class LeadProvider extends ChangeNotifier {
   /** An empty answer leaves it loading and untold, which the refreshes report as a failure. */
   fetch_leads(): Promise<void> {
     this.loading = true;
+    this.failed = false;
     this.list = [];
     const end = () => {
       this.loading = false;
@@ -25,19 +28,29 @@ export class LeadProvider extends ChangeNotifier {
     };
     return this.fetches.run(
       async (isCurrent) => {
+        let failed = true;
         if (await isOnline()) {
           const answer = await LeadRepository.getLeads(true, 1);
           if (!isCurrent()) return;
           if (answer.success) {
             const body = decodedBody(answer.response);
-            if (body === undefined) return;
+            if (body === undefined) {
+              // Still loading and untold; the flag lets the card offer "Retry" in place of its placeholders.
+              this.failed = true;
+              this.notifyListeners();
+              return;
+            }
             this.list = LeadList.fromJson(body).data ?? [];
+            failed = false;
           }
         }
-        if (isCurrent()) end();
+        if (!isCurrent()) return;
+        this.failed = failed;
+        end();
       },
       () => {
         this.list = [];
+        this.failed = true;
         end();
       },
     );

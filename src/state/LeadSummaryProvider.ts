@@ -27,6 +27,8 @@ function isStatusOne(value: unknown): value is JsonObject {
 /** Loading flag of the lead summary; the counts themselves live in `leadSummaryData`. */
 export class LeadSummaryProvider extends ChangeNotifier {
   loading = true;
+  /** The last fetch ended offline, with another status, or with an empty or unreadable body. */
+  failed = false;
   private readonly fetches = new LatestOnly();
 
   constructor() {
@@ -36,20 +38,31 @@ export class LeadSummaryProvider extends ChangeNotifier {
 
   fetch_lead_summary(): Promise<void> {
     this.loading = true;
+    this.failed = false;
     const end = () => {
       this.loading = false;
       this.notifyListeners();
     };
-    return this.fetches.run(async (isCurrent) => {
-      if (await isOnline()) {
-        const answer = await LeadRepository.getSummary();
-        if (!isCurrent()) return;
-        if (answer.success) {
-          const body = decodedBody(answer.response);
-          if (isStatusOne(body)) leadSummaryData = body;
+    return this.fetches.run(
+      async (isCurrent) => {
+        let failed = true;
+        if (await isOnline()) {
+          const answer = await LeadRepository.getSummary();
+          if (!isCurrent()) return;
+          if (answer.success) {
+            const body = decodedBody(answer.response);
+            if (body !== undefined) failed = false;
+            if (isStatusOne(body)) leadSummaryData = body;
+          }
         }
-      }
-      if (isCurrent()) end();
-    }, end);
+        if (!isCurrent()) return;
+        this.failed = failed;
+        end();
+      },
+      () => {
+        this.failed = true;
+        end();
+      },
+    );
   }
 }

@@ -11,10 +11,13 @@ import { LatestOnly } from "./latestOnly.ts";
 export abstract class ProbingListProvider<T> extends ChangeNotifier {
   list: readonly T[] = [];
   loading = true;
+  /** The last fetch ended offline, with another status, or with an empty or unreadable body. */
+  failed = false;
   private readonly fetches = new LatestOnly();
 
   protected fetchList(url: () => string, page: RecordCodec<{ data?: T[] }>): Promise<void> {
     this.loading = true;
+    this.failed = false;
     this.list = [];
     const end = () => {
       this.loading = false;
@@ -22,18 +25,25 @@ export abstract class ProbingListProvider<T> extends ChangeNotifier {
     };
     return this.fetches.run(
       async (isCurrent) => {
+        let failed = true;
         if (await isOnline()) {
           const answer = await ApiFunction.getApi(url());
           if (!isCurrent()) return;
           if (answer.status === 200) {
             const body = decodedBody(answer);
-            if (body !== undefined) this.list = page.fromJson(body).data ?? [];
+            if (body !== undefined) {
+              this.list = page.fromJson(body).data ?? [];
+              failed = false;
+            }
           }
         }
-        if (isCurrent()) end();
+        if (!isCurrent()) return;
+        this.failed = failed;
+        end();
       },
       () => {
         this.list = [];
+        this.failed = true;
         end();
       },
     );
