@@ -26,6 +26,8 @@ export interface CallLogService {
   permission(): Promise<CallLogPermission>;
   requestPermission(): Promise<CallLogPermission>;
   query(query: CallLogQuery): Promise<CallLogEntry[]>;
+  /** Fetches the implementation ahead of use (the task screens do, when they open). */
+  prepare?(): void;
 }
 
 export const unsupportedCallLog: CallLogService = {
@@ -47,6 +49,7 @@ export function lazyCallLog(kind: string, load: () => Promise<CallLogService>): 
     permission: async () => (await service()).permission(),
     requestPermission: async () => (await service()).requestPermission(),
     query: async (query) => (await service()).query(query),
+    prepare: () => void service().catch(() => undefined),
   };
 }
 

@@ -123,6 +123,9 @@ export function NewTaskPage({ args, close }: PageProps<NewTaskPageArgs>) {
     }
   }, [activitySlug, applyMoment]);
 
+  // The call log's module comes with the task screens, ready for the save.
+  useEffect(() => platform().callLog.prepare?.(), []);
+
   useEffect(() => {
     shown.current = true;
     void leadBoard();

@@ -3,7 +3,7 @@
 // the CRM home's tasks card and the upcoming tasks page, all through `useTaskSheet`.
 import { IonButton, IonIcon, IonSpinner, useIonModal } from "@ionic/react";
 import { calculatorOutline } from "ionicons/icons";
-import { type ReactNode, useCallback, useRef, useState } from "react";
+import { type ReactNode, useCallback, useEffect, useRef, useState } from "react";
 import { readWriteAnswer } from "../../api/writeOutcome.ts";
 import { usePage } from "../../app/pages.tsx";
 import { buildSettings } from "../../config/env.ts";
@@ -74,6 +74,9 @@ export function TaskBottomSheet({ lead, logEntry, close, hold }: TaskBottomSheet
   const slug = activity?.slug;
   const link = taskActionLink(slug, lead.phone_number);
   const hasAction = slug === CALL_ACTIVITY_SLUG || slug === WHATSAPP_ACTIVITY_SLUG;
+
+  // The call log's module comes with the task screens, ready for the save.
+  useEffect(() => platform().callLog.prepare?.(), []);
 
   const onAction = () => {
     if (!link) return;
