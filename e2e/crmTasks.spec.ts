@@ -1,3 +1,4 @@
+import { writeFileSync } from "node:fs";
 import { expect, type Page, test } from "@playwright/test";
 import { pullToRefresh } from "./gestures.ts";
 import { openAs, screenshot } from "./support.ts";
@@ -252,4 +253,54 @@ test("signing out and in again with an assignee chosen leaves no chip and no cou
   await expect(page).not.toHaveURL(/\/dashboard/);
   await openTaskPage(page);
   await expect(taskPage(page).getByTestId("active-filter-chips")).toHaveCount(0);
+});
+
+test("with 1,000 tasks the page scrolls to its end with a bounded number of rows in the page", async ({
+  page,
+  request,
+}) => {
+  test.setTimeout(90_000);
+  await request.post("/__mock/switches", { data: { crmLeads: 1000 } });
+  await openTaskPage(page);
+  const list = taskPage(page).getByTestId("task-list");
+  await expect(list).toHaveAttribute("data-total", "1000");
+  await page.evaluate(() => {
+    const w = window as unknown as { __longTasks: number; __longestFrame: number };
+    w.__longTasks = 0;
+    w.__longestFrame = 0;
+    new PerformanceObserver((entries) => {
+      w.__longTasks += entries.getEntries().length;
+    }).observe({ type: "longtask", buffered: false });
+    let last = performance.now();
+    const tick = (now: number) => {
+      w.__longestFrame = Math.max(w.__longestFrame, now - last);
+      last = now;
+      requestAnimationFrame(tick);
+    };
+    requestAnimationFrame(tick);
+  });
+  // About three screens of rows at most.
+  const bound = 45;
+  let most = 0;
+  await expect
+    .poll(
+      async () => {
+        await scrollTasksToEnd(page);
+        most = Math.max(most, await taskRows(page).count());
+        expect(most).toBeLessThanOrEqual(bound);
+        return Number(await list.getAttribute("data-loaded"));
+      },
+      { timeout: 60_000, intervals: [50] },
+    )
+    .toBe(1000);
+  await scrollTasksToEnd(page);
+  await expect(taskPage(page).getByText("End of content.")).toBeVisible();
+  const figures = await page.evaluate(() => {
+    const w = window as unknown as { __longTasks: number; __longestFrame: number };
+    return { longTasks: w.__longTasks, longestFrameMs: Math.round(w.__longestFrame) };
+  });
+  writeFileSync("test-reports/tasks-bench.json", JSON.stringify({ ...figures, mostRows: most }, null, 2));
+  console.log(
+    `1,000 tasks: most rows in the DOM ${most}, longest frame ${figures.longestFrameMs} ms, long tasks ${figures.longTasks}`,
+  );
 });
