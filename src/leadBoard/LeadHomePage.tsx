@@ -13,6 +13,7 @@ import { OFFLINE_WARNING } from "../app/MainPage.tsx";
 import { NoInternet } from "../app/NoInternet.tsx";
 import { type PageProps, usePage } from "../app/pages.tsx";
 import { EmailVerification } from "../auth/EmailVerification.tsx";
+import { platform } from "../platform/services.ts";
 import { LeadProvider } from "../state/LeadProvider.ts";
 import { LeadSummaryProvider } from "../state/LeadSummaryProvider.ts";
 import { LeadTaskProvider } from "../state/LeadTaskProvider.ts";
@@ -97,6 +98,10 @@ export function LeadHomePage() {
   const openCampaigns = useSection(Campaigns);
 
   useEffect(() => {
+    // The status bar in colour 1 (light icons), the navigation bar white with dark icons.
+    void platform()
+      .systemBars.apply({ statusBar: "light", navigationBar: "dark" })
+      .catch(() => undefined);
     home.start();
     return () => home.dispose();
   }, [home]);

@@ -52,6 +52,15 @@ describe("the call log picked", () => {
     expect(selectPlatform(facts).callLog.kind).toBe(kind);
   });
 
+  it.each([
+    [true, "native"],
+    [false, "web"],
+  ])("native %s: the %s system bars", (native, kind) => {
+    expect(
+      selectPlatform({ native, name: native ? "android" : "web", firebaseWebConfig: false }).systemBars.kind,
+    ).toBe(kind);
+  });
+
   it("the browser's service reports unsupported and refuses queries", async () => {
     const { callLog } = selectPlatform({ native: false, name: "web", firebaseWebConfig: false });
     expect(await callLog.permission()).toBe("unsupported");

@@ -10,6 +10,7 @@ import { CapacitorNotifier } from "./notifications.ts";
 import { FirebasePushMessaging, LocalPushMessaging } from "./push.ts";
 import type { PlatformServices } from "./services.ts";
 import { nativeSystemBack, webSystemBack } from "./systemBack.ts";
+import { nativeSystemBars, webSystemBars } from "./systemBars.ts";
 import { SecureTokenStore, WebTokenStore } from "./tokenStore.ts";
 import { webScanner } from "./webScanner.ts";
 
@@ -37,6 +38,7 @@ export function selectPlatform(facts: PlatformFacts): PlatformServices {
       scanner: nativeScanner,
       systemBack: nativeSystemBack,
       callLog: facts.name === "android" ? nativeCallLog : unsupportedCallLog,
+      systemBars: nativeSystemBars,
     };
   }
   return {
@@ -50,5 +52,6 @@ export function selectPlatform(facts: PlatformFacts): PlatformServices {
     scanner: webScanner,
     systemBack: webSystemBack,
     callLog: facts.localCallLog ? localCallLogService : unsupportedCallLog,
+    systemBars: webSystemBars,
   };
 }

@@ -9,6 +9,7 @@ import { CapacitorNotifier, type LocalNotifier } from "./notifications.ts";
 import { LocalPushMessaging, type PushMessaging } from "./push.ts";
 import type { CodeScanner } from "./scanner.ts";
 import { type SystemBack, webSystemBack } from "./systemBack.ts";
+import { type SystemBarsService, webSystemBars } from "./systemBars.ts";
 import { MemoryTokenStore, type TokenStore } from "./tokenStore.ts";
 import { webScanner } from "./webScanner.ts";
 
@@ -23,6 +24,7 @@ export interface PlatformServices {
   scanner: CodeScanner;
   systemBack: SystemBack;
   callLog: CallLogService;
+  systemBars: SystemBarsService;
 }
 
 function defaults(): PlatformServices {
@@ -37,6 +39,7 @@ function defaults(): PlatformServices {
     scanner: webScanner,
     systemBack: webSystemBack,
     callLog: unsupportedCallLog,
+    systemBars: webSystemBars,
   };
 }
 

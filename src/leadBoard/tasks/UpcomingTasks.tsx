@@ -25,6 +25,7 @@ import { LeadSummaryProvider, leadSummaryData } from "../../state/LeadSummaryPro
 import { LeadTaskProvider } from "../../state/LeadTaskProvider.ts";
 import { useProvider, useScope } from "../../state/RootScope.tsx";
 import { useNotifier } from "../../state/useNotifier.ts";
+import { useScreenSize } from "../../theme/SizeConfig.ts";
 import { useElementEvent } from "../../widgets/coreElements.ts";
 import { EndofContent } from "../../widgets/EndofContent.tsx";
 import { FailureBlock } from "../../widgets/FailureBlock.tsx";
@@ -65,6 +66,7 @@ export function UpcomingAllTasks({ close }: PageProps<undefined>) {
   const infinite = useRef<HTMLElement>(null);
   const openLead = usePage(LeadSingleView);
   const openSheet = useTaskSheet();
+  const { screenHeight } = useScreenSize();
 
   useEffect(() => {
     void state.start();
@@ -156,7 +158,7 @@ export function UpcomingAllTasks({ close }: PageProps<undefined>) {
         >
           {area === "loading" && <LeadItemLoaders />}
           {area === "failed" && <FailureBlock onRetry={() => void state._getData(true)} />}
-          {area === "empty" && <IconText icon={checkmarkCircleOutline} text="All done" height={400} />}
+          {area === "empty" && <IconText icon={checkmarkCircleOutline} text="All done" height={screenHeight * 0.75} />}
           {area === "rows" && (
             <>
               <WindowedRows

@@ -1,0 +1,31 @@
+// The icon styles of the phone's status and navigation bars, through Capacitor's own SystemBars.
+// Under edge-to-edge drawing the app paints the bar areas itself; a browser has no such bars.
+import { SystemBars, SystemBarsStyle, SystemBarType } from "@capacitor/core";
+
+/** "light": light icons on a dark bar; "dark": dark icons on a light bar. */
+export type BarIcons = "light" | "dark";
+
+export interface BarLook {
+  statusBar: BarIcons;
+  navigationBar: BarIcons;
+}
+
+export interface SystemBarsService {
+  readonly kind: string;
+  apply(look: BarLook): Promise<void>;
+}
+
+const styleOf = (icons: BarIcons) => (icons === "light" ? SystemBarsStyle.Dark : SystemBarsStyle.Light);
+
+export const nativeSystemBars: SystemBarsService = {
+  kind: "native",
+  async apply(look) {
+    await SystemBars.setStyle({ style: styleOf(look.statusBar), bar: SystemBarType.StatusBar });
+    await SystemBars.setStyle({ style: styleOf(look.navigationBar), bar: SystemBarType.NavigationBar });
+  },
+};
+
+export const webSystemBars: SystemBarsService = {
+  kind: "web",
+  apply: () => Promise.resolve(),
+};
