@@ -75,6 +75,8 @@ test.describe("the home", () => {
     request,
   }) => {
     await openAs(page, ADMIN);
+    // The shell's own settings load has ended once its tabs show.
+    await expect(page.getByRole("tab", { name: "CRM" })).toBeVisible();
     await request.post("/__mock/switches", { data: { settings: 500 } });
     await page.getByRole("tab", { name: "CRM" }).click();
     await expect(page.getByText(/^500: /)).toBeVisible();
@@ -87,6 +89,7 @@ test.describe("the home", () => {
 
   test("a profile answered 500 leaves the placeholder for the failure block", async ({ page, request }) => {
     await openAs(page, ADMIN);
+    await expect(page.getByRole("tab", { name: "CRM" })).toBeVisible();
     await request.post("/__mock/switches", { data: { profile: 500 } });
     await page.getByRole("tab", { name: "CRM" }).click();
     await expect(home(page)).toBeVisible();

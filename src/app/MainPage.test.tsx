@@ -49,7 +49,13 @@ it("shows a super admin's tabs and switches between their pages", async () => {
   });
   expect(await screen.findByText("DashBoardPage")).toBeTruthy();
   await userEvent.click(screen.getByRole("tab", { name: "CRM" }));
-  expect(await screen.findByText("LeadHomePage")).toBeTruthy();
+  // The CRM home: its placeholder while its settings load, then its content.
+  await vi.waitFor(
+    () => expect(document.querySelector(".kv-home__loading, [data-testid=crm-home]")).toBeTruthy(),
+    {
+      timeout: 3000,
+    },
+  );
   const selected = screen.getByRole("tab", { selected: true });
   expect(within(selected).getByText("CRM")).toBeTruthy();
   expect(screen.queryByText("Home")).toBeNull();
