@@ -62,6 +62,30 @@ test.describe("the home", () => {
     await expect(page.getByText("Refreshed")).toBeVisible();
   });
 
+  test("back from the lead list opened from the leads header, the summary and recent leads come again", async ({
+    page,
+  }) => {
+    await openHome(page);
+    await expect(leadsCard(page).getByTestId("lead-item").first()).toBeVisible();
+    const before = await requests(page);
+    await leadsCard(page)
+      .getByRole("button", { name: /Recent Leads/ })
+      .click();
+    await expect(page).toHaveURL(/\/leads/);
+    await page.locator(".kv-leads ion-back-button").click();
+    await expect(page).toHaveURL(/\/dashboard/);
+    await expect
+      .poll(async () => {
+        const now = await requests(page);
+        return [
+          (now.leadsSummary ?? 0) > (before.leadsSummary ?? 0),
+          (now.leads ?? 0) > (before.leads ?? 0) + 1,
+        ];
+      })
+      .toEqual([true, true]);
+    await expect(leadsCard(page).getByTestId("lead-item").first()).toBeVisible();
+  });
+
   test("a dealer's home has the sections and refreshes", async ({ page }) => {
     await openHome(page, DEALER);
     await expect(home(page).getByRole("button", { name: "Deals", exact: true })).toBeVisible();

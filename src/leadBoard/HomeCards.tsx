@@ -26,6 +26,30 @@ const UpcomingAllTasks = lazy(async () => ({
   default: (await import("./tasks/UpcomingTasks.tsx")).UpcomingAllTasks,
 }));
 
+/**
+ * Pushes a route once: a second tap while the screen is opening does nothing. `onBack` runs when
+ * the home is shown again after it.
+ */
+export function usePushOnce(onBack?: () => void): (path: string) => void {
+  const router = useIonRouter();
+  const away = useRef(false);
+  const back = useRef(onBack);
+  back.current = onBack;
+  useIonViewDidEnter(() => {
+    if (!away.current) return;
+    away.current = false;
+    back.current?.();
+  });
+  return useCallback(
+    (path: string) => {
+      if (away.current) return;
+      away.current = true;
+      router.push(path, "forward", "push");
+    },
+    [router],
+  );
+}
+
 export type CountLine = { kind: "placeholder" } | { kind: "text"; text: string } | { kind: "none" };
 
 function count(summary: JsonObject | undefined, key: string): string | undefined {
@@ -125,14 +149,12 @@ export function UpcomingTasksHome() {
 export function RecentLeads() {
   const summary = useProvider(LeadSummaryProvider);
   const leads = useProvider(LeadProvider);
-  const router = useIonRouter();
   const openLead = usePage(LeadSingleView);
   // The list drawn last: row taps read it, and it is forgotten when a page opened from here returns.
   const drawn = useRef<readonly LeadData[]>([]);
   drawn.current = leads.loading ? drawn.current : leads.list;
   const leadsRef = useRef(leads);
   leadsRef.current = leads;
-  const awayAtLeads = useRef(false);
 
   const refetch = useCallback(async () => {
     drawn.current = [];
@@ -141,11 +163,7 @@ export function RecentLeads() {
   }, [summary]);
 
   // Back from the lead list, pushed from the header.
-  useIonViewDidEnter(() => {
-    if (!awayAtLeads.current) return;
-    awayAtLeads.current = false;
-    void refetch();
-  });
+  const openLeads = usePushOnce(() => void refetch());
 
   const onTap = useCallback(
     (lead: LeadData) => {
@@ -160,10 +178,7 @@ export function RecentLeads() {
       <CardHeader
         title="Recent Leads"
         line={countLine("leads", summary.loading)}
-        onTap={() => {
-          awayAtLeads.current = true;
-          router.push("/leads", "forward", "push");
-        }}
+        onTap={() => openLeads("/leads")}
       />
       {leads.loading && !leads.failed && <LeadItemLoaders />}
       {leads.failed && <FailureBlock onRetry={() => void leads.fetch_leads()} />}

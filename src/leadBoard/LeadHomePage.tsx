@@ -6,7 +6,7 @@ import { faFire } from "@fortawesome/free-solid-svg-icons/faFire";
 import { faSeedling } from "@fortawesome/free-solid-svg-icons/faSeedling";
 import { defineCustomElement as defineRefresher } from "@ionic/core/components/ion-refresher.js";
 import { defineCustomElement as defineRefresherContent } from "@ionic/core/components/ion-refresher-content.js";
-import { IonContent, IonIcon, useIonRouter } from "@ionic/react";
+import { IonContent, IonIcon } from "@ionic/react";
 import { checkmarkCircleOutline } from "ionicons/icons";
 import { type ComponentType, lazy, useEffect, useRef, useState } from "react";
 import { OFFLINE_WARNING } from "../app/MainPage.tsx";
@@ -28,7 +28,7 @@ import { FailureBlock } from "../widgets/FailureBlock.tsx";
 import { FaSvg } from "../widgets/FaSvg.tsx";
 import { Loaders } from "../widgets/Loaders.tsx";
 import { SnackBarAlert, showMessageBar } from "../widgets/SnackBarAlert.ts";
-import { RecentLeads, UpcomingTasksHome } from "./HomeCards.tsx";
+import { RecentLeads, UpcomingTasksHome, usePushOnce } from "./HomeCards.tsx";
 import { homeView, LeadHomeState } from "./leadHomeState.ts";
 import { AppNotAuthorised } from "./NotAuthorisedAlert.tsx";
 import "./leadHome.css";
@@ -71,7 +71,7 @@ function useSection(Page: ComponentType<Section>) {
 
 export function LeadHomePage() {
   const scope = useScope();
-  const router = useIonRouter();
+  const push = usePushOnce();
   const profile = useProvider(ProfileProvider);
   const role = useProvider(RoleProvider);
   const [home] = useState(
@@ -142,12 +142,7 @@ export function LeadHomePage() {
         {view.sections && (
           <>
             <nav className="kv-home__sections" aria-label="CRM sections">
-              <SectionButton
-                label="Leads"
-                colour="#c64191"
-                icon={faSeedling}
-                onTap={() => router.push("/leads", "forward", "push")}
-              />
+              <SectionButton label="Leads" colour="#c64191" icon={faSeedling} onTap={() => push("/leads")} />
               <SectionButton label="Campaigns" colour="#5e3023" icon={faBullhorn} onTap={openCampaigns} />
               <SectionButton label="Deals" colour="#00bfb2" icon={faFire} onTap={openDeals} />
               <SectionButton label="Board" colour="#ff6978" icon={faChartPie} onTap={openBoard} />

@@ -158,7 +158,9 @@ export function UpcomingAllTasks({ close }: PageProps<undefined>) {
         >
           {area === "loading" && <LeadItemLoaders />}
           {area === "failed" && <FailureBlock onRetry={() => void state._getData(true)} />}
-          {area === "empty" && <IconText icon={checkmarkCircleOutline} text="All done" height={screenHeight * 0.75} />}
+          {area === "empty" && (
+            <IconText icon={checkmarkCircleOutline} text="All done" height={screenHeight * 0.75} />
+          )}
           {area === "rows" && (
             <>
               <WindowedRows
