@@ -14,6 +14,7 @@ import { NoInternet } from "../app/NoInternet.tsx";
 import { type PageProps, usePage } from "../app/pages.tsx";
 import { EmailVerification } from "../auth/EmailVerification.tsx";
 import { platform } from "../platform/services.ts";
+import { SHELL_BARS } from "../platform/systemBars.ts";
 import { LeadProvider } from "../state/LeadProvider.ts";
 import { LeadSummaryProvider } from "../state/LeadSummaryProvider.ts";
 import { LeadTaskProvider } from "../state/LeadTaskProvider.ts";
@@ -98,9 +99,8 @@ export function LeadHomePage() {
   const openCampaigns = useSection(Campaigns);
 
   useEffect(() => {
-    // The status bar in colour 1 (light icons), the navigation bar white with dark icons.
     void platform()
-      .systemBars.apply({ statusBar: "light", navigationBar: "dark" })
+      .systemBars.apply(SHELL_BARS)
       .catch(() => undefined);
     home.start();
     return () => home.dispose();

@@ -15,6 +15,9 @@ export interface SystemBarsService {
   apply(look: BarLook): Promise<void>;
 }
 
+/** The shell's and the CRM home's look: the status bar in colour 1, the navigation bar white. */
+export const SHELL_BARS: BarLook = { statusBar: "light", navigationBar: "dark" };
+
 const styleOf = (icons: BarIcons) => (icons === "light" ? SystemBarsStyle.Dark : SystemBarsStyle.Light);
 
 export const nativeSystemBars: SystemBarsService = {
