@@ -20,13 +20,19 @@ export const SHELL_BARS: BarLook = { statusBar: "light", navigationBar: "dark" }
 
 const styleOf = (icons: BarIcons) => (icons === "light" ? SystemBarsStyle.Dark : SystemBarsStyle.Light);
 
-export const nativeSystemBars: SystemBarsService = {
-  kind: "native",
-  async apply(look) {
-    await SystemBars.setStyle({ style: styleOf(look.statusBar), bar: SystemBarType.StatusBar });
-    await SystemBars.setStyle({ style: styleOf(look.navigationBar), bar: SystemBarType.NavigationBar });
-  },
-};
+export function capacitorSystemBars(
+  plugin: Pick<typeof SystemBars, "setStyle"> = SystemBars,
+): SystemBarsService {
+  return {
+    kind: "native",
+    async apply(look) {
+      await plugin.setStyle({ style: styleOf(look.statusBar), bar: SystemBarType.StatusBar });
+      await plugin.setStyle({ style: styleOf(look.navigationBar), bar: SystemBarType.NavigationBar });
+    },
+  };
+}
+
+export const nativeSystemBars = capacitorSystemBars();
 
 export const webSystemBars: SystemBarsService = {
   kind: "web",
