@@ -15,6 +15,7 @@ import { type PageProps, usePage } from "../app/pages.tsx";
 import { EmailVerification } from "../auth/EmailVerification.tsx";
 import { platform } from "../platform/services.ts";
 import { SHELL_BARS } from "../platform/systemBars.ts";
+import { ChangeNotifier } from "../state/ChangeNotifier.ts";
 import { LeadProvider } from "../state/LeadProvider.ts";
 import { LeadSummaryProvider } from "../state/LeadSummaryProvider.ts";
 import { LeadTaskProvider } from "../state/LeadTaskProvider.ts";
@@ -38,6 +39,7 @@ defineRefresher();
 defineRefresherContent();
 
 type Section = PageProps<undefined>;
+const idle = new ChangeNotifier();
 const Deals = lazy(async () => ({ default: (await import("./deals/Deals.tsx")).Deals }));
 const Board = lazy(async () => ({ default: (await import("./board/Board.tsx")).Board }));
 const Campaigns = lazy(async () => ({
@@ -75,24 +77,9 @@ export function LeadHomePage() {
   const push = usePushOnce();
   const profile = useProvider(ProfileProvider);
   const role = useProvider(RoleProvider);
-  const [home] = useState(
-    () =>
-      new LeadHomeState(
-        {
-          profile: scope.get(ProfileProvider),
-          role: scope.get(RoleProvider),
-          tasks: scope.get(LeadTaskProvider),
-          summary: scope.get(LeadSummaryProvider),
-          leads: scope.get(LeadProvider),
-        },
-        {
-          warnOffline: () => void SnackBarAlert.fWarningDark(OFFLINE_WARNING),
-          retryBar: (text, onRetry) => void SnackBarAlert.error_retry(onRetry, text),
-          refreshed: () => void showMessageBar("Refreshed", 2),
-        },
-      ),
-  );
-  useNotifier(home);
+  // Made in the effect, so a remount (React's development double run included) starts afresh.
+  const [home, setHome] = useState<LeadHomeState>();
+  useNotifier(home ?? idle);
   const refresher = useRef<HTMLElement>(null);
   const openDeals = useSection(Deals);
   const openBoard = useSection(Board);
@@ -102,18 +89,36 @@ export function LeadHomePage() {
     void platform()
       .systemBars.apply(SHELL_BARS)
       .catch(() => undefined);
-    home.start();
-    return () => home.dispose();
-  }, [home]);
+    const next = new LeadHomeState(
+      {
+        profile: scope.get(ProfileProvider),
+        role: scope.get(RoleProvider),
+        tasks: scope.get(LeadTaskProvider),
+        summary: scope.get(LeadSummaryProvider),
+        leads: scope.get(LeadProvider),
+      },
+      {
+        warnOffline: () => void SnackBarAlert.fWarningDark(OFFLINE_WARNING),
+        retryBar: (text, onRetry) => void SnackBarAlert.error_retry(onRetry, text),
+        refreshed: () => void showMessageBar("Refreshed", 2),
+      },
+    );
+    setHome(next);
+    next.start();
+    return () => {
+      next.dispose();
+      setHome(undefined);
+    };
+  }, [scope]);
 
   useElementEvent<CustomEvent<{ complete: () => void }>>(refresher, "ionRefresh", (event) => {
-    void home._getData().finally(() => event.detail.complete());
+    void (home?._getData() ?? Promise.resolve()).finally(() => event.detail.complete());
   });
 
-  if (!home.online) return <NoInternet />;
+  if (home && !home.online) return <NoInternet />;
   // A profile fetch that has ended without an answer no longer holds the placeholder.
   const profileInFlight = profile.loading && profile.failure === undefined;
-  if (profileInFlight || home.settingsLoading) {
+  if (!home || profileInFlight || home.settingsLoading) {
     return (
       <IonContent>
         <div className="kv-home__loading">

@@ -16,11 +16,13 @@ import {
 } from "@ionic/react";
 import { arrowBack, checkmarkCircleOutline, funnelOutline } from "ionicons/icons";
 import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from "react";
+import type { PagedListState } from "../../api/paging.ts";
 import { type PageProps, usePage } from "../../app/pages.tsx";
 import { ActiveFilterChips } from "../../leads/ActiveFilterChips.tsx";
 import { LeadSingleView } from "../../leads/LeadSingleView.tsx";
 import { lastRow, listArea } from "../../leads/leadsState.ts";
 import type { LeadLogTaskData } from "../../models/task.ts";
+import { ChangeNotifier } from "../../state/ChangeNotifier.ts";
 import { LeadSummaryProvider, leadSummaryData } from "../../state/LeadSummaryProvider.ts";
 import { LeadTaskProvider } from "../../state/LeadTaskProvider.ts";
 import { useProvider, useScope } from "../../state/RootScope.tsx";
@@ -47,18 +49,31 @@ defineInfiniteScrollContent();
 
 type Completable = HTMLElement & { complete: () => Promise<void> | void };
 
+const idle = new ChangeNotifier();
+const EMPTY_LIST: PagedListState<LeadLogTaskData> = {
+  items: [],
+  meta: undefined,
+  fetching: true,
+  loading: true,
+  refreshing: false,
+  failed: false,
+  refreshed: false,
+};
+const noSubscription = () => () => {};
+const emptySnapshot = () => EMPTY_LIST;
+
 export function UpcomingAllTasks({ close }: PageProps<undefined>) {
   const scope = useScope();
   const summary = useProvider(LeadSummaryProvider);
   useProvider(LeadTaskProvider);
-  const [state] = useState(
-    () =>
-      new UpcomingTasksState(scope.get(LeadSummaryProvider), scope.get(LeadTaskProvider), {
-        refreshed: () => void showRefreshed(),
-      }),
+  // Made in the effect, so a remount (React's development double run included) starts afresh.
+  const [state, setState] = useState<UpcomingTasksState>();
+  useNotifier(state ?? idle);
+  const list = useSyncExternalStore(
+    state?.list.subscribe ?? noSubscription,
+    state?.list.getSnapshot ?? emptySnapshot,
+    state?.list.getSnapshot ?? emptySnapshot,
   );
-  useNotifier(state);
-  const list = useSyncExternalStore(state.list.subscribe, state.list.getSnapshot, state.list.getSnapshot);
   const [sheetOpen, setSheetOpen] = useState(false);
   const content = useRef<HTMLIonContentElement>(null);
   const [scroller, setScroller] = useState<HTMLElement | null>(null);
@@ -69,9 +84,16 @@ export function UpcomingAllTasks({ close }: PageProps<undefined>) {
   const { screenHeight } = useScreenSize();
 
   useEffect(() => {
-    void state.start();
-    return () => state.dispose();
-  }, [state]);
+    const next = new UpcomingTasksState(scope.get(LeadSummaryProvider), scope.get(LeadTaskProvider), {
+      refreshed: () => void showRefreshed(),
+    });
+    setState(next);
+    void next.start();
+    return () => {
+      next.dispose();
+      setState(undefined);
+    };
+  }, [scope]);
 
   useEffect(() => {
     let live = true;
@@ -84,16 +106,18 @@ export function UpcomingAllTasks({ close }: PageProps<undefined>) {
   }, []);
 
   useElementEvent<CustomEvent<{ complete: () => void }>>(refresher, "ionRefresh", (event) => {
-    void state._getData(true).finally(() => event.detail.complete());
+    void (state?._getData(true) ?? Promise.resolve()).finally(() => event.detail.complete());
   });
   useElementEvent(infinite, "ionInfinite", () => {
-    void state._getleads().finally(() => void (infinite.current as Completable | null)?.complete());
+    void (state?._getleads() ?? Promise.resolve()).finally(
+      () => void (infinite.current as Completable | null)?.complete(),
+    );
   });
 
   const onTap = useCallback(
     (task: LeadLogTaskData) => {
       const lead = taskLead(task);
-      if (lead) void openLead({ slug: lead.slug }).then(() => state.quietReload());
+      if (lead) void openLead({ slug: lead.slug }).then(() => state?.quietReload());
     },
     [openLead, state],
   );
@@ -103,7 +127,7 @@ export function UpcomingAllTasks({ close }: PageProps<undefined>) {
       const entry = findTaskLogEntry(task);
       if (!lead || !entry) return;
       void openSheet(lead, entry).then((result) => {
-        if (result === UPDATED_TASK) void state.quietReload();
+        if (result === UPDATED_TASK) void state?.quietReload();
       });
     },
     [openSheet, state],
@@ -142,9 +166,9 @@ export function UpcomingAllTasks({ close }: PageProps<undefined>) {
         </ion-refresher>
         <ActiveFilterChips
           screen="tasks"
-          config={state.config}
-          configReady={state.configReady}
-          onRemoved={() => void state.chipRemoved()}
+          config={state?.config}
+          configReady={state?.configReady ?? false}
+          onRemoved={() => void state?.chipRemoved()}
         />
         <div className="kv-task-banner" data-testid="task-banner">
           {banner.kind === "placeholder" && <span className="kv-skeleton__bar kv-home-card__bar" />}
@@ -157,7 +181,7 @@ export function UpcomingAllTasks({ close }: PageProps<undefined>) {
           data-total={meta?.total ?? ""}
         >
           {area === "loading" && <LeadItemLoaders />}
-          {area === "failed" && <FailureBlock onRetry={() => void state._getData(true)} />}
+          {area === "failed" && <FailureBlock onRetry={() => void state?._getData(true)} />}
           {area === "empty" && (
             <IconText icon={checkmarkCircleOutline} text="All done" height={screenHeight * 0.75} />
           )}
@@ -171,7 +195,7 @@ export function UpcomingAllTasks({ close }: PageProps<undefined>) {
                 estimateSize={64}
               />
               {lastRow(list) === "loading" && <LeadItemLoaders />}
-              {lastRow(list) === "retry" && <FailureBlock onRetry={() => void state._getleads()} />}
+              {lastRow(list) === "retry" && <FailureBlock onRetry={() => void state?._getleads()} />}
               {lastRow(list) === "end" && <EndofContent />}
             </>
           )}
@@ -188,7 +212,7 @@ export function UpcomingAllTasks({ close }: PageProps<undefined>) {
         isOpen={sheetOpen}
         onClosed={() => {
           setSheetOpen(false);
-          void state.afterFilter();
+          void state?.afterFilter();
         }}
       />
     </IonPage>
