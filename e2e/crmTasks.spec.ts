@@ -164,6 +164,23 @@ test.describe("the task page", () => {
   });
 });
 
+test("the task page's tasks answered 500 show the failure block, and Retry recovers", async ({
+  page,
+  request,
+}) => {
+  await openHome(page);
+  await expect(tasksCard(page).getByTestId("task-item").first()).toBeVisible();
+  await request.post("/__mock/switches", { data: { tasks: 500 } });
+  await tasksCard(page)
+    .getByRole("button", { name: /Upcoming Tasks/ })
+    .click();
+  const list = taskPage(page).getByTestId("task-list");
+  await expect(list.getByText("Oops! Something went wrong.")).toBeVisible();
+  await request.post("/__mock/switches", { data: { tasks: null } });
+  await list.getByRole("button", { name: "Retry" }).click();
+  await expect(taskRows(page).first()).toBeVisible();
+});
+
 test.describe("completing a task", () => {
   async function openCallTask(page: Page) {
     await openTaskPage(page);
