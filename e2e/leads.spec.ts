@@ -9,17 +9,23 @@ test.beforeEach(async ({ request }) => {
   await request.post("/__mock/switches", { data: { announcements: 500 } });
 });
 
-const rows = (page: Page) => page.getByTestId("lead-item");
+// The CRM home's recent leads use the same row: only the list's own rows count here.
+const rows = (page: Page) => page.locator(".kv-leads").getByTestId("lead-item");
 const list = (page: Page) => page.getByTestId("lead-list");
 const chips = (page: Page) => page.getByTestId("active-filter-chips").getByRole("button");
 const search = (page: Page) => page.locator(".kv-leads__search input");
 const failure = (page: Page) => list(page).getByText("Oops! Something went wrong.");
 
-async function openLeads(page: Page, token = "demo-token-admin-1") {
+/** Opens the list from the CRM home; resolves with the lead requests the home had made by then. */
+async function openLeads(page: Page, token = "demo-token-admin-1"): Promise<number> {
   await openAs(page, token);
   await page.getByRole("tab", { name: "CRM" }).click();
-  await page.getByRole("button", { name: "Leads", exact: true }).click();
+  const leadsButton = page.getByRole("button", { name: "Leads", exact: true });
+  await expect(leadsButton).toBeVisible();
+  const counts = (await (await page.request.get("/__mock/requests")).json()) as Record<string, number>;
+  await leadsButton.click();
   await expect(page).toHaveURL(/\/leads/);
+  return counts.leads ?? 0;
 }
 
 async function total(page: Page): Promise<number> {
@@ -187,7 +193,7 @@ test("a tap on a heading of the sheet closes it and reloads the list with Refres
   page,
   request,
 }) => {
-  await openLeads(page);
+  const home = await openLeads(page);
   await expect(rows(page).first()).toBeVisible();
   await openSheet(page);
   await expect(page.getByRole("heading", { name: "Status" })).toBeVisible();
@@ -195,7 +201,7 @@ test("a tap on a heading of the sheet closes it and reloads the list with Refres
   await expect(page.getByText("Filter Leads")).toBeHidden();
   await expect(page.getByText("Refreshed")).toBeVisible();
   const counts = (await (await request.get("/__mock/requests")).json()) as Record<string, number>;
-  expect(counts.leads).toBe(2);
+  expect(counts.leads).toBe(home + 2);
 });
 
 test.describe("faults", () => {
@@ -234,11 +240,11 @@ test.describe("faults", () => {
     request,
   }) => {
     await request.post("/__mock/switches", { data: { leads: { delayMs: 3000 } } });
-    await openLeads(page);
+    const home = await openLeads(page);
     await expect(page.getByTestId("skeleton-row").first()).toBeVisible();
     await expect(rows(page).first()).toBeVisible({ timeout: 10_000 });
     const counts = (await (await request.get("/__mock/requests")).json()) as Record<string, number>;
-    expect(counts.leads).toBe(1);
+    expect(counts.leads).toBe(home + 1);
   });
 
   test("a configuration answered 500 still shows the rows, with #id chips and the sheet's Retry", async ({

@@ -2,7 +2,7 @@
 // (the entry chunk and its static imports), the start screen (plus the app chunk that draws it) and
 // the sign-in screen (plus its chunk). With --budget it fails when the first download passes
 // 120 KB gzip of JavaScript or the start screen's JS and CSS together pass 250 KB gzip, or when a
-// module that must load lazily (the lead screens, the row windowing, the range picker) has landed
+// module that must load lazily (the lead and lead-board screens, the call log, the row windowing, the range picker) has landed
 // in the chunks of the first screens.
 import { readFileSync } from "node:fs";
 import { join } from "node:path";
@@ -15,6 +15,8 @@ const outDir = "dist-size";
 // Modules that must stay out of the first screens.
 const LAZY_ONLY = [
   /\/src\/leads\//,
+  /\/src\/leadBoard\//,
+  /\/src\/platform\/(native|local)CallLog/,
   /@tanstack\/(react-virtual|virtual-core)/,
   /\/src\/widgets\/[dD]ateRangePicker/,
   /\/dompurify\//,

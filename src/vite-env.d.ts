@@ -8,6 +8,7 @@ interface ImportMetaEnv {
   readonly VITE_PROBE_HOST_2?: string;
   readonly VITE_WHATSAPP_CHAT_BASE?: string;
   readonly VITE_IDENTITY?: string;
+  readonly VITE_CALL_LOG?: string;
   readonly VITE_LOCAL_OTP_CODE?: string;
   readonly VITE_LOCAL_GOOGLE_EMAIL?: string;
   readonly VITE_FIREBASE_API_KEY?: string;

@@ -376,6 +376,8 @@ export interface CrmSeed {
   dealsPerPage?: number;
   /** Rows per page of the campaigns and a campaign's leads (10 unless told). */
   campaignPageSize?: number;
+  /** Tasks per page of the task list when the request names no limit (10 unless set). */
+  taskPageSize?: number;
 }
 
 /** A small deterministic generator, so the seed is the same on every run. */
@@ -571,16 +573,19 @@ export function seedCrm(now: Date = new Date()): CrmSeed {
         slug: `task-${(taskId * 104_729).toString(36)}`,
         lead_id: id,
         activity_id: activity?.id ?? 1,
+        // Some open tasks carry no note: their rows show the activity's name.
         task_note:
-          index % 9 === 3
-            ? "."
-            : pick([
-                "Share the quotation for switches and wires",
-                "Confirm the site visit timing",
-                "Follow up on the revised price",
-                "Send the product catalogue on WhatsApp",
-                "Check whether the electrician approved the sample",
-              ]),
+          index % 7 === 5
+            ? null
+            : index % 9 === 3
+              ? "."
+              : pick([
+                  "Share the quotation for switches and wires",
+                  "Confirm the site visit timing",
+                  "Follow up on the revised price",
+                  "Send the product catalogue on WhatsApp",
+                  "Check whether the electrician approved the sample",
+                ]),
         task_note_on_completion: null,
         due_on: new Date(due),
         status: "active",
@@ -1385,15 +1390,46 @@ export function seedBulkCrm(count: number, now: Date = new Date()): CrmSeed {
       });
     }
   }
+  // One open task per lead, due from an hour ago onwards, for the task list's benchmark.
+  const tasks: MockTask[] = leads.map((lead, index) => {
+    const created = lead.created_at;
+    return {
+      id: index + 1,
+      slug: `bulk-task-${(index + 1).toString(36)}`,
+      lead_id: lead.id,
+      activity_id: ACTIVITIES[index % ACTIVITIES.length]?.id ?? 1,
+      task_note: index % 5 === 0 ? null : `Follow-up ${index + 1}`,
+      task_note_on_completion: null,
+      due_on: new Date(nowMs - HOUR + index * 17 * MINUTE),
+      status: "active",
+      is_on_time: null,
+      added_by_admin: lead.assigned_to_id ?? 1,
+      modified_by_admin: null,
+      created_at: created,
+      updated_at: created,
+    };
+  });
+  for (const task of tasks) {
+    logs.push({
+      id: logs.length + 1,
+      lead_id: task.lead_id,
+      mode: "task",
+      mode_id: task.id,
+      action: "created",
+      added_by_admin: task.added_by_admin,
+      created_at: task.created_at,
+    });
+  }
   return {
     leads,
-    tasks: [],
+    tasks,
     logs,
     campaigns: bulkCampaigns(count, now),
-    nextIds: { lead: 5001 + count, task: 1, log: logs.length + 1 },
+    nextIds: { lead: 5001 + count, task: tasks.length + 1, log: logs.length + 1 },
     extraDeals: bulkDeals(count, now),
     dealsPerPage: 50,
     campaignPageSize: 50,
+    taskPageSize: 50,
   };
 }
 

@@ -8,7 +8,7 @@
 // ("store" = "listed" answers the stores; by default the store list is empty)
 // "updatebank", "users", "followup".
 import { HttpResponse, http } from "msw";
-import { failureFor, getSwitch } from "../control.ts";
+import { failureFor, getSwitch, switchedAnswer } from "../control.ts";
 import {
   addPendingKey,
   announcements,
@@ -376,10 +376,10 @@ export const accountHandlers = [
     return HttpResponse.json({ status: "inserted" });
   }),
 
-  http.get("*/api/auth/profile", ({ request }) => {
+  http.get("*/api/auth/profile", async ({ request }) => {
     const user = requireUser(request);
     if (isResponse(user)) return user;
-    return failureFor("profile") ?? HttpResponse.json({ data: userData(user) });
+    return (await switchedAnswer("profile")) ?? HttpResponse.json({ data: userData(user) });
   }),
 
   http.get("*/api/auth/profile/role", ({ request }) => {

@@ -1,12 +1,12 @@
 import { HttpResponse, http } from "msw";
-import { failureFor, getSwitch } from "../control.ts";
+import { getSwitch, switchedAnswer } from "../control.ts";
 import { HOSTILE_PRIVACY_TERMS, setSetting, settings } from "../data/settings.ts";
 
 export const appHandlers = [
   // No token is needed for the settings. The switch "privacy" = "hostile" serves a privacy text
   // with a script, an event attribute and a "javascript:" link.
-  http.get("*/api/app/settings", () => {
-    const failure = failureFor("settings");
+  http.get("*/api/app/settings", async () => {
+    const failure = await switchedAnswer("settings");
     if (failure) return failure;
     const hostile = getSwitch("privacy") === "hostile";
     const data = settings.map((setting) =>

@@ -455,6 +455,21 @@ function guarded(switchName: string, handle: Handler) {
 
 type Writer = (body: Record<string, string>, user: MockUser) => Json | Response;
 
+/** The server's own field checks: HTTP 422 with `message` and the texts per field. */
+class Invalid extends Error {
+  constructor(readonly errors: Record<string, string[]>) {
+    super("The given data was invalid.");
+  }
+}
+
+const TASK_NOTE_LIMIT = 500;
+
+function checkTaskNote(field: string, note: string | undefined): Record<string, string[]> {
+  return (note ?? "").length > TASK_NOTE_LIMIT
+    ? { [field]: [`The ${field.replace(/_/g, " ")} may not be greater than ${TASK_NOTE_LIMIT} characters.`] }
+    : {};
+}
+
 function writer(switchName: string, write: Writer) {
   return async ({ request }: { request: Request }) => {
     const failure = await switchedAnswer(switchName);
@@ -463,8 +478,14 @@ function writer(switchName: string, write: Writer) {
     if (isResponse(user)) return user;
     const body = await textBody(request);
     if (isResponse(body)) return body;
-    const answer = write(body, user);
-    return isResponse(answer) ? answer : HttpResponse.json(answer);
+    try {
+      const answer = write(body, user);
+      return isResponse(answer) ? answer : HttpResponse.json(answer);
+    } catch (error) {
+      if (error instanceof Invalid)
+        return HttpResponse.json({ message: error.message, errors: error.errors }, { status: 422 });
+      throw error;
+    }
   };
 }
 
@@ -655,7 +676,7 @@ export const leadsHandlers: HttpHandler[] = [
         })
         .sort((a, b) => a.due_on.getTime() - b.due_on.getTime());
       const limit = Number.parseInt(url.searchParams.get("limit") ?? "", 10);
-      return paginate(tasks.map(taskJson), request, limit > 0 ? limit : 10);
+      return paginate(tasks.map(taskJson), request, limit > 0 ? limit : (crm.taskPageSize ?? 10));
     }),
   ),
 
@@ -920,6 +941,17 @@ export const leadsHandlers: HttpHandler[] = [
   http.post(
     "*/api/auth/leads/tasks/store",
     writer("taskStore", (body, user) => {
+      const errors: Record<string, string[]> = checkTaskNote("task_note", body.task_note);
+      if (optionalId(body.activity, ACTIVITIES) === "bad")
+        errors.activity = ["The selected activity is invalid."];
+      const when = parseTaskTime(body.datetime);
+      const latest = new Date();
+      latest.setFullYear(latest.getFullYear() + 30);
+      if (body.datetime !== undefined && body.datetime !== "" && !when)
+        errors.datetime = ["The datetime is not a valid date."];
+      else if (when && when.getTime() > latest.getTime())
+        errors.datetime = ["The datetime must be a date within the next 30 years."];
+      if (Object.keys(errors).length > 0) throw new Invalid(errors);
       const lead = leadBySlug(body.slug_lead);
       if (!lead) return refused("Lead not found.");
       if (isClosedForWork(lead)) return refused("Tasks can not be added to a closed lead.");
@@ -975,6 +1007,8 @@ export const leadsHandlers: HttpHandler[] = [
   http.post(
     "*/api/auth/leads/tasks/completed",
     writer("taskCompleted", (body, user) => {
+      const errors = checkTaskNote("task_note_on_completion", body.task_note_on_completion);
+      if (Object.keys(errors).length > 0) throw new Invalid(errors);
       const task = body.task_slug ? crm.tasks.find((item) => item.slug === body.task_slug) : undefined;
       if (!task) return refused("Task not found.");
       if (task.status === "completed") return refused("This task is already completed.");

@@ -82,6 +82,12 @@ describe("the build settings check", () => {
       names: ["VITE_IDENTITY"],
     },
     {
+      case: "the in-memory call log",
+      mode: "android",
+      change: { VITE_CALL_LOG: "local" },
+      names: ["VITE_CALL_LOG"],
+    },
+    {
       case: "no identity setting",
       mode: "production",
       change: { VITE_IDENTITY: undefined },

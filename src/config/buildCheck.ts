@@ -59,6 +59,12 @@ export function buildSettingsProblems(mode: string, env: BuildEnv): string[] {
         "development and tests only).",
     );
   }
+  if (value("VITE_CALL_LOG") === "local") {
+    problems.push(
+      `VITE_CALL_LOG must not be "local" for the "${mode}" build (the in-memory call log is for ` +
+        "development and tests only).",
+    );
+  }
   return problems;
 }
 

@@ -44,6 +44,10 @@ export const buildSettings = {
   get identity(): "firebase" | "local" {
     return env.VITE_IDENTITY === "firebase" ? "firebase" : "local";
   },
+  /** "local": the in-memory call log of development and test builds. */
+  get callLog(): "local" | "device" {
+    return env.VITE_CALL_LOG === "local" ? "local" : "device";
+  },
   get localOtpCode(): string {
     return env.VITE_LOCAL_OTP_CODE ?? "";
   },

@@ -37,8 +37,8 @@ export interface FilterSheetProps {
   onClosed: () => void;
   title?: string;
   groups?: readonly FilterGroup[];
-  /** Which range the date field shows and the picker writes. */
-  range?: "filter_date_range" | "campaign_date_range";
+  /** Which range the date field shows and the picker writes; null: no date section (the task sheet). */
+  range?: "filter_date_range" | "campaign_date_range" | null;
   /** "Clear": the lead, deal and task sheets clear the lead filters; the campaign sheet its own. */
   onClear?: () => void;
 }
@@ -100,7 +100,7 @@ export function FilterSheet({
     if (!(event.target instanceof Element) || event.target.closest(CONTROLS)) return;
     close();
   };
-  const current: DateRange | undefined = filters[range];
+  const current: DateRange | undefined = range ? filters[range] : undefined;
 
   return (
     <IonModal
@@ -154,24 +154,26 @@ export function FilterSheet({
                   </div>
                 </section>
               ))}
-              <section className="kv-sheet__group">
-                <h3 className="kv-sheet__heading">Date</h3>
-                <IonInput
-                  className="kv-sheet__date kv-sheet__control"
-                  label="Choose date"
-                  labelPlacement="floating"
-                  fill="outline"
-                  readonly
-                  value={current ? dateRangeText(current) : ""}
-                  onClick={(event) => {
-                    (event.target as HTMLElement).blur?.();
-                    (document.activeElement as HTMLElement | null)?.blur?.();
-                    setPicking(true);
-                  }}
-                >
-                  <IonIcon slot="end" icon={calendarOutline} aria-hidden="true" />
-                </IonInput>
-              </section>
+              {range && (
+                <section className="kv-sheet__group">
+                  <h3 className="kv-sheet__heading">Date</h3>
+                  <IonInput
+                    className="kv-sheet__date kv-sheet__control"
+                    label="Choose date"
+                    labelPlacement="floating"
+                    fill="outline"
+                    readonly
+                    value={current ? dateRangeText(current) : ""}
+                    onClick={(event) => {
+                      (event.target as HTMLElement).blur?.();
+                      (document.activeElement as HTMLElement | null)?.blur?.();
+                      setPicking(true);
+                    }}
+                  >
+                    <IonIcon slot="end" icon={calendarOutline} aria-hidden="true" />
+                  </IonInput>
+                </section>
+              )}
             </>
           )}
         </div>
@@ -198,7 +200,7 @@ export function FilterSheet({
         onCancel={() => setPicking(false)}
         onPick={(picked) => {
           setPicking(false);
-          setCrmFilters({ [range]: picked });
+          if (range) setCrmFilters({ [range]: picked });
         }}
       />
     </IonModal>

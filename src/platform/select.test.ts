@@ -57,3 +57,30 @@ describe("the test build's links", () => {
     ).toBe("recording");
   });
 });
+
+describe("the call log picked", () => {
+  it.each([
+    [{ native: true, name: "android", firebaseWebConfig: false }, "android"],
+    [{ native: true, name: "ios", firebaseWebConfig: false }, "unsupported"],
+    [{ native: false, name: "web", firebaseWebConfig: false, localCallLog: true }, "local"],
+    [{ native: false, name: "web", firebaseWebConfig: false, localCallLog: false }, "unsupported"],
+    [{ native: false, name: "web", firebaseWebConfig: false }, "unsupported"],
+  ])("%j: %s", (facts, kind) => {
+    expect(selectPlatform(facts).callLog.kind).toBe(kind);
+  });
+
+  it.each([
+    [true, "native"],
+    [false, "web"],
+  ])("native %s: the %s system bars", (native, kind) => {
+    expect(
+      selectPlatform({ native, name: native ? "android" : "web", firebaseWebConfig: false }).systemBars.kind,
+    ).toBe(kind);
+  });
+
+  it("the browser's service reports unsupported and refuses queries", async () => {
+    const { callLog } = selectPlatform({ native: false, name: "web", firebaseWebConfig: false });
+    expect(await callLog.permission()).toBe("unsupported");
+    await expect(callLog.query({ number: "1", fromMs: 0, toMs: 1, minDurationSec: 0 })).rejects.toThrow();
+  });
+});

@@ -1,4 +1,5 @@
 // Which implementation serves each platform service, from the device and the build settings.
+import { localCallLogService, nativeCallLog, unsupportedCallLog } from "./callLog.ts";
 import { fetchProbe, nativeProbe } from "./connectivity.ts";
 import { nativeDevice, webDevice } from "./device.ts";
 import { fetchDownloader, nativeDownloader } from "./download.ts";
@@ -11,6 +12,7 @@ import { nativeDocumentPicker, nativeImagePicker, webDocumentPicker, webImagePic
 import { FirebasePushMessaging, LocalPushMessaging } from "./push.ts";
 import type { PlatformServices } from "./services.ts";
 import { nativeSystemBack, webSystemBack } from "./systemBack.ts";
+import { nativeSystemBars, webSystemBars } from "./systemBars.ts";
 import { SecureTokenStore, WebTokenStore } from "./tokenStore.ts";
 import { webScanner } from "./webScanner.ts";
 import { frameWebView, nativeWebView } from "./webView.ts";
@@ -24,6 +26,8 @@ export interface PlatformFacts {
   firebaseWebConfig: boolean;
   /** The test build: the browser's links are recorded for the browser tests. */
   recordHandOvers?: boolean;
+  /** The build's in-memory call log (VITE_CALL_LOG=local: development and tests). */
+  localCallLog?: boolean;
 }
 
 export function selectPlatform(facts: PlatformFacts): PlatformServices {
@@ -42,6 +46,8 @@ export function selectPlatform(facts: PlatformFacts): PlatformServices {
       downloader: nativeDownloader,
       imagePicker: nativeImagePicker,
       documentPicker: nativeDocumentPicker,
+      callLog: facts.name === "android" ? nativeCallLog : unsupportedCallLog,
+      systemBars: nativeSystemBars,
     };
   }
   return {
@@ -59,5 +65,7 @@ export function selectPlatform(facts: PlatformFacts): PlatformServices {
     downloader: fetchDownloader,
     imagePicker: webImagePicker,
     documentPicker: webDocumentPicker,
+    callLog: facts.localCallLog ? localCallLogService : unsupportedCallLog,
+    systemBars: webSystemBars,
   };
 }

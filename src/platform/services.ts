@@ -1,5 +1,6 @@
 // The platform services in use. Start-up installs the implementations that suit the build and the
 // device (platform/select.ts); tests install fakes. Everything else reads them from here.
+import { type CallLogService, unsupportedCallLog } from "./callLog.ts";
 import { fetchProbe, type HostProbe } from "./connectivity.ts";
 import { type DeviceFacts, webDevice } from "./device.ts";
 import { type FileDownloader, fetchDownloader } from "./download.ts";
@@ -10,6 +11,7 @@ import { type DocumentPicker, type ImagePicker, webDocumentPicker, webImagePicke
 import { LocalPushMessaging, type PushMessaging } from "./push.ts";
 import type { CodeScanner } from "./scanner.ts";
 import { type SystemBack, webSystemBack } from "./systemBack.ts";
+import { type SystemBarsService, webSystemBars } from "./systemBars.ts";
 import { MemoryTokenStore, type TokenStore } from "./tokenStore.ts";
 import { webScanner } from "./webScanner.ts";
 import { type EmbeddedWebView, frameWebView } from "./webView.ts";
@@ -28,6 +30,8 @@ export interface PlatformServices {
   downloader: FileDownloader;
   imagePicker: ImagePicker;
   documentPicker: DocumentPicker;
+  callLog: CallLogService;
+  systemBars: SystemBarsService;
 }
 
 function defaults(): PlatformServices {
@@ -45,6 +49,8 @@ function defaults(): PlatformServices {
     downloader: fetchDownloader,
     imagePicker: webImagePicker,
     documentPicker: webDocumentPicker,
+    callLog: unsupportedCallLog,
+    systemBars: webSystemBars,
   };
 }
 

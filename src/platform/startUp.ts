@@ -21,6 +21,7 @@ export function currentPlatformFacts(): PlatformFacts {
     name: Capacitor.getPlatform(),
     firebaseWebConfig: buildSettings.firebase !== undefined,
     recordHandOvers: import.meta.env.MODE === "test" && !Capacitor.isNativePlatform(),
+    localCallLog: buildSettings.callLog === "local",
   };
 }
 

@@ -28,22 +28,24 @@ export class LeadProvider extends ChangeNotifier {
     };
     return this.fetches.run(
       async (isCurrent) => {
-        let received = false;
+        let failed = true;
         if (await isOnline()) {
           const answer = await LeadRepository.getLeads(true, 1);
           if (!isCurrent()) return;
           if (answer.success) {
             const body = decodedBody(answer.response);
             if (body === undefined) {
+              // Still loading and untold; the flag lets the card offer "Retry" in place of its placeholders.
               this.failed = true;
+              this.notifyListeners();
               return;
             }
             this.list = LeadList.fromJson(body).data ?? [];
-            received = true;
+            failed = false;
           }
         }
         if (!isCurrent()) return;
-        this.failed = !received;
+        this.failed = failed;
         end();
       },
       () => {

@@ -45,20 +45,18 @@ export class LeadSummaryProvider extends ChangeNotifier {
     };
     return this.fetches.run(
       async (isCurrent) => {
-        let received = false;
+        let failed = true;
         if (await isOnline()) {
           const answer = await LeadRepository.getSummary();
           if (!isCurrent()) return;
           if (answer.success) {
             const body = decodedBody(answer.response);
-            if (isStatusOne(body)) {
-              leadSummaryData = body;
-              received = true;
-            }
+            if (body !== undefined) failed = false;
+            if (isStatusOne(body)) leadSummaryData = body;
           }
         }
         if (!isCurrent()) return;
-        this.failed = !received;
+        this.failed = failed;
         end();
       },
       () => {

@@ -25,7 +25,7 @@ export abstract class ProbingListProvider<T> extends ChangeNotifier {
     };
     return this.fetches.run(
       async (isCurrent) => {
-        let received = false;
+        let failed = true;
         if (await isOnline()) {
           const answer = await ApiFunction.getApi(url());
           if (!isCurrent()) return;
@@ -33,12 +33,12 @@ export abstract class ProbingListProvider<T> extends ChangeNotifier {
             const body = decodedBody(answer);
             if (body !== undefined) {
               this.list = page.fromJson(body).data ?? [];
-              received = true;
+              failed = false;
             }
           }
         }
         if (!isCurrent()) return;
-        this.failed = !received;
+        this.failed = failed;
         end();
       },
       () => {

@@ -330,7 +330,8 @@ describe("recent leads", () => {
       json({ data: [{ id: 1 }], meta: { total: 1 } }),
       { loading: false, notified: 1, length: 1, failed: false },
     ],
-    ["an empty object", json({}), { loading: true, notified: 0, length: 0, failed: true }],
+    // Still loading, but told, so the card can offer "Retry" in place of its placeholders.
+    ["an empty object", json({}), { loading: true, notified: 1, length: 0, failed: true }],
     [
       "a wrong-typed lead",
       json({ data: [{ id: "x" }] }),
@@ -349,6 +350,54 @@ describe("recent leads", () => {
     expect(notes.count).toBe(expected.notified);
     expect(leads.list.length).toBe(expected.length);
     expect(leads.failed).toBe(expected.failed);
+  });
+});
+
+describe("the failed flag of the CRM objects", () => {
+  const objects: Array<[string, string, () => { failed: boolean }, (object: never) => Promise<void>]> = [
+    [
+      "tasks",
+      "/auth/leads/tasks",
+      () => new LeadTaskProvider(),
+      (o: LeadTaskProvider) => o.fetch_lead_tasks(),
+    ],
+    [
+      "summary",
+      "/auth/leads/summary",
+      () => new LeadSummaryProvider(),
+      (o: LeadSummaryProvider) => o.fetch_lead_summary(),
+    ],
+    ["leads", "/auth/leads", () => new LeadProvider(), (o: LeadProvider) => o.fetch_leads()],
+  ];
+  const answers: Array<[string, Answer | "offline", boolean]> = [
+    ["a good answer", json({ status: 1, data: [] }), false],
+    ["another status", json({ status: 1, data: [] }, 500), true],
+    ["an empty body", json({}), true],
+    ["a body that is not JSON", text("<html>"), true],
+    ["no connection", "offline", true],
+  ];
+  describe.each(objects)("%s", (_name, path, create, fetch) => {
+    it.each(answers)("after %s: %s", async (_answer, answer, failed) => {
+      signedIn();
+      if (answer === "offline") offline();
+      else answerWith(path, answer);
+      const object = create();
+      await fetch(object as never);
+      expect(object.failed).toBe(failed);
+    });
+  });
+
+  it("a fetch clears the flag when it starts", async () => {
+    signedIn();
+    answerWith("/auth/leads/tasks", json({}, 500));
+    const tasks = new LeadTaskProvider();
+    await tasks.fetch_lead_tasks();
+    expect(tasks.failed).toBe(true);
+    answerWith("/auth/leads/tasks", json({ data: [] }));
+    const next = tasks.fetch_lead_tasks();
+    expect(tasks.failed).toBe(false);
+    await next;
+    expect(tasks.failed).toBe(false);
   });
 });
 

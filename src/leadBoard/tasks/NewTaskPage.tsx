@@ -1,0 +1,339 @@
+// "Add new task": a follow-up task for one lead, or a call that has just ended (opened with
+// "primarycall", already filled for it), whose save notes the call from the call log.
+import { defineCustomElement as defineDatetime } from "@ionic/core/components/ion-datetime.js";
+import {
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonIcon,
+  IonModal,
+  IonPage,
+  IonSpinner,
+  IonTitle,
+  IonToolbar,
+} from "@ionic/react";
+import { alarmOutline, arrowBack, calculatorOutline, calendarOutline } from "ionicons/icons";
+import { useCallback, useEffect, useRef, useState } from "react";
+import { readWriteAnswer } from "../../api/writeOutcome.ts";
+import type { PageProps } from "../../app/pages.tsx";
+import {
+  CALL_ACTIVITY_SLUG,
+  LeadConfig,
+  type LeadConfigActivities,
+  type LeadData,
+} from "../../models/lead.ts";
+import { parseBody } from "../../models/schema.ts";
+import { platform } from "../../platform/services.ts";
+import { LeadRepository } from "../../repositories/LeadRepository.ts";
+import { LeadSummaryProvider } from "../../state/LeadSummaryProvider.ts";
+import { LeadTaskProvider } from "../../state/LeadTaskProvider.ts";
+import { useScope } from "../../state/RootScope.tsx";
+import { hexColorCss } from "../../theme/HexColor.ts";
+import { ColouredChoice } from "../../widgets/ColouredChoice.tsx";
+import { useElementEvent } from "../../widgets/coreElements.ts";
+import { FailureBlock } from "../../widgets/FailureBlock.tsx";
+import { ServerIcon } from "../../widgets/FaSvg.tsx";
+import { showMessageBar, showValidationBar } from "../../widgets/SnackBarAlert.ts";
+import { useWrite } from "../../widgets/useWrite.ts";
+import { useCallDuration } from "./CallDurationDialog.tsx";
+import {
+  checkVariables,
+  datePickerBounds,
+  dateText,
+  type Moment,
+  primaryCallPreset,
+  QUICK_BUTTONS,
+  type QuickChoice,
+  quickMoment,
+  type TaskChecks,
+  type TimeOfDay,
+  taskMoment,
+  timeText,
+} from "./newTask.ts";
+import { TaskLeadCard } from "./TaskLeadCard.tsx";
+import { callNote, reactToWrite } from "./taskForm.ts";
+import "./tasks.css";
+
+defineDatetime();
+
+export const ADDED_TASK = "added_task";
+
+export interface NewTaskPageArgs {
+  lead: LeadData;
+  activitySlug?: string;
+}
+
+type ConfigLoad =
+  { kind: "loading" } | { kind: "failed" } | { kind: "loaded"; activities: LeadConfigActivities[] };
+
+/** The activities of a configuration answer with status 1; undefined for anything else. */
+export async function loadActivities(): Promise<LeadConfigActivities[] | undefined> {
+  const answer = await LeadRepository.getConfig();
+  if (!answer.success || !answer.response) return undefined;
+  try {
+    const config = LeadConfig.fromJson(parseBody(answer.response.body));
+    return config.status === 1 ? (config.activities ?? []) : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+type Picking = "date" | "time" | undefined;
+type DatetimeChange = CustomEvent<{ value?: string | string[] | null }>;
+
+export function NewTaskPage({ args, close }: PageProps<NewTaskPageArgs>) {
+  const { lead, activitySlug } = args;
+  const scope = useScope();
+  const [config, setConfig] = useState<ConfigLoad>({ kind: "loading" });
+  const [activity, setActivity] = useState<LeadConfigActivities>();
+  const [date, setDate] = useState<Date>();
+  const [time, setTime] = useState<TimeOfDay>();
+  const [quick, setQuick] = useState<QuickChoice>();
+  const [alreadyCompleted, setAlreadyCompleted] = useState(false);
+  const [note, setNote] = useState("");
+  const [errors, setErrors] = useState<TaskChecks & { task_note?: string }>({});
+  const [picking, setPicking] = useState<Picking>();
+  const [pickerValue, setPickerValue] = useState<string>();
+  const { busy, run } = useWrite();
+  const askDuration = useCallDuration();
+  const shown = useRef(true);
+  const picker = useRef<HTMLElement>(null);
+
+  const applyMoment = useCallback((moment: Moment) => {
+    setDate(moment.date);
+    setTime(moment.time);
+    setQuick(moment.quick);
+    setAlreadyCompleted(moment.alreadyCompleted);
+  }, []);
+
+  const leadBoard = useCallback(async () => {
+    setConfig({ kind: "loading" });
+    const activities = await loadActivities();
+    if (!shown.current) return;
+    if (!activities) {
+      setConfig({ kind: "failed" });
+      return;
+    }
+    setConfig({ kind: "loaded", activities });
+    if (activitySlug === CALL_ACTIVITY_SLUG) {
+      const preset = primaryCallPreset(activities);
+      applyMoment(preset);
+      setActivity(preset.activity);
+    }
+  }, [activitySlug, applyMoment]);
+
+  // The call log's module comes with the task screens, ready for the save.
+  useEffect(() => platform().callLog.prepare?.(), []);
+
+  useEffect(() => {
+    shown.current = true;
+    void leadBoard();
+    return () => {
+      shown.current = false;
+    };
+  }, [leadBoard]);
+
+  useElementEvent<DatetimeChange>(picker, "ionChange", (event) => {
+    const value = event.detail.value;
+    if (typeof value === "string") setPickerValue(value);
+  });
+
+  const openPicker = (kind: Picking) => {
+    (document.activeElement as HTMLElement | null)?.blur?.();
+    const base = date ?? new Date();
+    const at = time ? taskMoment(base, time) : new Date();
+    const pad = (n: number) => String(n).padStart(2, "0");
+    setPickerValue(
+      kind === "date"
+        ? `${base.getFullYear()}-${pad(base.getMonth() + 1)}-${pad(base.getDate())}`
+        : `${pad(at.getHours())}:${pad(at.getMinutes())}`,
+    );
+    setPicking(kind);
+  };
+
+  const pick = () => {
+    const value = pickerValue ?? "";
+    if (picking === "date") {
+      const match = /^(\d{4})-(\d{2})-(\d{2})/.exec(value);
+      if (match) setDate(new Date(Number(match[1]), Number(match[2]) - 1, Number(match[3])));
+    } else if (picking === "time") {
+      const match = /(\d{2}):(\d{2})/.exec(value.includes("T") ? (value.split("T")[1] ?? "") : value);
+      if (match) setTime({ hour: Number(match[1]), minute: Number(match[2]) });
+    }
+    setPicking(undefined);
+  };
+
+  const save = async () => {
+    (document.activeElement as HTMLElement | null)?.blur?.();
+    const checks = checkVariables(activity, date, time);
+    setErrors(checks);
+    if (!activity || !date || !time) {
+      showValidationBar("Some of the required field not filled!");
+      return;
+    }
+    const isCall = activity.slug === CALL_ACTIVITY_SLUG;
+    const outcome = await run(async () => {
+      let suffix = "";
+      let duration = 0;
+      if (isCall && alreadyCompleted) {
+        const found = await callNote(lead.phone_number ?? "", "newTask", platform().callLog, askDuration);
+        if (!found) return undefined;
+        suffix = found.suffix;
+        duration = found.duration;
+      }
+      const answer = await LeadRepository.postTaskStore({
+        slug_lead: lead.slug,
+        activity: activity.id,
+        datetime: taskMoment(date, time),
+        task_note: `${note}${suffix}`,
+        already_completed: alreadyCompleted,
+        is_success: isCall && duration > 0,
+        duration,
+      });
+      return readWriteAnswer(answer);
+    });
+    if (!outcome) return;
+    const reaction = reactToWrite(outcome, ["activity", "datetime", "task_note"]);
+    if (reaction.done) {
+      void (async () => {
+        await scope.get(LeadSummaryProvider).fetch_lead_summary();
+        await scope.get(LeadTaskProvider).fetch_lead_tasks();
+      })();
+      if (shown.current) close(ADDED_TASK);
+      return;
+    }
+    setErrors((previous) => ({ ...previous, ...reaction.fieldErrors }));
+    if (reaction.bar) showMessageBar(reaction.bar, 3);
+  };
+
+  const bounds = datePickerBounds();
+
+  return (
+    <IonPage className="kv-task-page">
+      <IonHeader>
+        <IonToolbar>
+          <IonButtons slot="start">
+            <IonButton aria-label="Back" disabled={busy} onClick={() => close()}>
+              <IonIcon slot="icon-only" icon={arrowBack} />
+            </IonButton>
+          </IonButtons>
+          <IonTitle className="kv-leads__title">Add new task</IonTitle>
+        </IonToolbar>
+      </IonHeader>
+      <IonContent className="ion-padding">
+        <h3 className="kv-task-page__section">Lead</h3>
+        <TaskLeadCard lead={lead} />
+        <div className="kv-task-form__field" data-testid="activity-field">
+          {config.kind === "loading" && <span className="kv-skeleton__bar kv-task-page__placeholder" />}
+          {config.kind === "failed" && <FailureBlock onRetry={() => void leadBoard()} />}
+          {config.kind === "loaded" && (
+            <ColouredChoice
+              hint="Choose a task"
+              items={config.activities}
+              value={activity}
+              keyOf={(item) => String(item.id ?? item.slug)}
+              labelOf={(item) => item.name ?? ""}
+              iconOf={(item) => (
+                <ServerIcon iconClass={item.icon} size={18} color={hexColorCss(item.colour || "#2986cc")} />
+              )}
+              onChange={setActivity}
+            />
+          )}
+          {errors.activity && <p className="kv-task-form__error">{errors.activity}</p>}
+        </div>
+        <div className="kv-task-quick">
+          {QUICK_BUTTONS.map((button) => (
+            <button
+              key={button.choice}
+              type="button"
+              aria-pressed={quick === button.choice}
+              style={{ background: `var(--kv-color-2)`, opacity: quick === button.choice ? 1 : 0.5 }}
+              onClick={() => applyMoment(quickMoment(button.choice))}
+            >
+              {button.label}
+            </button>
+          ))}
+        </div>
+        <button
+          type="button"
+          className="kv-task-form__picker"
+          data-testid="date-field"
+          onClick={() => openPicker("date")}
+        >
+          <span className="kv-task-form__label">Enter date</span>
+          <span>{date ? dateText(date) : ""}</span>
+          <IonIcon icon={calendarOutline} style={{ color: "var(--kv-color-5)" }} aria-hidden="true" />
+        </button>
+        {errors.datetime && <p className="kv-task-form__error">{errors.datetime}</p>}
+        <button
+          type="button"
+          className="kv-task-form__picker"
+          data-testid="time-field"
+          onClick={() => openPicker("time")}
+        >
+          <span className="kv-task-form__label">Enter time</span>
+          <span>{time ? timeText(time) : ""}</span>
+          <IonIcon icon={alarmOutline} style={{ color: "var(--kv-color-5)" }} aria-hidden="true" />
+        </button>
+        {errors.time && <p className="kv-task-form__error">{errors.time}</p>}
+        <label className="kv-task-form__field">
+          <span className="kv-task-form__label">Note for the task</span>
+          <span className="kv-task-form__note">
+            <IonIcon icon={calculatorOutline} aria-hidden="true" />
+            <textarea
+              data-testid="task-note"
+              placeholder="Eg: To discuss the matter."
+              autoCapitalize="sentences"
+              rows={3}
+              value={note}
+              onChange={(event) => setNote(event.target.value)}
+            />
+          </span>
+          {errors.task_note && <p className="kv-task-form__error">{errors.task_note}</p>}
+        </label>
+        <label className="kv-task-form__switch">
+          <span>Already completed</span>
+          <input
+            type="checkbox"
+            role="switch"
+            aria-checked={alreadyCompleted}
+            checked={alreadyCompleted}
+            onChange={(event) => setAlreadyCompleted(event.target.checked)}
+          />
+          <span aria-hidden="true">{alreadyCompleted ? "✓" : "✕"}</span>
+        </label>
+        {busy ? (
+          <div className="kv-task-form__busy">
+            <IonSpinner name="crescent" aria-label="Saving" />
+          </div>
+        ) : (
+          <IonButton expand="block" className="kv-task-form__save" onClick={() => void save()}>
+            UPDATE
+          </IonButton>
+        )}
+      </IonContent>
+      <IonModal isOpen={picking !== undefined} onDidDismiss={() => setPicking(undefined)}>
+        <div className="kv-task-picker" data-testid={`${picking ?? "date"}-picker`}>
+          {picking && (
+            <ion-datetime
+              ref={picker}
+              presentation={picking}
+              min={picking === "date" ? bounds.min : undefined}
+              max={picking === "date" ? bounds.max : undefined}
+              value={pickerValue}
+            />
+          )}
+          <div className="kv-range-picker__buttons">
+            <IonButton fill="clear" onClick={() => setPicking(undefined)}>
+              Cancel
+            </IonButton>
+            <IonButton fill="clear" onClick={pick}>
+              OK
+            </IonButton>
+          </div>
+        </div>
+      </IonModal>
+    </IonPage>
+  );
+}
