@@ -28,9 +28,11 @@ function StandInSheet({ isOpen, onClosed }: { isOpen: boolean; onClosed: (result
   return null;
 }
 
-vi.mock("./leadSeams.tsx", () => ({
-  NewTaskPage: StandInPage,
-  TaskBottomSheet: StandInSheet,
+vi.mock("../leadBoard/tasks/openTaskPages.ts", () => ({
+  useNewTaskPage: () => () => Promise.resolve(returned.value),
+}));
+vi.mock("../leadBoard/tasks/TaskCompletionSheet.tsx", () => ({
+  useTaskSheet: () => () => Promise.resolve(returned.value),
 }));
 vi.mock("./LeadEdit.tsx", () => ({ LeadEdit: StandInPage }));
 vi.mock("./LeadToDeal.tsx", () => ({ LeadToDeal: StandInPage }));

@@ -32,6 +32,8 @@ import {
 } from "ionicons/icons";
 import { type ReactNode, useCallback, useEffect, useRef, useState } from "react";
 import { type PageProps, usePage } from "../app/pages.tsx";
+import { useNewTaskPage } from "../leadBoard/tasks/openTaskPages.ts";
+import { useTaskSheet } from "../leadBoard/tasks/TaskCompletionSheet.tsx";
 import { CALL_ACTIVITY_SLUG, type LeadData, type Logs } from "../models/lead.ts";
 import { openRelatedLeadsFilter } from "../state/crmFilters.ts";
 import { useNotifier } from "../state/useNotifier.ts";
@@ -50,7 +52,6 @@ import { LeadRelatedDragableSheet } from "./LeadRelatedDragableSheet.tsx";
 import { Badge, LeadTimeline } from "./LeadTimeline.tsx";
 import { LeadToDeal } from "./LeadToDeal.tsx";
 import { callLead, leadPhone, whatsappLead } from "./leadLinks.ts";
-import { NewTaskPage, TaskBottomSheet } from "./leadSeams.tsx";
 import { closedBar, type LeadAction, LeadSingleViewState, menuEntries } from "./leadSingleViewState.ts";
 import "./leadDetail.css";
 
@@ -119,8 +120,8 @@ export function LeadSingleView({ args, close }: PageProps<LeadSingleViewArgs>) {
   const [menu, setMenu] = useState<Event | undefined>();
   const [relatedOpen, setRelatedOpen] = useState(false);
   const [cancelOpen, setCancelOpen] = useState(false);
-  const [taskLog, setTaskLog] = useState<Logs | undefined>();
-  const openNewTask = usePage(NewTaskPage);
+  const openNewTask = useNewTaskPage();
+  const openTaskSheet = useTaskSheet();
   const openEdit = usePage(LeadEdit);
   const openDeal = usePage(LeadToDeal);
   const onChanged = args.onChanged;
@@ -154,11 +155,11 @@ export function LeadSingleView({ args, close }: PageProps<LeadSingleViewArgs>) {
     const lead = state.actionable;
     if (!lead || !(await callLead(lead.phone_number))) return;
     guarded("call", (current) => {
-      void openNewTask({ lead: current, activitySlug: CALL_ACTIVITY_SLUG }).then(afterResult);
+      void openNewTask(current, CALL_ACTIVITY_SLUG).then(afterResult);
     });
   };
 
-  const onAdd = () => guarded("add", (lead) => void openNewTask({ lead }).then(afterResult));
+  const onAdd = () => guarded("add", (lead) => void openNewTask(lead).then(afterResult));
 
   const onMenu = (action: LeadAction) => {
     setMenu(undefined);
@@ -246,7 +247,7 @@ export function LeadSingleView({ args, close }: PageProps<LeadSingleViewArgs>) {
               lead={lead}
               onCall={() => void onCall()}
               onRelated={() => onRelated(lead)}
-              onTaskTap={setTaskLog}
+              onTaskTap={(log) => void openTaskSheet(lead, log).then(afterResult)}
             />
           )}
         </div>
@@ -272,17 +273,6 @@ export function LeadSingleView({ args, close }: PageProps<LeadSingleViewArgs>) {
         slug={lead?.slug}
         onClosed={() => setRelatedOpen(false)}
       />
-      {lead && taskLog && (
-        <TaskBottomSheet
-          lead={lead}
-          log={taskLog}
-          isOpen
-          onClosed={(result) => {
-            setTaskLog(undefined);
-            void afterResult(result);
-          }}
-        />
-      )}
     </IonPage>
   );
 }
