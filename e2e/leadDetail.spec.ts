@@ -25,7 +25,7 @@ async function openLead(page: Page, name: string, searchText = name) {
   const search = page.locator(".kv-leads__search input");
   await search.fill(searchText);
   await search.press("Enter");
-  await page.getByTestId("lead-item").filter({ hasText: name }).first().click();
+  await page.locator(".kv-leads").getByTestId("lead-item").filter({ hasText: name }).first().click();
   await expect(detail(page).getByTestId("detail-name")).toHaveText(name);
 }
 
@@ -99,7 +99,7 @@ test.describe("the links", () => {
       .getByRole("button", { name: /^Call / })
       .click();
     await expect.poll(() => handedOver(page)).toContainEqual({ kind: "default", url: "tel:+919812345678" });
-    await expect(page.getByText("New task")).toBeVisible();
+    await expect(page.getByText("Add new task")).toBeVisible();
   });
 
   test("WhatsApp opens the click-to-chat page with 91 and ten digits", async ({ page, context }) => {
@@ -272,7 +272,7 @@ test.describe("faults", () => {
   test("a load answered 500 shows the failure, and Retry recovers", async ({ page, request }) => {
     await openLeads(page);
     await request.post("/__mock/switches", { data: { leadView: 500 } });
-    await page.getByTestId("lead-item").first().click();
+    await page.locator(".kv-leads").getByTestId("lead-item").first().click();
     await expect(detail(page).getByText("Oops! Something went wrong.")).toBeVisible();
     await screenshot(page, "lead-detail-failed");
     await request.post("/__mock/switches", { data: { leadView: null } });
@@ -283,7 +283,7 @@ test.describe("faults", () => {
   test("a refused connection shows the same failure", async ({ page }) => {
     await openLeads(page);
     await page.route("**/api/auth/leads/view/**", (route) => route.abort("connectionrefused"));
-    await page.getByTestId("lead-item").first().click();
+    await page.locator(".kv-leads").getByTestId("lead-item").first().click();
     await expect(detail(page).getByText("Oops! Something went wrong.")).toBeVisible();
   });
 });

@@ -23,7 +23,7 @@ async function openEditForm(page: Page, name: string) {
   const search = page.locator(".kv-leads__search input");
   await search.fill(name);
   await search.press("Enter");
-  await page.getByTestId("lead-item").filter({ hasText: name }).first().click();
+  await page.locator(".kv-leads").getByTestId("lead-item").filter({ hasText: name }).first().click();
   await expect(page.getByTestId("detail-name")).toContainText(name);
   await page.getByRole("button", { name: "Menu" }).click();
   await page.locator("ion-popover ion-item").filter({ hasText: "Edit" }).click();

@@ -18,7 +18,7 @@ async function openAddForm(page: Page) {
   await openAs(page, "demo-token-admin-1");
   await page.getByRole("tab", { name: "CRM" }).click();
   await page.getByRole("button", { name: "Leads", exact: true }).click();
-  await expect(page.getByTestId("lead-item").first()).toBeVisible();
+  await expect(page.locator(".kv-leads").getByTestId("lead-item").first()).toBeVisible();
   await page.getByRole("button", { name: "Add new lead" }).click();
   await expect(form(page).locator("ion-title")).toHaveText("New Lead");
 }
@@ -55,7 +55,7 @@ test.describe("adding a lead", () => {
     await save(page).click();
     await expect(page.getByText("Lead added successfully.")).toBeVisible();
     await expect(form(page)).toHaveCount(0);
-    await expect(page.getByTestId("lead-item").first()).toContainText("Nisha Rao");
+    await expect(page.locator(".kv-leads").getByTestId("lead-item").first()).toContainText("Nisha Rao");
   });
 
   test("without an assignee the save asks for the mandatory fields and sends nothing", async ({ page }) => {
@@ -86,7 +86,7 @@ test.describe("adding a lead", () => {
     await expect(fieldError(page, "phone_number")).toHaveCount(0);
     await save(page).click();
     await expect(page.getByText("Lead added successfully.")).toBeVisible();
-    await expect(page.getByTestId("lead-item").first()).toContainText("Nisha Rao");
+    await expect(page.locator(".kv-leads").getByTestId("lead-item").first()).toContainText("Nisha Rao");
   });
 });
 
@@ -126,6 +126,6 @@ test.describe("faults", () => {
     await expect(form(page).getByTestId("lead-form-shimmer")).toBeVisible();
     await expect(page.getByText("Lead added successfully.")).toBeVisible();
     expect(await requests(page, "leadStore")).toBe(1);
-    await expect(page.getByTestId("lead-item").first()).toContainText("Nisha Rao");
+    await expect(page.locator(".kv-leads").getByTestId("lead-item").first()).toContainText("Nisha Rao");
   });
 });
