@@ -195,7 +195,16 @@ const LEVELS: Array<[number, number]> = [
 ];
 
 /** The colours of the level badges the stand-in server draws, one per level. */
-const BADGE_COLOURS = ["#b0703a", "#8c9aa6", "#d4a017", "#3f8f6b", "#2f6fb5", "#7a4fb0", "#c2185b", "#263238"];
+const BADGE_COLOURS = [
+  "#b0703a",
+  "#8c9aa6",
+  "#d4a017",
+  "#3f8f6b",
+  "#2f6fb5",
+  "#7a4fb0",
+  "#c2185b",
+  "#263238",
+];
 
 /** A round badge with the level's number, drawn for the stand-in server (an SVG). */
 export function levelBadge(n: number): string | undefined {
@@ -287,7 +296,7 @@ const TERMS =
 export const HOSTILE_SCHEME_TERMS =
   "<p>Terms</p><script>alert('terms')</script>" +
   '<img src="/media/none.png" onerror="alert(\'img\')">' +
-  '<p><a href="javascript:alert(\'link\')">Click me</a></p>' +
+  "<p><a href=\"javascript:alert('link')\">Click me</a></p>" +
   '<p><a href="https://korvel.in/schemes/rules">Full rules</a></p>';
 
 /**
@@ -325,7 +334,8 @@ export function schemes(balance: number, variant?: unknown) {
   const festive = [level(2, 1, "Festive Silver", 0, 2999), level(2, 2, "Festive Gold", 3000, 9999)];
   const wiring = [level(3, 1, "Wiring Starter", 0, 999), level(3, 2, "Wiring Pro", 1000, 4999)];
   const fans = [level(4, 1, "Breeze Starter", 0, 1999), level(4, 2, "Breeze Pro", 2000, 5999)];
-  const within = (levels: typeof monsoon) => levels.find((l) => total >= l.minimum_point && total <= l.maximum_point);
+  const within = (levels: typeof monsoon) =>
+    levels.find((l) => total >= l.minimum_point && total <= l.maximum_point);
   const reached = (levels: typeof monsoon) => levels.filter((l) => total >= l.minimum_point);
   const list = [
     {

@@ -12,11 +12,11 @@ import {
   displaySize,
   drawPoints,
   easeIn,
-  markerPoints,
   initDefaults,
   initDeviceDimensions,
   initialScrollTarget,
   type MapPiece,
+  markerPoints,
   type ScreenDimensions,
 } from "./levelPlacement.ts";
 import "./level.css";

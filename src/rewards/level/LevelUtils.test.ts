@@ -46,7 +46,11 @@ describe("LevelUtils.readSvg", () => {
     const doc = await LevelUtils.readSvg("https://maps.example/map.svg");
     expect(LevelUtils.pointsFromSvg(doc)).toMatchObject({ X: [5], Y: [6] });
     expect(send).toHaveBeenCalledOnce();
-    expect(send.mock.calls[0]?.[0]).toMatchObject({ method: "GET", url: "https://maps.example/map.svg", headers: {} });
+    expect(send.mock.calls[0]?.[0]).toMatchObject({
+      method: "GET",
+      url: "https://maps.example/map.svg",
+      headers: {},
+    });
     expect(fetchMock).not.toHaveBeenCalled();
   });
 
@@ -80,7 +84,9 @@ describe("LevelUtils.readSvg", () => {
         },
       },
     });
-    const download = expect(LevelUtils.downloadFile("https://maps.example/map.svg")).rejects.toThrow(/timed out/);
+    const download = expect(LevelUtils.downloadFile("https://maps.example/map.svg")).rejects.toThrow(
+      /timed out/,
+    );
     await vi.advanceTimersByTimeAsync(REQUEST_TIMEOUT_MS);
     await download;
     expect(signal?.aborted).toBe(true);
@@ -101,7 +107,9 @@ describe("the polyline of the SVG", () => {
   });
 
   it("skips an st0 element without points and uses the last one that has them", () => {
-    const doc = parse('<polyline class="st0" points="1,2"/><polyline class="st0" points="3,4"/><g class="st0"/>');
+    const doc = parse(
+      '<polyline class="st0" points="1,2"/><polyline class="st0" points="3,4"/><g class="st0"/>',
+    );
     expect(LevelUtils.pointsFromSvg(doc)).toMatchObject({ X: [3], Y: [4] });
   });
 

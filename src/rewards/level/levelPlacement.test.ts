@@ -36,7 +36,10 @@ describe("parsePolyline", () => {
 
 describe("markerPoints", () => {
   it("puts marker i on pair i when there is a pair for every marker", () => {
-    expect(markerPoints({ X: [1, 2, 3], Y: [4, 5, 6] }, 2, 480, 5760)).toEqual({ X: [1, 2, 3], Y: [4, 5, 6] });
+    expect(markerPoints({ X: [1, 2, 3], Y: [4, 5, 6] }, 2, 480, 5760)).toEqual({
+      X: [1, 2, 3],
+      Y: [4, 5, 6],
+    });
   });
 
   it.each([

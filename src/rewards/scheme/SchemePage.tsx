@@ -9,7 +9,6 @@ import {
   IonPage,
   IonTitle,
   IonToolbar,
-  useIonRouter,
 } from "@ionic/react";
 import { arrowBack, hourglassOutline, trophy } from "ionicons/icons";
 import { useEffect, useRef, useState } from "react";
@@ -22,6 +21,7 @@ import { assets } from "../../widgets/assets.ts";
 import { GradientBorderButton } from "../../widgets/GradientBorderButton.tsx";
 import { NetImage } from "../../widgets/NetImage.tsx";
 import { ServerHtml } from "../../widgets/ServerHtml.tsx";
+import { useOpenOnce } from "../openOnce.ts";
 import { SchemePicture, StatusRibbon } from "./SchemePicture.tsx";
 import {
   _getExpiryText,
@@ -153,7 +153,7 @@ function LevelsBlock({ scheme }: { scheme: SchemeData }) {
 
 /** The sheet over the picture: opens at 60 % of the screen, drags up to 90 %, never closes. */
 function SchemeSheet({ scheme }: { scheme: SchemeData }) {
-  const router = useIonRouter();
+  const open = useOpenOnce();
   const [expanded, setExpanded] = useState(false);
   const drag = useRef<number | null>(null);
   return (
@@ -191,10 +191,7 @@ function SchemeSheet({ scheme }: { scheme: SchemeData }) {
         <h3 className="kv-scheme-sheet__heading">Levels</h3>
         <GradientBorderButton
           label="Click to see point level map"
-          onTap={() => {
-            setScreenArgs({ scheme });
-            router.push("/scheme/levels", "forward", "push");
-          }}
+          onTap={() => open("/scheme/levels", () => setScreenArgs({ scheme }))}
         />
         <LevelsBlock scheme={scheme} />
         <p className="kv-scheme-sheet__more">More rewards coming soon!</p>
