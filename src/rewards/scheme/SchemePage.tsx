@@ -26,6 +26,7 @@ import { SchemePicture, StatusRibbon } from "./SchemePicture.tsx";
 import {
   _getExpiryText,
   _getStatusLabel,
+  hasEnd,
   isCurrentSchemeLevel,
   plainText,
   rewardChipFigure,
@@ -198,10 +199,12 @@ function SchemeSheet({ scheme }: { scheme: SchemeData }) {
         <hr className="kv-scheme-sheet__divider" />
         <h3 className="kv-scheme-sheet__heading">Details</h3>
         <ServerHtml html={scheme.terms_conditions} className="kv-scheme-sheet__terms" />
-        <div className="kv-scheme-sheet__expiry">
-          <IonIcon icon={hourglassOutline} aria-hidden="true" />
-          <span>{_getExpiryText(scheme.valid_to)}</span>
-        </div>
+        {hasEnd(scheme.valid_to) && (
+          <div className="kv-scheme-sheet__expiry">
+            <IonIcon icon={hourglassOutline} aria-hidden="true" />
+            <span>{_getExpiryText(scheme.valid_to)}</span>
+          </div>
+        )}
       </div>
     </div>
   );
