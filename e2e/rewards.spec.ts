@@ -204,6 +204,13 @@ test.describe("the level map", () => {
     await map.locator('[data-marker="0"] button').click();
     await expect(page.getByTestId("level-sheet").getByText("Upgraded")).toBeVisible();
     await expect(page.getByText("Over 499 points, got more.")).toBeVisible();
+    // The back action closes the sheet first, then the page; the card opens the map again.
+    await page.keyboard.press("Escape");
+    await expect(page.getByTestId("level-sheet")).toHaveCount(0);
+    await page.getByRole("button", { name: "back" }).click();
+    await expect(page).toHaveURL(/\/dashboard$/);
+    await card(page).getByRole("button").click();
+    await expect(page).toHaveURL(/\/levels$/);
     expect(errors).toEqual([]);
   });
 
@@ -359,6 +366,73 @@ test.describe("faults", () => {
       await expect(page.getByRole("progressbar", { name: "Loading offers" })).toHaveCount(0);
       await expect(page.getByText("Trending Offers")).toHaveCount(0);
       await expect(carousel(page)).toHaveCount(0);
+      expect(errors).toEqual([]);
+    });
+  }
+});
+
+test.describe("odd answers", () => {
+  const hidden: Array<[string, Record<string, unknown>, Record<string, unknown>]> = [
+    ['the setting "True"', { is_point_level_enabled: "True" }, {}],
+    ["no setting", { is_point_level_enabled: null }, {}],
+    ["no current level", {}, { pointlevels: "no-current" }],
+  ];
+  for (const [name, settings, switches] of hidden) {
+    test(`${name} leaves the card out`, async ({ page, request }) => {
+      await request.post("/__mock/settings", { data: settings });
+      await request.post("/__mock/switches", { data: switches });
+      await member(page);
+      await expect(page.getByText("Trending Offers")).toBeVisible();
+      await expect(card(page)).toBeEmpty();
+    });
+  }
+
+  test("a level without picture or title and one with a minimum of 0 break nothing", async ({
+    page,
+    request,
+  }) => {
+    await request.post("/__mock/switches", { data: { pointlevels: "bad-fields" } });
+    const errors = watch(page);
+    await member(page);
+    await expect(card(page).getByText("Unlocked")).toBeVisible();
+    await expect(card(page).locator("img[data-placeholder]")).toHaveCount(1);
+    await card(page).getByRole("button").click();
+    await expect(page.getByTestId("level-title")).toHaveText("");
+    const map = page.getByTestId("level-map");
+    await map.locator('[data-marker="3"] button').click();
+    const sheet = page.getByTestId("level-sheet");
+    await expect(sheet.getByText("Earn 0+ points to get this.")).toBeVisible();
+    await expect(sheet.getByRole("img", { name: "100 %" })).toBeVisible();
+    expect(errors).toEqual([]);
+  });
+
+  for (const [variant, count] of [
+    ["one", 1],
+    ["two", 2],
+  ] as const) {
+    test(`a list of ${variant} scheme(s) has as many dots, loops back by a swipe when it can, and opens the card at the centre`, async ({
+      page,
+      request,
+    }) => {
+      await request.post("/__mock/switches", { data: { schemes: variant } });
+      const errors = watch(page);
+      await member(page);
+      await expect(carousel(page).getByTestId("scheme-dots").locator("span")).toHaveCount(count);
+      await carousel(page).scrollIntoViewIfNeeded();
+      if (count > 1) {
+        const box = await carousel(page).locator(".swiper-slide-active").boundingBox();
+        if (!box) throw new Error("no slide");
+        const y = box.y + box.height / 2;
+        await page.mouse.move(box.x + box.width * 0.2, y);
+        await page.mouse.down();
+        await page.mouse.move(box.x + box.width * 0.9, y, { steps: 6 });
+        await page.mouse.up();
+      }
+      // Backwards from the first card: the last one; a lone card stays.
+      await expect(carousel(page)).toHaveAttribute("data-index", String(count - 1));
+      await carousel(page).locator(".swiper-slide-active button").click();
+      const title = variant === "one" ? "Monsoon Bonanza" : "Festive Dhamaka";
+      await expect(page.getByTestId("scheme-sheet").getByRole("heading", { name: title })).toBeVisible();
       expect(errors).toEqual([]);
     });
   }
