@@ -133,6 +133,20 @@ test.describe("the dashboard", () => {
   });
 });
 
+test("the carousel waits while another tab is chosen", async ({ page }) => {
+  await member(page);
+  await expect(carousel(page)).toHaveAttribute("data-autoplay", "on");
+  await page.getByRole("tab", { name: "Settings" }).click();
+  // Either paused or gone with the tab's page.
+  await expect
+    .poll(async () =>
+      (await carousel(page).count()) === 0 ? "gone" : carousel(page).getAttribute("data-autoplay"),
+    )
+    .toMatch(/^(off|gone)$/);
+  await page.getByRole("tab", { name: "Home" }).click();
+  await expect(carousel(page)).toHaveAttribute("data-autoplay", "on");
+});
+
 test.describe("the level map", () => {
   test("opens at the bottom, glides to the member's level, and each marker opens its sheet", async ({
     page,

@@ -157,6 +157,21 @@ describe("the scheme detail", () => {
     fireEvent.click(screen.getByRole("button", { name: "Show less" }));
     expect(screen.getByTestId("scheme-sheet").className).not.toContain("kv-scheme-sheet--expanded");
   });
+
+  it("keeps the sheet up when the drag that raised it ends in a click", () => {
+    page(scheme);
+    const handle = screen.getByRole("button", { name: "Show more" });
+    fireEvent.pointerDown(handle, { clientY: 500, pointerId: 1 });
+    fireEvent.pointerMove(handle, { clientY: 440, pointerId: 1 });
+    fireEvent.pointerUp(handle, { clientY: 440, pointerId: 1 });
+    fireEvent.click(handle);
+    expect(screen.getByTestId("scheme-sheet").className).toContain("kv-scheme-sheet--expanded");
+    // A later tap toggles as usual.
+    fireEvent.pointerDown(handle, { clientY: 440, pointerId: 1 });
+    fireEvent.pointerUp(handle, { clientY: 440, pointerId: 1 });
+    fireEvent.click(handle);
+    expect(screen.getByTestId("scheme-sheet").className).not.toContain("kv-scheme-sheet--expanded");
+  });
 });
 
 describe("DottedLinePainter", () => {

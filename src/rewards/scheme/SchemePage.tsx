@@ -157,6 +157,7 @@ function SchemeSheet({ scheme }: { scheme: SchemeData }) {
   const open = useOpenOnce();
   const [expanded, setExpanded] = useState(false);
   const drag = useRef<number | null>(null);
+  const dragged = useRef(false);
   return (
     <div
       className={`kv-scheme-sheet${expanded ? " kv-scheme-sheet--expanded" : ""}`}
@@ -167,9 +168,15 @@ function SchemeSheet({ scheme }: { scheme: SchemeData }) {
         className="kv-sheet-handle kv-scheme-sheet__handle"
         aria-label={expanded ? "Show less" : "Show more"}
         aria-expanded={expanded}
-        onClick={() => setExpanded((open) => !open)}
+        onClick={() => {
+          // The click that ends a drag is not a tap.
+          if (dragged.current) dragged.current = false;
+          else setExpanded((open) => !open);
+        }}
         onPointerDown={(e) => {
           drag.current = e.clientY;
+          dragged.current = false;
+          e.currentTarget.setPointerCapture?.(e.pointerId);
         }}
         onPointerMove={(e) => {
           if (drag.current === null) return;
@@ -177,6 +184,7 @@ function SchemeSheet({ scheme }: { scheme: SchemeData }) {
           if (Math.abs(moved) > 12) {
             setExpanded(moved < 0);
             drag.current = null;
+            dragged.current = true;
           }
         }}
         onPointerUp={() => {
