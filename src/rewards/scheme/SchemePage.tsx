@@ -176,7 +176,11 @@ function SchemeSheet({ scheme }: { scheme: SchemeData }) {
         onPointerDown={(e) => {
           drag.current = e.clientY;
           dragged.current = false;
-          e.currentTarget.setPointerCapture?.(e.pointerId);
+          try {
+            e.currentTarget.setPointerCapture?.(e.pointerId);
+          } catch {
+            // A pointer the browser no longer tracks: the drag still works while over the handle.
+          }
         }}
         onPointerMove={(e) => {
           if (drag.current === null) return;
