@@ -45,6 +45,25 @@ async function drag(page: Page, target: Locator, dy: number) {
   await page.mouse.up();
 }
 
+/** A horizontal swipe by touch, as a thumb makes it. */
+async function swipe(page: Page, target: Locator, from: number, to: number) {
+  const box = await target.boundingBox();
+  if (!box) throw new Error("nothing to swipe");
+  const y = box.y + box.height / 2;
+  const client = await page.context().newCDPSession(page);
+  const at = (share: number) => [{ x: box.x + box.width * share, y }];
+  await client.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: at(from) });
+  for (let step = 1; step <= 8; step++) {
+    await client.send("Input.dispatchTouchEvent", {
+      type: "touchMove",
+      touchPoints: at(from + ((to - from) * step) / 8),
+    });
+    await page.waitForTimeout(16);
+  }
+  await client.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
+  await client.detach();
+}
+
 test.describe("the dashboard", () => {
   test("shows the member's level in colour under a short confetti burst", async ({ page }) => {
     const errors = watch(page);
@@ -97,15 +116,7 @@ test.describe("the dashboard", () => {
     await member(page);
     await expect(carousel(page)).toHaveAttribute("data-index", "0");
     await carousel(page).scrollIntoViewIfNeeded();
-    const slide = carousel(page).locator(".swiper-slide-active");
-    const box = await slide.boundingBox();
-    if (!box) throw new Error("no slide");
-    const y = box.y + box.height / 2;
-    await page.mouse.move(box.x + box.width * 0.8, y);
-    await page.mouse.down();
-    await page.mouse.move(box.x + box.width * 0.5, y, { steps: 4 });
-    await page.mouse.move(box.x + box.width * 0.1, y, { steps: 4 });
-    await page.mouse.up();
+    await swipe(page, carousel(page).locator(".swiper-slide-active"), 0.8, 0.1);
     await expect(carousel(page)).toHaveAttribute("data-index", "1");
     await expect(carousel(page).getByTestId("scheme-dots").locator("span").nth(1)).toHaveAttribute(
       "aria-current",
@@ -219,8 +230,11 @@ test.describe("the level map", () => {
     await expect(page.getByTestId("level-sheet").getByText("Upgraded")).toBeVisible();
     await expect(page.getByText("Over 499 points, got more.")).toBeVisible();
     // The back action closes the sheet first, then the page; the card opens the map again.
-    await page.keyboard.press("Escape");
-    await expect(page.getByTestId("level-sheet")).toHaveCount(0);
+    // Escape is the browser's back action for an overlay; it is taken once the sheet is fully up.
+    await expect(async () => {
+      await page.keyboard.press("Escape");
+      await expect(page.getByTestId("level-sheet")).toHaveCount(0, { timeout: 1_000 });
+    }).toPass({ timeout: 8_000 });
     await page.getByRole("button", { name: "back" }).click();
     await expect(page).toHaveURL(/\/dashboard$/);
     await card(page).getByRole("button").click();
@@ -328,6 +342,14 @@ test.describe("the scheme detail", () => {
   });
 });
 
+/** Once the held request is on its way, the page's clock moves past the gateway's 50 s. */
+async function moveClockPastTheLimit(page: Page) {
+  await expect
+    .poll(() => page.evaluate(() => (window as unknown as { held?: boolean }).held === true))
+    .toBe(true);
+  await page.clock.runFor(51_000);
+}
+
 test.describe("faults", () => {
   const cases: Array<[string, (page: Page, path: string) => Promise<void>]> = [
     [
@@ -348,7 +370,12 @@ test.describe("faults", () => {
       "a slow answer",
       async (page, path) => {
         // Held for ever; the page's clock is moved past the gateway's limit below.
-        await page.route(`**/api/auth/${path}`, () => undefined);
+        await page.route(`**/api/auth/${path}`, async (route) => {
+          await page.evaluate(() => {
+            (window as unknown as { held: boolean }).held = true;
+          });
+          void route;
+        });
       },
     ],
   ];
@@ -359,8 +386,9 @@ test.describe("faults", () => {
       if (name === "a slow answer") await page.clock.install();
       await fail(page, "pointlevels");
       await member(page);
-      if (name === "a slow answer") await page.clock.runFor(51_000);
+      // The other requests are answered first, so only the held one runs into the limit.
       await expect(page.getByText("Trending Offers")).toBeVisible();
+      if (name === "a slow answer") await moveClockPastTheLimit(page);
       await expect(card(page)).toBeEmpty();
       await expect(card(page)).toHaveJSProperty("offsetHeight", 0);
       await expect(card(page).locator("[role=progressbar], ion-spinner")).toHaveCount(0);
@@ -375,7 +403,7 @@ test.describe("faults", () => {
       await expect(card(page).getByText("Unlocked")).toBeVisible();
       if (name === "a slow answer") {
         await expect(page.getByRole("progressbar", { name: "Loading offers" })).toBeAttached();
-        await page.clock.runFor(51_000);
+        await moveClockPastTheLimit(page);
       }
       await expect(page.getByRole("progressbar", { name: "Loading offers" })).toHaveCount(0);
       await expect(page.getByText("Trending Offers")).toHaveCount(0);
@@ -424,7 +452,7 @@ test.describe("odd answers", () => {
     ["one", 1],
     ["two", 2],
   ] as const) {
-    test(`a list of ${variant} scheme(s) has as many dots, loops back by a swipe when it can, and opens the card at the centre`, async ({
+    test(`a list of ${variant} scheme(s) has as many dots, goes back by a swipe to the last card (or stays when alone), and opens the card at the centre`, async ({
       page,
       request,
     }) => {
@@ -433,15 +461,7 @@ test.describe("odd answers", () => {
       await member(page);
       await expect(carousel(page).getByTestId("scheme-dots").locator("span")).toHaveCount(count);
       await carousel(page).scrollIntoViewIfNeeded();
-      if (count > 1) {
-        const box = await carousel(page).locator(".swiper-slide-active").boundingBox();
-        if (!box) throw new Error("no slide");
-        const y = box.y + box.height / 2;
-        await page.mouse.move(box.x + box.width * 0.2, y);
-        await page.mouse.down();
-        await page.mouse.move(box.x + box.width * 0.9, y, { steps: 6 });
-        await page.mouse.up();
-      }
+      await swipe(page, carousel(page).locator(".swiper-slide-active"), 0.2, 0.9);
       // Backwards from the first card: the last one; a lone card stays.
       await expect(carousel(page)).toHaveAttribute("data-index", String(count - 1));
       await carousel(page).locator(".swiper-slide-active button").click();
