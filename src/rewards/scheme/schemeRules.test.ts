@@ -162,7 +162,12 @@ describe("RewardItem's figures", () => {
 
   it("says nothing when a figure is missing", () => {
     expect(rewardStatusLine({ maximum_point: 999 }, false, 850)).toBe("");
-    expect(rewardStatusLine(range(0, 10), true, undefined)).toBe("");
+    expect(rewardStatusLine({ minimum_point: 500 }, true, 850)).toBe("");
+  });
+
+  it("counts an absent total as 0", () => {
+    expect(rewardStatusLine(range(0, 10), true, undefined)).toBe("11 more points to unlock next level.");
+    expect(rewardStatusLine(range(500, 999), false, null)).toBe("500 more points to unlock.");
   });
 
   it("shows the first level's maximum and the others' minimum in the chip", () => {

@@ -94,11 +94,12 @@ export function rewardChipFigure(level: SchemeLevels, index: number): string {
 export function rewardStatusLine(
   level: SchemeLevels,
   isCurrent: boolean,
-  total: number | null | undefined,
+  points: number | null | undefined,
 ): string {
   const min = level.minimum_point;
   const max = level.maximum_point;
-  if (total == null) return "";
+  // A total the server left out counts as none earned yet.
+  const total = points ?? 0;
   if (isCurrent) return max == null ? "" : `${max - total + 1} more points to unlock next level.`;
   if (min == null) return "";
   if (min > total) return `${min - total} more points to unlock.`;
