@@ -276,7 +276,7 @@ test.describe("the scheme detail", () => {
     const sheet = page.getByTestId("scheme-sheet");
     await expect(sheet.getByRole("heading", { name: "Monsoon Bonanza" })).toBeVisible();
     await expect(sheet.getByTestId("scheme-total")).toHaveText("1250");
-    await expect(sheet.locator(".kv-member-card")).toContainText("Monsoon Silver");
+    await expect(sheet.locator(".kv-member-card")).toContainText("Level 2");
     await expect(sheet.getByText("250 more points to unlock next level.")).toBeVisible();
     await expect(sheet.getByText("250 more points to unlock.", { exact: true })).toBeAttached();
     await expect(sheet.getByText("Congrats! Earned more benefits.")).toHaveCount(2);
@@ -302,11 +302,12 @@ test.describe("the scheme detail", () => {
     await expect(page.getByText("Eligible points").last()).toBeVisible();
     await expect(page.getByText("You're here")).toBeVisible();
     await expect(page.getByTestId("scheme-points")).toHaveText("1250");
-    await expect(page.getByTestId("scheme-level-title")).toHaveText("Monsoon Gold");
+    await expect(page.getByTestId("scheme-level-title")).toHaveText("Level 3");
     const map = page.getByTestId("level-map").last();
     await expect(map.locator('[data-status="lapsed"]')).toHaveCount(1);
     await expect(map.locator('[data-status="current"]')).toHaveCount(1);
     await expect(map.locator('[data-status="upcoming"]')).toHaveCount(2);
+    await expect(map.locator('[data-status="upcoming"]')).toHaveText(["2", "4"]);
     await expect(map.getByAltText("You are here")).toHaveCount(1);
     await screenshot(page, "rewards-scheme-map");
     expect(errors).toEqual([]);

@@ -307,13 +307,14 @@ export const HOSTILE_SCHEME_TERMS =
  */
 export function schemes(balance: number, variant?: unknown) {
   const total = Math.floor(balance);
-  const level = (schemeId: number, i: number, title: string, min: number, max: number) => ({
+  // Titled as the server titles them ("Level 2"), so the map's upcoming discs show the number.
+  const level = (schemeId: number, i: number, gift: string, min: number, max: number) => ({
     id: schemeId * 10 + i,
     enterprise_id: 1,
     scheme_id: schemeId,
-    title,
-    slug: title.toLowerCase().replace(/ /g, "-"),
-    body: `Collect ${min} to ${max} points.\nA gift hamper at the end.`,
+    title: `Level ${i}`,
+    slug: `scheme-${schemeId}-level-${i}`,
+    body: `Collect ${min} to ${max} points.\n${gift} at the end.`,
     mime_type: "image/svg+xml",
     image: `/media/levels/level${i}.svg`,
     minimum_point: min,
@@ -326,14 +327,14 @@ export function schemes(balance: number, variant?: unknown) {
     updated_at: isoDaysAgo(60),
   });
   const monsoon = [
-    level(1, 1, "Monsoon Starter", 0, 249),
-    level(1, 2, "Monsoon Silver", 250, 749),
-    level(1, 3, "Monsoon Gold", 750, 1499),
-    level(1, 4, "Monsoon Platinum", 1500, 2999),
+    level(1, 1, "A torch", 0, 249),
+    level(1, 2, "A wall clock", 250, 749),
+    level(1, 3, "A ceiling fan", 750, 1499),
+    level(1, 4, "A smart TV", 1500, 2999),
   ];
-  const festive = [level(2, 1, "Festive Silver", 0, 2999), level(2, 2, "Festive Gold", 3000, 9999)];
-  const wiring = [level(3, 1, "Wiring Starter", 0, 999), level(3, 2, "Wiring Pro", 1000, 4999)];
-  const fans = [level(4, 1, "Breeze Starter", 0, 1999), level(4, 2, "Breeze Pro", 2000, 5999)];
+  const festive = [level(2, 1, "A sweets box", 0, 2999), level(2, 2, "A silver coin", 3000, 9999)];
+  const wiring = [level(3, 1, "A tool kit", 0, 999), level(3, 2, "A drill", 1000, 4999)];
+  const fans = [level(4, 1, "A table fan", 0, 1999), level(4, 2, "A pedestal fan", 2000, 5999)];
   const within = (levels: typeof monsoon) =>
     levels.find((l) => total >= l.minimum_point && total <= l.maximum_point);
   const reached = (levels: typeof monsoon) => levels.filter((l) => total >= l.minimum_point);
