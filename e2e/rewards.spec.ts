@@ -67,6 +67,16 @@ async function swipe(page: Page, target: Locator, from: number, to: number) {
 test.describe("the dashboard", () => {
   test("shows the member's level in colour under a short confetti burst", async ({ page }) => {
     const errors = watch(page);
+    // A burst is a small chance on each frame; every 25th draw lands low so the two seconds of
+    // play cannot pass without one on a slow machine.
+    await page.addInitScript(() => {
+      const draw = Math.random;
+      let count = 0;
+      Math.random = () => {
+        count += 1;
+        return count % 25 === 0 ? 0.001 : draw();
+      };
+    });
     await member(page);
     await expect(card(page).getByText("Level 3", { exact: true })).toBeVisible();
     await expect(card(page).getByText("Unlocked")).toBeVisible();
