@@ -89,14 +89,6 @@ const SchemePage = lazyScreen(() =>
 const SchemeMapVerticalLine = lazyScreen(() =>
   import("./rewards/scheme/SchemeMapVerticalLine.tsx").then((m) => ({ default: m.SchemeMapVerticalLine })),
 );
-// The browser tests' way to the rewards pieces of the dashboard; absent from other builds.
-const RewardsPreview =
-  import.meta.env.MODE === "test"
-    ? lazyScreen(() =>
-        import("./rewards/scheme/RewardsPreview.tsx").then((m) => ({ default: m.RewardsPreview })),
-      )
-    : undefined;
-
 type ScreenWatcher = { watchScreenSize?: () => () => void };
 // The screen metrics module is optional here: the root keeps it in step when it is present.
 const sizeModules = import.meta.glob<ScreenWatcher>("./theme/SizeConfig.ts", { eager: true });
@@ -151,9 +143,6 @@ export function MyApp() {
             <Route path="/levels" element={<LazyPage screen={LevelMapVerticalLine} />} />
             <Route path="/scheme" element={<LazyPage screen={SchemePage} />} />
             <Route path="/scheme/levels" element={<LazyPage screen={SchemeMapVerticalLine} />} />
-            {RewardsPreview && (
-              <Route path="/rewards-preview" element={<LazyPage screen={RewardsPreview} />} />
-            )}
           </IonRouterOutlet>
         </IonReactRouter>
         <MessageBarHost />

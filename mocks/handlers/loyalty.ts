@@ -4,15 +4,36 @@
 // Failure switches (a status code makes the endpoint answer it): "points", "payments", "redeem",
 // "qr_history", "qr_scan", "invoices" (the three lists), "invoice_upload", "guarantees", "addresses",
 // "address_post", "guarantee_invoice", "sliders", "pointlevels", "schemes".
+// "pointlevels" also takes "no-current" and "bad-fields"; "schemes" takes "one", "two" and
+// "hostile-terms" (see mocks/data/loyalty.ts).
 // "invoice_upload" also takes "created" (201 with `status` 1), "empty_list" (`status` 0 with an empty
 // `error.invoice`) and "hold" (the answer waits for POST /__mock/invoice/release). The last uploads
 // are listed at GET /__mock/invoice/uploads.
 import { HttpResponse, http } from "msw";
 import { failureFor, getSwitch, onReset } from "../control.ts";
-import { ledgerFor, pointLevels, schemes, sliders, takeCode } from "../data/loyalty.ts";
+import {
+  ledgerFor,
+  levelBadge,
+  pointLevels,
+  schemeBanner,
+  schemes,
+  sliders,
+  takeCode,
+} from "../data/loyalty.ts";
 import { settings } from "../data/settings.ts";
 import type { MockUser } from "../data/users.ts";
 import { isResponse, paginate, requireUser, textBody } from "../util.ts";
+
+const svgOrMissing = (svg: string | undefined) =>
+  svg === undefined
+    ? new HttpResponse(null, { status: 404 })
+    : HttpResponse.text(svg, { headers: { "Content-Type": "image/svg+xml" } });
+
+/** The platform host's generic offer banner (served as an SVG, whatever its name says). */
+const PLATFORM_BANNER =
+  '<svg xmlns="http://www.w3.org/2000/svg" width="800" height="600" viewBox="0 0 800 600">' +
+  '<rect width="800" height="600" fill="#37474f"/><circle cx="400" cy="260" r="110" fill="#ffffff" fill-opacity="0.15"/>' +
+  '<text x="400" y="290" text-anchor="middle" font-family="sans-serif" font-weight="700" font-size="80" fill="#ffffff">Offer</text></svg>';
 
 const statusFailed = (error: string) => HttpResponse.json({ status: 0, error });
 const newest = <T extends Record<string, unknown>>(rows: T[]) =>
@@ -375,10 +396,23 @@ export const loyaltyHandlers = [
   ),
   http.get(
     "*/api/auth/pointlevels",
-    signedIn("pointlevels", (user) => HttpResponse.json({ data: pointLevels(ledgerFor(user.id).balance) })),
+    signedIn("pointlevels", (user) =>
+      HttpResponse.json({ data: pointLevels(ledgerFor(user.id).balance, getSwitch("pointlevels")) }),
+    ),
   ),
   http.get(
     "*/api/auth/schemes",
-    signedIn("schemes", (user) => HttpResponse.json({ data: schemes(ledgerFor(user.id).balance) })),
+    signedIn("schemes", (user) =>
+      HttpResponse.json({ data: schemes(ledgerFor(user.id).balance, getSwitch("schemes")) }),
+    ),
   ),
+  // The pictures of the levels and the scheme banners, drawn here; a real server keeps files.
+  http.get("*/media/levels/:name", ({ params }) =>
+    svgOrMissing(levelBadge(Number(/^level(\d+)\.svg$/.exec(String(params.name))?.[1]))),
+  ),
+  http.get("*/media/schemes/:name", ({ params }) =>
+    svgOrMissing(schemeBanner(Number(/^banner(\d+)\.svg$/.exec(String(params.name))?.[1]))),
+  ),
+  // The platform host's banner for a scheme without a picture.
+  http.get("*/platform/assets/images/sliderph.png", () => svgOrMissing(PLATFORM_BANNER)),
 ];

@@ -12,11 +12,11 @@ import {
   displaySize,
   drawPoints,
   easeIn,
-  fallbackPoints,
   initDefaults,
   initDeviceDimensions,
   initialScrollTarget,
   type MapPiece,
+  markerPoints,
   type ScreenDimensions,
 } from "./levelPlacement.ts";
 import "./level.css";
@@ -78,7 +78,7 @@ export function ScrollingLevelMap({
         try {
           initDeviceDimensions(screen, window.innerWidth, window.innerHeight);
           const defaults = initDefaults({ width, height }, screen);
-          let points: { X: number[]; Y: number[] } | undefined = { X: defaults.X, Y: defaults.Y };
+          let points: { X: number[]; Y: number[] } | undefined;
           if (svgPath !== "") {
             try {
               points = LevelUtils.pointsFromSvg(await LevelUtils.readSvg(svgPath));
@@ -90,7 +90,7 @@ export function ScrollingLevelMap({
           const picture = await decodePicture(picturePath);
           if (gone) return;
           const size = displaySize(picture.width, picture.height, defaults.width);
-          const { X, Y } = points ?? fallbackPoints(firstMarkers.length, picture.width, picture.height);
+          const { X, Y } = markerPoints(points, firstMarkers.length, picture.width, picture.height);
           const { widgets, tops } = drawPoints(
             firstMarkers,
             X,

@@ -4,6 +4,9 @@ import { afterEach, describe, expect, it, vi } from "vitest";
 import type { PointLevelData } from "../../models/loyalty.ts";
 import { LevelSheetContent, type LevelSheetTarget } from "./LevelDetailsSheet.tsx";
 import { fillTestData } from "./LevelMapVerticalLine.tsx";
+import { displaySize, drawPoints } from "./levelPlacement.ts";
+
+const delta = { deltaX: 25, deltaY: 25 };
 
 afterEach(() => {
   cleanup();
@@ -51,6 +54,22 @@ describe("the level map's markers", () => {
     expect(screen.getByTestId("m3").querySelector("button")).toBeNull();
     fireEvent.click(screen.getByTestId("m2").querySelector("button") as HTMLButtonElement);
     expect(open).toHaveBeenCalledWith({ level: C, index: 2, count: 4 });
+  });
+
+  it("puts the tag above A and the arrow above B on the map", () => {
+    const { markers } = fillTestData([A, B, C, D], vi.fn());
+    const size = displaySize(100, 400, 100);
+    const { widgets } = drawPoints(markers, [10, 20, 30, 40], [300, 200, 100, 50], size, delta, 100);
+    expect(widgets.filter((w) => w.kind === "tag" || w.kind === "arrow")).toEqual([
+      expect.objectContaining({ kind: "tag", index: 0, text: "Level 1" }),
+      expect.objectContaining({ kind: "arrow", index: 1 }),
+    ]);
+  });
+
+  it("gives the first level no previous one: a first level not reached shows nothing", () => {
+    const { markers } = fillTestData([C, D], vi.fn());
+    render(<div data-testid="first">{markers[0]?.child}</div>);
+    expect(screen.getByTestId("first").querySelector("button")).toBeNull();
   });
 
   it('reads "Undefined" and shows no next level without a current one', () => {

@@ -77,7 +77,8 @@ export function LevelMapVerticalLine() {
   const levels = useProviderRead(PointListProvider);
   const [sheet, setSheet] = useState<LevelSheetTarget | undefined>();
   // Read once: a later fetch of the levels does not reach the open screen.
-  const [data] = useState(() => fillTestData(levels.list, setSheet));
+  // A marker tapped while a sheet is open or opening opens nothing more.
+  const [data] = useState(() => fillTestData(levels.list, (target) => setSheet((open) => open ?? target)));
   return (
     <IonPage className="kv-levels-page">
       <IonHeader className="ion-no-border">

@@ -1,11 +1,11 @@
-// Reading the road map's SVG: the app's own asset, or a downloaded copy of a remote one.
-import { parsePolyline } from "./levelPlacement.ts";
+// Reading the road map's SVG: the app's own asset, or the text of a remote one.
+import { REQUEST_TIMEOUT_MS } from "../../api/ApiFunction.ts";
+import { platform } from "../../platform/services.ts";
+import { type Polyline, parsePolyline } from "./levelPlacement.ts";
 
 export class MapFileError extends Error {
   override name = "MapFileError";
 }
-
-const REMOTE = /^[a-z][a-z\d+.-]*:\/\//i;
 
 /** A remote address is fetched only over https; anything else that names a scheme is refused. */
 function isHttps(url: string): boolean {
@@ -17,41 +17,49 @@ function isHttps(url: string): boolean {
 }
 
 export const LevelUtils = {
-  /** The text of an app asset (or of a downloaded copy); any answer but 2xx fails. */
+  /** The text of one of the app's own files; any answer but 2xx fails. */
   async readFile(path: string): Promise<string> {
+    if (/^[a-z][a-z\d+.-]*:/i.test(path)) throw new MapFileError("only the app's own files are read");
     const answer = await fetch(path);
     if (!answer.ok) throw new MapFileError(`${path} answered ${answer.status}`);
     return answer.text();
   },
 
   /**
-   * A remote file, downloaded outside the app's gateway (no token goes with it), kept in memory
-   * under a name of its own and given back as a local address. Only https is fetched.
+   * A remote file's text, downloaded through the platform's HTTP transport without the app's token,
+   * within the gateway's time limit. Only https is fetched and only a 2xx answer counts. The text
+   * stays with the caller: no file is shared between two maps.
    */
   async downloadFile(url: string): Promise<string> {
     if (!isHttps(url)) throw new MapFileError("only https addresses are downloaded");
-    const answer = await fetch(url, { credentials: "omit" });
-    if (!answer.ok) throw new MapFileError(`the download answered ${answer.status}`);
-    return URL.createObjectURL(await answer.blob());
+    const controller = new AbortController();
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const timeout = new Promise<never>((_, reject) => {
+      timer = setTimeout(() => {
+        controller.abort();
+        reject(new MapFileError("the download timed out"));
+      }, REQUEST_TIMEOUT_MS);
+    });
+    try {
+      const answer = await Promise.race([
+        platform().http.send({ method: "GET", url, headers: {}, signal: controller.signal }),
+        timeout,
+      ]);
+      if (answer.status < 200 || answer.status > 299) {
+        throw new MapFileError(`the download answered ${answer.status}`);
+      }
+      return answer.body;
+    } finally {
+      clearTimeout(timer);
+    }
   },
 
   /** The SVG at `path` as a document that is only read, never inserted into the page. */
   async readSvg(path: string): Promise<Document> {
-    let local = path;
-    let downloaded = false;
-    if (REMOTE.test(path)) {
-      local = await LevelUtils.downloadFile(path);
-      downloaded = true;
-    }
-    try {
-      const text = await LevelUtils.readFile(local);
-      const doc = new DOMParser().parseFromString(text, "image/svg+xml");
-      if (doc.getElementsByTagName("parsererror").length > 0)
-        throw new MapFileError("the SVG cannot be read");
-      return doc;
-    } finally {
-      if (downloaded) URL.revokeObjectURL(local);
-    }
+    const text = isHttps(path) ? await LevelUtils.downloadFile(path) : await LevelUtils.readFile(path);
+    const doc = new DOMParser().parseFromString(text, "image/svg+xml");
+    if (doc.getElementsByTagName("parsererror").length > 0) throw new MapFileError("the SVG cannot be read");
+    return doc;
   },
 
   /** Every descendant, in document order, whose class attribute is exactly "st0". */
@@ -59,15 +67,14 @@ export const LevelUtils = {
     return Array.from(doc.getElementsByTagName("*")).filter((el) => el.getAttribute("class") === "st0");
   },
 
-  /** The polyline of the last "st0" element; every one of them must carry "points". */
-  pointsFromSvg(doc: Document): { X: number[]; Y: number[] } {
-    let text = "";
+  /** The polyline of the last "st0" element that carries points; none without one. */
+  pointsFromSvg(doc: Document): Polyline | undefined {
+    let text: string | undefined;
     for (const el of LevelUtils.getXmlWithClass(doc)) {
       const points = el.getAttribute("points");
-      if (points === null) throw new MapFileError('an "st0" element has no points');
-      text = points;
+      if (points !== null) text = points;
     }
-    return parsePolyline(text);
+    return text === undefined ? undefined : parsePolyline(text);
   },
 
   parsePolyline,

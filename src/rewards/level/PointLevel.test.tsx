@@ -85,6 +85,27 @@ describe("the point-level card", () => {
     expect(screenArgs().levelBalance).toBe("1250");
   });
 
+  it.each(["yes", "no", "", undefined])(
+    'shows the current level as unlocked, earned at its minimum, whatever "selected" holds (%j)',
+    async (selected) => {
+      setting("true");
+      await card([bronze, { ...silver, selected }, gold]);
+      expect(await screen.findByText("Silver")).toBeTruthy();
+      expect(screen.getByText("Unlocked")).toBeTruthy();
+      expect(screen.getByText("Earned this at 1000 points.")).toBeTruthy();
+      expect(document.querySelector(".kv-point-level__grey")).toBeNull();
+    },
+  );
+
+  it("opens the map once for a quick second tap", async () => {
+    setting("true");
+    await card([bronze, silver, gold]);
+    const row = await screen.findByRole("button");
+    fireEvent.click(row);
+    fireEvent.click(row);
+    expect(push).toHaveBeenCalledOnce();
+  });
+
   it("shows the later of two current levels", async () => {
     setting("true");
     await card([level("First", "yes", "yes"), level("Second", "yes", "yes")]);

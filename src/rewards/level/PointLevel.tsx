@@ -1,6 +1,6 @@
 // The dashboard's point-level card: the member's current level, a short confetti greeting, and the
 // way into the level map.
-import { IonIcon, IonRippleEffect, useIonRouter } from "@ionic/react";
+import { IonIcon, IonRippleEffect } from "@ionic/react";
 import { chevronForward } from "ionicons/icons";
 import { setScreenArgs } from "../../auth/screenArgs.ts";
 import { is_point_level_enabled } from "../../config/appSettings.ts";
@@ -9,6 +9,7 @@ import { PointListProvider } from "../../state/PointListProvider.ts";
 import { useProvider } from "../../state/RootScope.tsx";
 import { assets } from "../../widgets/assets.ts";
 import { NetImage } from "../../widgets/NetImage.tsx";
+import { useOpenOnce } from "../openOnce.ts";
 import { ConfettiCanvas } from "./ConfettiCanvas.tsx";
 import { rewardConfetti, useConfettiSchedule } from "./levelConfetti.ts";
 import { earnedLine, isUpgraded, shownLevel } from "./levelRules.ts";
@@ -35,7 +36,7 @@ export function cardLevel(list: readonly PointLevelData[], enabled: boolean): Po
 /** `balance` is the member's balance as text; the card hands it on to the map unread. */
 export function PointLevel({ balance }: { balance: string }) {
   const levels = useProvider(PointListProvider);
-  const router = useIonRouter();
+  const open = useOpenOnce();
   // The confetti's timers belong to the card's place on the dashboard, so a refetch that hides
   // and re-shows the card does not start them again.
   const confetti = useConfettiSchedule(CARD_CONFETTI_MS);
@@ -50,10 +51,7 @@ export function PointLevel({ balance }: { balance: string }) {
           <button
             type="button"
             className="kv-point-level__row ion-activatable"
-            onClick={() => {
-              setScreenArgs({ levelBalance: balance });
-              router.push("/levels", "forward", "push");
-            }}
+            onClick={() => open("/levels", () => setScreenArgs({ levelBalance: balance }))}
           >
             <NetImage
               src={level.image}

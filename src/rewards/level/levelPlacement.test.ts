@@ -9,6 +9,7 @@ import {
   initDefaults,
   initDeviceDimensions,
   initialScrollTarget,
+  markerPoints,
   parsePolyline,
 } from "./levelPlacement.ts";
 
@@ -16,27 +17,38 @@ const delta = { deltaX: 25, deltaY: 25 };
 const plain = { isCurrent: false, isSelected: false };
 
 describe("parsePolyline", () => {
-  it("splits the pairs into X and Y", () => {
-    expect(parsePolyline("10,20 30,40")).toEqual({ X: [10, 30], Y: [20, 40] });
+  it.each<[string, string, number[], number[], boolean]>([
+    ["pairs joined by single blanks", "10,20 30,40", [10, 30], [20, 40], false],
+    ["a comma followed by a blank", "10, 20 30,40", [10, 30], [20, 40], false],
+    ["tabs", "10,20\t30,40", [10, 30], [20, 40], false],
+    ["line breaks and runs of blanks", "\n 10 20\n\n  30 ,40 \n", [10, 30], [20, 40], false],
+    ["a lone last number, dropped", "10,20 30", [10], [20], false],
+    ["a word after the first pair", "10,20 abc 30,40", [10], [20], true],
+    ["the empty text", "", [], [], false],
+    ["an exponent", "1e2,5", [100], [5], false],
+    ["decimals and signs", "-1.5,2e1 .5,+3", [-1.5, 0.5], [20, 3], false],
+    ["a number with a unit", "12px,3", [], [], true],
+    ["a lone comma", "10,,20", [10], [20], false],
+  ])("reads %s", (_, text, X, Y, malformed) => {
+    expect(parsePolyline(text)).toEqual({ X, Y, malformed });
+  });
+});
+
+describe("markerPoints", () => {
+  it("puts marker i on pair i when there is a pair for every marker", () => {
+    expect(markerPoints({ X: [1, 2, 3], Y: [4, 5, 6] }, 2, 480, 5760)).toEqual({
+      X: [1, 2, 3],
+      Y: [4, 5, 6],
+    });
   });
 
   it.each([
-    ["a comma followed by a blank", "10, 20"],
-    ["a trailing blank", "10,20 "],
-    ["two blanks in a row", "10,20  30,40"],
-    ["the empty text", ""],
-    ["a word", "10,20 x,40"],
-    ["a number with a unit", "10px,20"],
-  ])("fails on %s", (_, text) => {
-    expect(() => parsePolyline(text)).toThrow();
-  });
-
-  it("drops a lone last number instead of misplacing a marker", () => {
-    expect(parsePolyline("10,20 30")).toEqual({ X: [10], Y: [20] });
-  });
-
-  it("reads decimals and signs", () => {
-    expect(parsePolyline("-1.5,2e1 .5,+3")).toEqual({ X: [-1.5, 0.5], Y: [20, 3] });
+    ["fewer pairs than markers", { X: [0, 100], Y: [0, 50] }],
+    ["no polyline", undefined],
+  ])("falls back for all markers with %s", (_, polyline) => {
+    const points = markerPoints(polyline, 3, 200, 400);
+    expect(points).toEqual(fallbackPoints(3, 200, 400));
+    expect(points.X).toHaveLength(3);
   });
 });
 
@@ -118,8 +130,14 @@ describe("fallbackPoints", () => {
     expect(X).toHaveLength(5);
     expect(Y).toHaveLength(5);
     for (let i = 1; i < Y.length; i++) expect(Y[i]).toBeLessThan(Y[i - 1] as number);
-    for (const x of X) expect(x).toBeGreaterThan(0);
+    // Alternating sides of the middle, inside the drawing's margins.
+    X.forEach((x, i) => {
+      expect(x).toBeGreaterThanOrEqual(480 * 0.3);
+      expect(x).toBeLessThanOrEqual(480 * 0.7);
+      expect(Math.sign(x - 240)).toBe(i % 2 === 0 ? -1 : 1);
+    });
     expect(Math.max(...Y)).toBeLessThan(5760);
+    expect(Math.min(...Y)).toBeGreaterThan(0);
   });
 
   it("gives nothing for a picture without size", () => {

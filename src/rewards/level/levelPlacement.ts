@@ -60,26 +60,54 @@ export function strictNumber(piece: string): number {
   return Number(piece);
 }
 
+/** A polyline's coordinates; `malformed` when the text held a piece that is not a number. */
+export interface Polyline {
+  X: number[];
+  Y: number[];
+  malformed: boolean;
+}
+
 /**
- * A polyline's "points" text as the two coordinate lists: commas become blanks, the text is cut at
- * every single blank, and every piece must be a number (so ", " or a double blank fails). Even
- * positions go to X, odd ones to Y; a lone last number has no partner and is dropped.
+ * A polyline's "points" text as the two coordinate lists. Commas and runs of white space both
+ * separate, as in SVG's own grammar. Reading stops at the first piece that is not a plain decimal
+ * number, keeping the complete pairs before it; a lone last number has no partner and is dropped.
  */
-export function parsePolyline(text: string): { X: number[]; Y: number[] } {
-  const pieces = text.replaceAll(",", " ").split(" ");
-  const numbers = pieces.map(strictNumber);
+export function parsePolyline(text: string): Polyline {
+  const pieces = text.trim() === "" ? [] : text.trim().split(/[\s,]+/);
+  const numbers: number[] = [];
+  let malformed = false;
+  for (const piece of pieces) {
+    if (!NUMBER.test(piece)) {
+      malformed = true;
+      break;
+    }
+    numbers.push(Number(piece));
+  }
   const X: number[] = [];
   const Y: number[] = [];
   for (let i = 0; i + 1 < numbers.length; i += 2) {
     X.push(numbers[i] as number);
     Y.push(numbers[i + 1] as number);
   }
-  return { X, Y };
+  return { X, Y, malformed };
+}
+
+/** The polyline's points when there is one for every marker; otherwise the fallback's. */
+export function markerPoints(
+  polyline: Pick<Polyline, "X" | "Y"> | undefined,
+  count: number,
+  imageWidth: number,
+  imageHeight: number,
+): { X: number[]; Y: number[] } {
+  if (polyline && polyline.X.length >= count && polyline.Y.length >= count) {
+    return { X: polyline.X, Y: polyline.Y };
+  }
+  return fallbackPoints(count, imageWidth, imageHeight);
 }
 
 /**
  * Points for a map whose polyline could not be read: one per marker, climbing from the bottom of the
- * picture in a zigzag, so the member still sees the levels instead of an empty map.
+ * picture, alternating left and right of the middle, so the member still sees the levels instead of an empty map.
  */
 export function fallbackPoints(
   count: number,
@@ -92,7 +120,7 @@ export function fallbackPoints(
   const top = 0.35 * imageWidth;
   const bottom = imageHeight - 0.25 * imageWidth;
   const step = count > 1 ? (bottom - top) / (count - 1) : 0;
-  const lanes = [0.5, 0.75, 0.5, 0.25];
+  const lanes = [0.35, 0.65];
   for (let i = 0; i < count; i++) {
     X.push(Math.round(imageWidth * (lanes[i % lanes.length] as number)));
     Y.push(Math.round(bottom - i * step));

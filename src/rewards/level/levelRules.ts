@@ -47,13 +47,13 @@ const decimal = (text: string | null | undefined): number => {
 };
 
 /**
- * The ring's share: the balance over the level's minimum, at most 1. A minimum of 0 (or below) is
- * full once the balance reaches it; an unreadable figure shows an empty ring.
+ * The ring's share: the balance over the level's minimum, within 0..1. A minimum of 0 or below
+ * gives a full ring; an unreadable figure an empty one.
  */
 export function ringValue(balance: string, minimumPoint: string | null | undefined): number {
   const have = decimal(balance);
   const need = decimal(minimumPoint);
   if (!Number.isFinite(have) || !Number.isFinite(need)) return 0;
-  if (need <= 0) return have >= need ? 1 : 0;
+  if (need <= 0) return 1;
   return Math.min(Math.max(have / need, 0), 1);
 }

@@ -3,6 +3,7 @@ import { cleanup, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { clearScreenArgs, screenArgs, setScreenArgs } from "../../auth/screenArgs.ts";
 import type { SchemeData, SchemeLevels } from "../../models/loyalty.ts";
+import { installPlatform, resetPlatform } from "../../platform/services.ts";
 import { RootScope } from "../../state/RootScope.tsx";
 import { StateScope } from "../../state/StateScope.ts";
 import { signedIn } from "../../state/testing.ts";
@@ -50,7 +51,8 @@ const scheme: SchemeData = {
   title: "Monsoon Bonanza",
   description: "Scan and win.",
   terms_conditions:
-    '<p>Valid on genuine products.</p><img src="x" onerror="alert(1)"><script>alert(2)</script>',
+    '<p>Valid on genuine products.</p><img src="x" onerror="alert(1)"><script>alert(2)</script>' +
+    '<a href="javascript:alert(3)">Trap</a> <a href="https://korvel.example/rules">Rules</a>',
   valid_from: "2024-03-01",
   valid_to: "2024-03-31",
   total_point: 850,
@@ -78,6 +80,7 @@ beforeEach(() => {
 
 afterEach(() => {
   cleanup();
+  resetPlatform();
 });
 
 describe("the scheme detail", () => {
@@ -108,7 +111,24 @@ describe("the scheme detail", () => {
     expect(screen.getByText("Valid on genuine products.")).toBeTruthy();
     const terms = document.querySelector(".kv-scheme-sheet__terms") as HTMLElement;
     expect(terms.innerHTML).not.toContain("onerror");
+    expect(terms.innerHTML).not.toContain("javascript:");
     expect(terms.querySelector("script")).toBeNull();
+  });
+
+  it("opens the terms' https link outside and leaves any other link dead", () => {
+    const openExternal = vi.fn(() => Promise.resolve());
+    installPlatform({ links: { openExternal } as never });
+    page(scheme);
+    fireEvent.click(screen.getByText("Trap"));
+    expect(openExternal).not.toHaveBeenCalled();
+    const rules = screen.getByRole("link", { name: "Rules" });
+    expect(fireEvent.click(rules)).toBe(false);
+    expect(openExternal).toHaveBeenCalledExactlyOnceWith("https://korvel.example/rules");
+  });
+
+  it("leaves out the expiry row of a scheme without an end", () => {
+    page({ ...scheme, valid_to: undefined });
+    expect(screen.queryByText(/^Expire/)).toBeNull();
   });
 
   it("gives a member without a picture the image host's default one", () => {
@@ -135,6 +155,21 @@ describe("the scheme detail", () => {
     fireEvent.click(handle);
     expect(screen.getByTestId("scheme-sheet").className).toContain("kv-scheme-sheet--expanded");
     fireEvent.click(screen.getByRole("button", { name: "Show less" }));
+    expect(screen.getByTestId("scheme-sheet").className).not.toContain("kv-scheme-sheet--expanded");
+  });
+
+  it("keeps the sheet up when the drag that raised it ends in a click", () => {
+    page(scheme);
+    const handle = screen.getByRole("button", { name: "Show more" });
+    fireEvent.pointerDown(handle, { clientY: 500, pointerId: 1 });
+    fireEvent.pointerMove(handle, { clientY: 440, pointerId: 1 });
+    fireEvent.pointerUp(handle, { clientY: 440, pointerId: 1 });
+    fireEvent.click(handle);
+    expect(screen.getByTestId("scheme-sheet").className).toContain("kv-scheme-sheet--expanded");
+    // A later tap toggles as usual.
+    fireEvent.pointerDown(handle, { clientY: 440, pointerId: 1 });
+    fireEvent.pointerUp(handle, { clientY: 440, pointerId: 1 });
+    fireEvent.click(handle);
     expect(screen.getByTestId("scheme-sheet").className).not.toContain("kv-scheme-sheet--expanded");
   });
 });

@@ -9,7 +9,6 @@ import {
   IonPage,
   IonTitle,
   IonToolbar,
-  useIonRouter,
 } from "@ionic/react";
 import { arrowBack, hourglassOutline, trophy } from "ionicons/icons";
 import { useEffect, useRef, useState } from "react";
@@ -22,10 +21,12 @@ import { assets } from "../../widgets/assets.ts";
 import { GradientBorderButton } from "../../widgets/GradientBorderButton.tsx";
 import { NetImage } from "../../widgets/NetImage.tsx";
 import { ServerHtml } from "../../widgets/ServerHtml.tsx";
+import { useOpenOnce } from "../openOnce.ts";
 import { SchemePicture, StatusRibbon } from "./SchemePicture.tsx";
 import {
   _getExpiryText,
   _getStatusLabel,
+  hasEnd,
   isCurrentSchemeLevel,
   plainText,
   rewardChipFigure,
@@ -153,9 +154,10 @@ function LevelsBlock({ scheme }: { scheme: SchemeData }) {
 
 /** The sheet over the picture: opens at 60 % of the screen, drags up to 90 %, never closes. */
 function SchemeSheet({ scheme }: { scheme: SchemeData }) {
-  const router = useIonRouter();
+  const open = useOpenOnce();
   const [expanded, setExpanded] = useState(false);
   const drag = useRef<number | null>(null);
+  const dragged = useRef(false);
   return (
     <div
       className={`kv-scheme-sheet${expanded ? " kv-scheme-sheet--expanded" : ""}`}
@@ -166,9 +168,19 @@ function SchemeSheet({ scheme }: { scheme: SchemeData }) {
         className="kv-sheet-handle kv-scheme-sheet__handle"
         aria-label={expanded ? "Show less" : "Show more"}
         aria-expanded={expanded}
-        onClick={() => setExpanded((open) => !open)}
+        onClick={() => {
+          // The click that ends a drag is not a tap.
+          if (dragged.current) dragged.current = false;
+          else setExpanded((open) => !open);
+        }}
         onPointerDown={(e) => {
           drag.current = e.clientY;
+          dragged.current = false;
+          try {
+            e.currentTarget.setPointerCapture?.(e.pointerId);
+          } catch {
+            // A pointer the browser no longer tracks: the drag still works while over the handle.
+          }
         }}
         onPointerMove={(e) => {
           if (drag.current === null) return;
@@ -176,6 +188,7 @@ function SchemeSheet({ scheme }: { scheme: SchemeData }) {
           if (Math.abs(moved) > 12) {
             setExpanded(moved < 0);
             drag.current = null;
+            dragged.current = true;
           }
         }}
         onPointerUp={() => {
@@ -191,20 +204,19 @@ function SchemeSheet({ scheme }: { scheme: SchemeData }) {
         <h3 className="kv-scheme-sheet__heading">Levels</h3>
         <GradientBorderButton
           label="Click to see point level map"
-          onTap={() => {
-            setScreenArgs({ scheme });
-            router.push("/scheme/levels", "forward", "push");
-          }}
+          onTap={() => open("/scheme/levels", () => setScreenArgs({ scheme }))}
         />
         <LevelsBlock scheme={scheme} />
         <p className="kv-scheme-sheet__more">More rewards coming soon!</p>
         <hr className="kv-scheme-sheet__divider" />
         <h3 className="kv-scheme-sheet__heading">Details</h3>
         <ServerHtml html={scheme.terms_conditions} className="kv-scheme-sheet__terms" />
-        <div className="kv-scheme-sheet__expiry">
-          <IonIcon icon={hourglassOutline} aria-hidden="true" />
-          <span>{_getExpiryText(scheme.valid_to)}</span>
-        </div>
+        {hasEnd(scheme.valid_to) && (
+          <div className="kv-scheme-sheet__expiry">
+            <IonIcon icon={hourglassOutline} aria-hidden="true" />
+            <span>{_getExpiryText(scheme.valid_to)}</span>
+          </div>
+        )}
       </div>
     </div>
   );

@@ -1,5 +1,5 @@
 // The dashboard's "Trending Offers": the schemes as a self-advancing carousel of picture cards.
-import { IonIcon, useIonRouter } from "@ionic/react";
+import { IonIcon } from "@ionic/react";
 import { arrowForward } from "ionicons/icons";
 import { useEffect, useRef, useState } from "react";
 import type { Swiper as SwiperClass } from "swiper";
@@ -10,6 +10,7 @@ import { setScreenArgs } from "../../auth/screenArgs.ts";
 import type { SchemeData } from "../../models/loyalty.ts";
 import { useProvider } from "../../state/RootScope.tsx";
 import { SchemeProvider } from "../../state/SchemeProvider.ts";
+import { useOpenOnce } from "../openOnce.ts";
 import { SchemePicture, StatusRibbon } from "./SchemePicture.tsx";
 import { _getStatusLabel, _getValidity, carouselScale } from "./schemeRules.ts";
 import "./scheme.css";
@@ -62,7 +63,7 @@ function scaleSlides(swiper: SwiperClass): void {
 }
 
 function SchemeCarousel({ schemes }: { schemes: readonly SchemeData[] }) {
-  const router = useIonRouter();
+  const openOnce = useOpenOnce();
   const [index, setIndex] = useState(0);
   const box = useRef<HTMLDivElement>(null);
   const swiperRef = useRef<SwiperClass | null>(null);
@@ -92,10 +93,7 @@ function SchemeCarousel({ schemes }: { schemes: readonly SchemeData[] }) {
     };
   }, []);
 
-  const open = (scheme: SchemeData) => {
-    setScreenArgs({ scheme });
-    router.push("/scheme", "forward", "push");
-  };
+  const open = (scheme: SchemeData) => openOnce("/scheme", () => setScreenArgs({ scheme }));
 
   return (
     <div

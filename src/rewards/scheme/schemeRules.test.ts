@@ -1,4 +1,7 @@
 // @vitest-environment jsdom
+// Local time is India's, as the server's dates are read in the member's zone.
+process.env.TZ = "Asia/Kolkata";
+
 import { describe, expect, it } from "vitest";
 import type { SchemeData, SchemeLevels } from "../../models/loyalty.ts";
 import {
@@ -6,6 +9,7 @@ import {
   _getStatusLabel,
   _getValidity,
   carouselScale,
+  hasEnd,
   plainText,
   rewardChipFigure,
   rewardStatusLine,
@@ -27,10 +31,13 @@ describe("_getStatusLabel", () => {
     expect(_getStatusLabel("2024-03-31", at(2024, 4, 1, 0))).toEqual(["Expired", 0]);
   });
 
-  it("converts a text with a zone to local time", () => {
-    const end = "2024-03-31T12:00:00Z";
-    expect(_getStatusLabel(end, new Date(Date.parse(end) - 1))).toEqual(["Active", 1]);
-    expect(_getStatusLabel(end, new Date(Date.parse(end) + 1))).toEqual(["Expired", 0]);
+  it.each([
+    ["Z", "2024-03-31T12:00:00Z", at(2024, 3, 31, 17, 30)],
+    ["an offset", "2024-03-31T12:00:00+02:00", at(2024, 3, 31, 15, 30)],
+    ["no zone (local)", "2024-03-31 12:00:00", at(2024, 3, 31, 12)],
+  ])("converts a text with %s to local time", (_, end, local) => {
+    expect(_getStatusLabel(end, local)).toEqual(["Active", 1]);
+    expect(_getStatusLabel(end, new Date(local.getTime() + 1))).toEqual(["Expired", 0]);
   });
 
   it.each([[undefined], [null], [""], ["soon"]])("treats %s as open-ended", (valid_to) => {
@@ -39,13 +46,31 @@ describe("_getStatusLabel", () => {
 });
 
 describe("dates of a scheme", () => {
-  it("writes the validity from-date first", () => {
-    expect(_getValidity("2024-03-31", "2024-03-01")).toBe("01 Mar 2024 to 31 Mar 2024");
+  it.each([
+    ["2024-03-31", "2024-03-01", "01 Mar 2024 to 31 Mar 2024"],
+    ["2024-03-31T20:00:00Z", "2024-02-29T19:00:00Z", "01 Mar 2024 to 01 Apr 2024"],
+    ["2024-03-31", undefined, "31 Mar 2024"],
+    [null, "2024-03-01", "01 Mar 2024"],
+    ["soon", "2024-03-01", "01 Mar 2024 to soon"],
+    [undefined, undefined, ""],
+  ])("writes the validity of %s from %s as %j", (valid_to, valid_from, text) => {
+    expect(_getValidity(valid_to, valid_from)).toBe(text);
+  });
+
+  it.each([
+    ["2024-03-31", true],
+    ["soon", true],
+    ["", false],
+    [null, false],
+    [undefined, false],
+  ])("knows whether %j names an end", (valid_to, named) => {
+    expect(hasEnd(valid_to)).toBe(named);
   });
 
   it.each([
     ["2024-03-31", at(2024, 3, 15), "Expires on 31 Mar 2024"],
-    ["2024-03-31", at(2024, 4, 2), "Expired on 31 Mar 2024"],
+    ["2024-03-31", at(2024, 3, 31, 23, 59, 59, 999), "Expires on 31 Mar 2024"],
+    ["2024-03-31", at(2024, 4, 1), "Expired on 31 Mar 2024"],
     ["2024-09-05T10:00:00", at(2024, 9, 5, 11), "Expired on 05 Sep 2024"],
   ])("expiry of %s", (valid_to, now, text) => {
     expect(_getExpiryText(valid_to, now)).toBe(text);
@@ -87,6 +112,12 @@ describe("schemeLevelStatuses", () => {
       "Undefined",
     ],
     [
+      "upcoming with an absent list of achieved levels",
+      { scheme_level_id: 14 },
+      ["upcoming", "upcoming", "upcoming", "current"],
+      "Level 4",
+    ],
+    [
       "no current level without an id",
       { scheme_level_achieved: [level(13, 3)] },
       ["lapsed", "lapsed", "upcoming", "upcoming"],
@@ -94,6 +125,15 @@ describe("schemeLevelStatuses", () => {
     ],
   ])("%s", (_, over, statuses, title) => {
     expect(schemeLevelStatuses(scheme(over as Partial<SchemeData>))).toEqual({ statuses, title });
+  });
+
+  it("counts a level without a sort order as upcoming", () => {
+    const unordered = [level(11, 1), { id: 12, title: "Loose" }, level(13, 3, "Gold")];
+    expect(
+      schemeLevelStatuses(
+        scheme({ scheme_levels: unordered, scheme_level_id: 13, scheme_level_achieved: [level(13, 3)] }),
+      ).statuses,
+    ).toEqual(["lapsed", "upcoming", "current"]);
   });
 
   it("copes with a scheme without levels", () => {
@@ -115,14 +155,19 @@ describe("RewardItem's figures", () => {
     ["a level ahead", range(1000, 1999), false, "150 more points to unlock."],
     ["a level passed", range(0, 499), false, "Congrats! Earned more benefits."],
     ["the level the total lies in, not current", range(500, 999), false, ""],
-    ["a current level below the total", range(0, 499), true, "-350 more points to unlock next level."],
+    ["a current level below the total", range(0, 800), true, "-49 more points to unlock next level."],
   ])("%s", (_, l, current, line) => {
     expect(rewardStatusLine(l, current, 850)).toBe(line);
   });
 
   it("says nothing when a figure is missing", () => {
     expect(rewardStatusLine({ maximum_point: 999 }, false, 850)).toBe("");
-    expect(rewardStatusLine(range(0, 10), true, undefined)).toBe("");
+    expect(rewardStatusLine({ minimum_point: 500 }, true, 850)).toBe("");
+  });
+
+  it("counts an absent total as 0", () => {
+    expect(rewardStatusLine(range(0, 10), true, undefined)).toBe("11 more points to unlock next level.");
+    expect(rewardStatusLine(range(500, 999), false, null)).toBe("500 more points to unlock.");
   });
 
   it("shows the first level's maximum and the others' minimum in the chip", () => {

@@ -36,13 +36,21 @@ export function _getStatusLabel(valid_to: string | null | undefined, now: Date =
 export const isExpired = (scheme: Pick<SchemeData, "valid_to">, now: Date = new Date()): boolean =>
   _getStatusLabel(scheme.valid_to, now)[1] === 0;
 
-/** "dd MMM yyyy to dd MMM yyyy", the from-date first; an unreadable date shows as it came. */
+/**
+ * "dd MMM yyyy to dd MMM yyyy", the from-date first. An unreadable date shows as it came, an absent
+ * one as nothing, and " to " stands only between two dates.
+ */
 export function _getValidity(
   valid_to: string | null | undefined,
   valid_from: string | null | undefined,
 ): string {
-  return `${formatDayMonthName(valid_from)} to ${formatDayMonthName(valid_to)}`;
+  return [formatDayMonthName(valid_from), formatDayMonthName(valid_to)]
+    .filter((text) => text !== "")
+    .join(" to ");
 }
+
+/** Whether the scheme names an end at all; without one the detail shows no expiry row. */
+export const hasEnd = (valid_to: string | null | undefined): boolean => (valid_to ?? "").trim() !== "";
 
 export function _getExpiryText(valid_to: string | null | undefined, now: Date = new Date()): string {
   return `${isPast(valid_to, now) ? "Expired on " : "Expires on "}${formatDayMonthName(valid_to)}`;
@@ -86,11 +94,12 @@ export function rewardChipFigure(level: SchemeLevels, index: number): string {
 export function rewardStatusLine(
   level: SchemeLevels,
   isCurrent: boolean,
-  total: number | null | undefined,
+  points: number | null | undefined,
 ): string {
   const min = level.minimum_point;
   const max = level.maximum_point;
-  if (total == null) return "";
+  // A total the server left out counts as none earned yet.
+  const total = points ?? 0;
   if (isCurrent) return max == null ? "" : `${max - total + 1} more points to unlock next level.`;
   if (min == null) return "";
   if (min > total) return `${min - total} more points to unlock.`;
