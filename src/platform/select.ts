@@ -1,4 +1,5 @@
 // Which implementation serves each platform service, from the device and the build settings.
+import { nativeClipboard, nativeHaptics, webClipboard, webHaptics } from "./clipboard.ts";
 import { fetchProbe, nativeProbe } from "./connectivity.ts";
 import { nativeDevice, webDevice } from "./device.ts";
 import { fetchDownloader, nativeDownloader } from "./download.ts";
@@ -40,6 +41,8 @@ export function selectPlatform(facts: PlatformFacts): PlatformServices {
       downloader: nativeDownloader,
       imagePicker: nativeImagePicker,
       documentPicker: nativeDocumentPicker,
+      clipboard: nativeClipboard,
+      haptics: nativeHaptics,
     };
   }
   return {
@@ -56,5 +59,7 @@ export function selectPlatform(facts: PlatformFacts): PlatformServices {
     downloader: fetchDownloader,
     imagePicker: webImagePicker,
     documentPicker: webDocumentPicker,
+    clipboard: webClipboard,
+    haptics: webHaptics,
   };
 }

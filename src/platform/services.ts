@@ -1,5 +1,6 @@
 // The platform services in use. Start-up installs the implementations that suit the build and the
 // device (platform/select.ts); tests install fakes. Everything else reads them from here.
+import { type ClipboardWriter, type HapticTapper, webClipboard, webHaptics } from "./clipboard.ts";
 import { fetchProbe, type HostProbe } from "./connectivity.ts";
 import { type DeviceFacts, webDevice } from "./device.ts";
 import { type FileDownloader, fetchDownloader } from "./download.ts";
@@ -28,6 +29,8 @@ export interface PlatformServices {
   downloader: FileDownloader;
   imagePicker: ImagePicker;
   documentPicker: DocumentPicker;
+  clipboard: ClipboardWriter;
+  haptics: HapticTapper;
 }
 
 function defaults(): PlatformServices {
@@ -45,6 +48,8 @@ function defaults(): PlatformServices {
     downloader: fetchDownloader,
     imagePicker: webImagePicker,
     documentPicker: webDocumentPicker,
+    clipboard: webClipboard,
+    haptics: webHaptics,
   };
 }
 
