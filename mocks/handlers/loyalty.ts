@@ -24,10 +24,11 @@ const newest = <T extends Record<string, unknown>>(rows: T[]) =>
 type Handler = (user: MockUser, request: Request) => Response | Promise<Response>;
 
 /** Signed in, then the failure switch, then the handler. */
-function signedIn(switchName: string, handler: Handler) {
+function signedIn(switchName: string, handler: Handler, before?: (request: Request) => Promise<void>) {
   return async ({ request }: { request: Request }) => {
     const user = requireUser(request);
     if (isResponse(user)) return user;
+    await before?.(request);
     return failureFor(switchName) ?? handler(user, request);
   };
 }
@@ -385,59 +386,65 @@ export const loyaltyHandlers = [
 
   http.post(
     "*/api/auth/guarantee/invoice",
-    signedIn("guarantee_invoice", async (user, request) => {
-      const form = await request
-        .clone()
-        .formData()
-        .catch(() => undefined);
-      if (form) recordGuaranteeUpload(form);
-      if (getSwitch("guarantee_invoice") === "hang") {
-        await new Promise<void>((release) => held.push(release));
-        return new HttpResponse(null, { status: 599 });
-      }
-      const upload = await invoiceFile(request);
-      if (isResponse(upload)) return upload;
-      const names = [...upload.form.keys()];
-      const fieldAt = names.indexOf("address_id");
-      if (fieldAt < 0 || fieldAt > names.indexOf("invoice")) {
-        return HttpResponse.json(
-          { status: 0, error: { address_id: ["The address id must come before the invoice."] } },
-          { status: 422 },
-        );
-      }
-      if (!INVOICE_TYPES.includes(upload.file.type)) {
-        return HttpResponse.json(
-          { status: 0, error: { invoice: ["The invoice must be a file of type: jpg, jpeg, pdf."] } },
-          { status: 422 },
-        );
-      }
-      const ledger = ledgerFor(user.id);
-      const addressId = Number(upload.form.get("address_id"));
-      const address = ledger.addresses.find((entry) => entry.id === addressId);
-      if (!address) return statusFailed("Please choose one of your addresses.");
-      ledger.guarantees.push({
-        id: user.id * 1000 + 500 + ledger.guarantees.length,
-        users_id: user.id,
-        address_id: addressId,
-        dealers_id: null,
-        industry_categories_id: 1,
-        invoice: `/files/guarantee/${user.id}-upload-${ledger.guarantees.length}`,
-        mime_type: upload.file.type,
-        invoice_no: null,
-        invoice_date: null,
-        approved_by_admin: null,
-        status: "pending",
-        created_at: today(),
-        updated_at: today(),
-        session_code: `GRT${Date.now().toString().slice(-8)}`,
-        user_name: address.name ?? user.name,
-        user_mobile_number: user.mobile_number,
-        user_address: address.address,
-        user_pincode: address.pincode,
-        user_project_address: address.project_address,
-      });
-      return HttpResponse.json({ status: 1, success: "Guarantee request submitted successfully." });
-    }),
+    signedIn(
+      "guarantee_invoice",
+      async (user, request) => {
+        if (getSwitch("guarantee_invoice") === "hang") {
+          await new Promise<void>((release) => held.push(release));
+          return new HttpResponse(null, { status: 599 });
+        }
+        const upload = await invoiceFile(request);
+        if (isResponse(upload)) return upload;
+        const names = [...upload.form.keys()];
+        const fieldAt = names.indexOf("address_id");
+        if (fieldAt < 0 || fieldAt > names.indexOf("invoice")) {
+          return HttpResponse.json(
+            { status: 0, error: { address_id: ["The address id must come before the invoice."] } },
+            { status: 422 },
+          );
+        }
+        if (!INVOICE_TYPES.includes(upload.file.type)) {
+          return HttpResponse.json(
+            { status: 0, error: { invoice: ["The invoice must be a file of type: jpg, jpeg, pdf."] } },
+            { status: 422 },
+          );
+        }
+        const ledger = ledgerFor(user.id);
+        const addressId = Number(upload.form.get("address_id"));
+        const address = ledger.addresses.find((entry) => entry.id === addressId);
+        if (!address) return statusFailed("Please choose one of your addresses.");
+        ledger.guarantees.push({
+          id: user.id * 1000 + 500 + ledger.guarantees.length,
+          users_id: user.id,
+          address_id: addressId,
+          dealers_id: null,
+          industry_categories_id: 1,
+          invoice: `/files/guarantee/${user.id}-upload-${ledger.guarantees.length}`,
+          mime_type: upload.file.type,
+          invoice_no: null,
+          invoice_date: null,
+          approved_by_admin: null,
+          status: "pending",
+          created_at: today(),
+          updated_at: today(),
+          session_code: `GRT${Date.now().toString().slice(-8)}`,
+          user_name: address.name ?? user.name,
+          user_mobile_number: user.mobile_number,
+          user_address: address.address,
+          user_pincode: address.pincode,
+          user_project_address: address.project_address,
+        });
+        return HttpResponse.json({ status: 1, success: "Guarantee request submitted successfully." });
+      },
+      // Every upload that reached the server is listed, also one the failure switch answers.
+      async (request) => {
+        const form = await request
+          .clone()
+          .formData()
+          .catch(() => undefined);
+        if (form) recordGuaranteeUpload(form);
+      },
+    ),
   ),
 
   http.get("*/__mock/guarantee/uploads", () => HttpResponse.json(guaranteeUploads)),
