@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it } from "vitest";
 import { APIResponse } from "../../api/APIResponse.ts";
 import { resetAppSettingsForTests, setFetchedappSettings } from "../../config/appSettings.ts";
 import type { AppSetting } from "../../models/account.ts";
+import type { HttpAnswer } from "../../platform/http.ts";
 import {
   acceptableInvoice,
   certificateLink,
@@ -17,10 +18,11 @@ import {
   sheetChoices,
 } from "./guarantee.ts";
 
-const ok = (body: string) => new APIResponse(true, 200, "success", { status: 200, headers: {}, body });
+const ok = (body: string) =>
+  new APIResponse<HttpAnswer>(true, 200, "success", { status: 200, headers: {}, body });
 const failed = (status: number, body = "") =>
-  new APIResponse(false, status, "error", undefined, { status, headers: {}, body });
-const refusedConnection = new APIResponse(false, 501, "Failed to fetch");
+  new APIResponse<HttpAnswer>(false, status, "error", undefined, { status, headers: {}, body });
+const refusedConnection = new APIResponse<HttpAnswer>(false, 501, "Failed to fetch");
 
 const settingsOf = (rows: Array<[string, string]>) =>
   ({ data: rows.map(([name, value], index) => ({ id: index + 1, name, value })) }) as unknown as AppSetting;

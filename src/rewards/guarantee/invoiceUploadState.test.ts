@@ -1,11 +1,13 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { APIResponse } from "../../api/APIResponse.ts";
 import type { DeviceFile } from "../../api/ApiFunction.ts";
+import type { HttpAnswer } from "../../platform/http.ts";
 import type { UploadProgress } from "../../repositories/GuaranteeRepository.ts";
 import { InvoiceUploadState, STALL_LIMIT_MS } from "./invoiceUploadState.ts";
 
 const FILE: DeviceFile = { path: "bill.pdf", data: new Blob(["%PDF"]) };
-const ok = (body: string) => new APIResponse(true, 200, "success", { status: 200, headers: {}, body });
+const ok = (body: string) =>
+  new APIResponse<HttpAnswer>(true, 200, "success", { status: 200, headers: {}, body });
 
 interface Call {
   addressId: string;
@@ -41,7 +43,11 @@ describe("InvoiceUploadState", () => {
     },
     {
       name: "a 500",
-      answer: new APIResponse(false, 500, "error", undefined, { status: 500, headers: {}, body: "" }),
+      answer: new APIResponse<HttpAnswer>(false, 500, "error", undefined, {
+        status: 500,
+        headers: {},
+        body: "",
+      }),
       outcome: { kind: "failed", reason: "Server error (status 500)." },
       phase: "failed",
     },
