@@ -157,9 +157,14 @@ export function GuaranteeAddress({ close }: PageProps<undefined>) {
   // Back while an upload runs would leave it sending unseen: "Cancel" is the way out.
   useBackGuard(upload.busy);
   const [sheetFor, setSheetFor] = useState<string>();
+  /** Opens the choice sheet for one address id. */
+  const bottomSheet = (addressId: string) => {
+    if (!uploader.busy) setSheetFor(addressId);
+  };
   const [confirm, setConfirm] = useState<{ addressId: string; file: DeviceFile }>();
 
-  const pull = () => {
+  const _getAddresses = list.onScrolled;
+  const _getData = () => {
     probe.clear();
     return list.pull();
   };
@@ -169,7 +174,7 @@ export function GuaranteeAddress({ close }: PageProps<undefined>) {
     else void list.refresh();
   };
 
-  const send = async (addressId: string, file: DeviceFile) => {
+  const uploadInvoiceFile = async (addressId: string, file: DeviceFile) => {
     const outcome = await uploader.start(addressId, file, fileNameOf(file.path));
     handle(outcome);
   };
@@ -226,7 +231,7 @@ export function GuaranteeAddress({ close }: PageProps<undefined>) {
   return (
     <IonPage className="kv-guarantee">
       <GuaranteeBar title="Address" onBack={() => close()} />
-      <ListArea list={{ ...list, pull }} label="Addresses">
+      <ListArea list={{ ...list, pull: _getData, onScrolled: _getAddresses }} label="Addresses">
         {busyView ? (
           <UploadView
             state={upload}
@@ -249,13 +254,7 @@ export function GuaranteeAddress({ close }: PageProps<undefined>) {
               }
             >
               {list.items.map((address, index) => (
-                <AddressRow
-                  key={address.id ?? `row-${index}`}
-                  address={address}
-                  onChoose={(id) => {
-                    if (!upload.busy) setSheetFor(id);
-                  }}
-                />
+                <AddressRow key={address.id ?? `row-${index}`} address={address} onChoose={bottomSheet} />
               ))}
             </ListBody>
           </>
@@ -333,7 +332,7 @@ export function GuaranteeAddress({ close }: PageProps<undefined>) {
             cssClass: "kv-guarantee-alert__upload",
             handler: () => {
               const job = confirm;
-              if (job) void send(job.addressId, job.file);
+              if (job) void uploadInvoiceFile(job.addressId, job.file);
             },
           },
         ]}

@@ -134,7 +134,9 @@ export function GuaranteeList({ onBack }: { onBack?: () => void }) {
   const { screenHeight } = useScreenSize();
   const openAddress = usePage(GuaranteeAddress);
 
-  const pull = () => {
+  // The operations of the list's state, under their own names.
+  const _getInvoices = list.onScrolled;
+  const _getData = () => {
     probe.clear();
     return list.pull();
   };
@@ -148,7 +150,7 @@ export function GuaranteeList({ onBack }: { onBack?: () => void }) {
   return (
     <IonPage className="kv-guarantee">
       <GuaranteeBar title="Guarantee" onBack={onBack} />
-      <ListArea list={{ ...list, pull }} label="Guarantees">
+      <ListArea list={{ ...list, pull: _getData, onScrolled: _getInvoices }} label="Guarantees">
         {loading ? (
           <SpinnerBox share={1} />
         ) : (

@@ -58,14 +58,16 @@ export function useEntryProbe() {
   const [offline, setOffline] = useState(false);
   const shown = useShown();
   useEffect(() => {
-    void checkInternetWithWarning({
-      setOnline: (online) => {
-        if (shown.current) setOffline(!online);
-      },
-      warn: () => {
-        if (shown.current) SnackBarAlert.fWarningDark(OFFLINE_TEXT);
-      },
-    });
+    const checkInternet = () =>
+      checkInternetWithWarning({
+        setOnline: (online) => {
+          if (shown.current) setOffline(!online);
+        },
+        warn: () => {
+          if (shown.current) SnackBarAlert.fWarningDark(OFFLINE_TEXT);
+        },
+      });
+    void checkInternet();
   }, [shown]);
   return { offline, clear: () => setOffline(false) };
 }
