@@ -56,6 +56,13 @@ async function pickDocument(page: Page, name = "bill.pdf", buffer = PDF) {
   await (await chooser).setFiles({ name, mimeType: "application/pdf", buffer });
 }
 
+/** The back arrow of the top screen: pages stack at one place, so a tap there reaches the top one. */
+async function tapBack(page: Page) {
+  const box = await page.getByRole("button", { name: "Back" }).first().boundingBox();
+  if (!box) throw new Error("No back arrow on screen.");
+  await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+}
+
 async function uploads(page: Page): Promise<GuaranteeUpload[]> {
   return (await (await page.request.get("/__mock/guarantee/uploads")).json()) as GuaranteeUpload[];
 }
@@ -197,8 +204,7 @@ test.describe("the address screen and the sheet", () => {
     await expect
       .poll(
         async () => {
-          const text = await percent.textContent().catch(() => null);
-          if (text) seen.add(text);
+          for (const text of await percent.allTextContents()) seen.add(text);
           return seen.size;
         },
         { intervals: [50] },
@@ -213,14 +219,21 @@ test.describe("the address screen and the sheet", () => {
     await expect(page.getByText("Guarantee request submitted successfully.")).toBeVisible({
       timeout: 15_000,
     });
-    const fresh = page.getByLabel("Guarantees").last();
-    await expect(fresh.locator(".kv-row").first()).toContainText("pending");
+    // The newest claim, first on the server's list, shows on the fresh list pushed over the addresses.
+    const newest = await (
+      await page.request.get("/api/auth/guarantee?page=1", {
+        headers: { Authorization: "Bearer demo-token-member-101" },
+      })
+    ).json();
+    expect(newest.data[0].status).toBe("pending");
+    await expect(page.getByLabel("Guarantees")).toHaveCount(2);
+    await expect(page.getByText(`ID: ${newest.data[0].session_code}`)).toBeVisible();
     await screenshot(page, "guarantee-uploaded");
     const [first] = await uploads(page);
     expect(first?.fields).toEqual(["address_id", "invoice"]);
     expect(first?.fileName).toBe("invoice");
     expect(first?.type).toBe("application/pdf");
-    await page.getByRole("button", { name: "Back" }).last().click();
+    await tapBack(page);
     await expect(page.getByText("You can choose one address for more than one guarantee.")).toBeVisible();
   });
 
@@ -312,7 +325,7 @@ test.describe("the new-address form", () => {
     const fresh = page.getByLabel("Addresses").last();
     await expect(fresh.locator(".kv-row").first()).toContainText(valid.name);
     await screenshot(page, "guarantee-fresh-addresses");
-    await page.getByRole("button", { name: "Back" }).last().click();
+    await tapBack(page);
     await expect(page.getByLabel("Addresses")).toHaveCount(1);
     await expect(page.getByLabel("Addresses").locator(".kv-row").first()).not.toContainText(valid.name);
   });
