@@ -182,6 +182,25 @@ test.describe("the address screen and the sheet", () => {
     expect(url.searchParams.get("text")).toMatch(/^Add Guarantee Invoice for the address:\d+$/);
   });
 
+  test("a switch written TRUE is off", async ({ page, request }) => {
+    await recordOutside(page);
+    await request.post("/__mock/settings", { data: { is_whatsapp_upload_enabled: "TRUE" } });
+    const addresses = await openAddresses(page);
+    await addresses.locator(".kv-row").first().click();
+    await expect(page.getByRole("button", { name: "Document" })).toBeVisible();
+    await expect(page.getByRole("button", { name: "Whatsapp" })).toHaveCount(0);
+  });
+
+  test("a missing invoice number opens nothing", async ({ page, request }) => {
+    await recordOutside(page);
+    await request.post("/__mock/settings", { data: { whatsapp_number_upload_invoice: null } });
+    const addresses = await openAddresses(page);
+    await addresses.locator(".kv-row").first().click();
+    await page.getByRole("button", { name: "Whatsapp" }).click();
+    await expect(page.getByRole("button", { name: "Whatsapp" })).toBeVisible();
+    expect(await opened(page)).toEqual([]);
+  });
+
   test("a document upload with its progress, the teal bar over a fresh list, and back", async ({ page }) => {
     const addresses = await openAddresses(page);
     await addresses.locator(".kv-row").first().click();
