@@ -99,6 +99,16 @@ test.describe("the list", () => {
     expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(link);
   });
 
+  test("the settings tile pushes the list with a way back", async ({ page }) => {
+    await openAs(page, "demo-token-member-101");
+    await page.getByRole("tab", { name: "Settings" }).click();
+    await page.getByText("Guarantee", { exact: true }).last().click();
+    await expect(page).toHaveURL(/\/guarantee$/);
+    await expect(page.getByLabel("Guarantees").locator(".kv-row").first()).toBeVisible();
+    await tapBack(page);
+    await expect(page).toHaveURL(/\/dashboard/);
+  });
+
   test("pull-to-refresh shows Refreshed", async ({ page }) => {
     const list = await openGuarantees(page);
     await pullToRefresh(page, list);
@@ -145,6 +155,22 @@ test.describe("the list", () => {
       hold = false;
       await list.getByRole("button", { name: "Retry" }).click();
       await expect(list.locator(".kv-row").first()).toBeVisible();
+    });
+
+    test("a failed second page leaves Retry as the last row", async ({ page }) => {
+      await page.route("**/api/auth/guarantee?page=2", (route) => route.abort("connectionrefused"));
+      const list = await openGuarantees(page);
+      await list.evaluate(async (element) => {
+        const scroller = await (element as HTMLIonContentElement).getScrollElement();
+        scroller.scrollTop = scroller.scrollHeight;
+        scroller.dispatchEvent(new Event("scroll"));
+      });
+      await expect(list.getByRole("button", { name: "Retry" })).toBeVisible();
+      await expect(list.locator(".kv-row")).toHaveCount(10);
+      await page.unroute("**/api/auth/guarantee?page=2");
+      await list.getByRole("button", { name: "Retry" }).click();
+      await expect(list.locator(".kv-row")).toHaveCount(15);
+      await expect(list.getByText("End of content.")).toBeAttached();
     });
 
     test("an offline probe warns", async ({ page, request }) => {
