@@ -78,26 +78,39 @@ function seedLedger(userId: number, size: number): Ledger {
     ...Array.from({ length: Math.round(size / 2) }, (_, i) => invoice(100 + i, "pending")),
     ...Array.from({ length: Math.round(size / 3) }, (_, i) => invoice(200 + i, "rejected")),
   ];
-  const addresses = Array.from({ length: size > 0 ? 3 : 0 }, (_, i) => {
+  // The demo member has two pages of addresses; a member without a history has none.
+  const addressCount = size === 0 || userId === EMPTY_MEMBER ? 0 : userId === 101 ? 14 : 3;
+  const addresses = Array.from({ length: addressCount }, (_, i) => {
     const place = pick(PLACES, i + userId);
     return {
       id: userId * 10 + i + 1,
       users_id: userId,
-      name: ["Home", "Site - Kothrud villa", "Site - Baner office"][i],
-      address: [
-        `Flat 302, Sai Residency, ${place.city}`,
-        "Plot 14, Lane 5, Kothrud",
-        "Office 7B, Baner Road",
-      ][i],
+      name: pick(
+        ["Ramesh Kumar Yadav", "Sunita Yadav", "Anil Deshmukh", "Priya Kulkarni", "Mahesh Patil"],
+        i,
+      ),
+      address: pick(
+        [
+          `Flat 302, Sai Residency, Ward 12, ${place.city}`,
+          "Plot 14, Lane 5, Ward 7, Kothrud",
+          "Office 7B, Ward 3, Baner Road",
+          "House 21, Gandhi Nagar, Ward 9",
+          "Bungalow 4, Shivaji Colony, Ward 15",
+        ],
+        i,
+      ),
       pincode: place.pincode,
-      mobile_number: "9876543210",
-      project_address: ["Residence", "Villa wiring", "Office fit-out"][i],
+      mobile_number: `98765${String(43210 + i).slice(-5)}`,
+      project_address: pick(
+        ["Residence", "Villa wiring", "Office fit-out", "Shop renovation", "New flat"],
+        i,
+      ),
       status: "active",
       created_at: isoDaysAgo(90 - i * 20),
       updated_at: isoDaysAgo(90 - i * 20),
     };
   });
-  const guarantees = Array.from({ length: Math.round(size * 0.6) }, (_, i) => {
+  const guarantees = Array.from({ length: userId === EMPTY_MEMBER ? 0 : Math.round(size * 0.6) }, (_, i) => {
     const address = addresses[i % Math.max(1, addresses.length)];
     return {
       id: userId * 1000 + i + 1,
@@ -114,7 +127,7 @@ function seedLedger(userId: number, size: number): Ledger {
       created_at: isoDaysAgo(i * 9 + 2),
       updated_at: isoDaysAgo(i * 9),
       session_code: session("GRT", userId + i),
-      user_name: "Ramesh Kumar Yadav",
+      user_name: address?.name ?? "Ramesh Kumar Yadav",
       user_mobile_number: "9876543210",
       user_address: address?.address ?? null,
       user_pincode: address?.pincode ?? null,
@@ -137,6 +150,9 @@ onReset(() => {
   ledgers = new Map();
 });
 
+/** A member without guarantee claims or addresses. */
+export const EMPTY_MEMBER = 150;
+
 /** The member of the demo has enough to page through; everyone else has a short history. */
 export function ledgerFor(userId: number): Ledger {
   let ledger = ledgers.get(userId);
@@ -145,6 +161,16 @@ export function ledgerFor(userId: number): Ledger {
     ledgers.set(userId, ledger);
   }
   return ledger;
+}
+
+/** A claim of any member by its code; the demo member's ledger is always there. */
+export function findGuarantee(code: string): Record<string, unknown> | undefined {
+  ledgerFor(101);
+  for (const ledger of ledgers.values()) {
+    const claim = ledger.guarantees.find((entry) => entry.session_code === code);
+    if (claim) return claim;
+  }
+  return undefined;
 }
 
 /** Product codes that can still be scanned, with their points. */

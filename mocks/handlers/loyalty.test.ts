@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { setSwitch } from "../control.ts";
+import { EMPTY_MEMBER, ledgerFor } from "../data/loyalty.ts";
 import { DEMO_TOKENS } from "../data/users.ts";
 
 const asMember = { headers: { Authorization: `Bearer ${DEMO_TOKENS.member}` } };
@@ -101,6 +102,149 @@ describe("the stand-in's loyalty area", () => {
       expect(settled).toBe(false);
       await fetch("http://server.test/__mock/invoice/release", { method: "POST" });
       expect((await answer).status).toBe(200);
+    });
+  });
+
+  describe("guarantees", () => {
+    const postJson = (path: string, body: unknown) =>
+      fetch(`http://server.test${path}`, {
+        method: "POST",
+        headers: { ...asMember.headers, "Content-Type": "application/json" },
+        body: JSON.stringify(body),
+      });
+    const address = {
+      name: "kavita",
+      address: "Ward 4",
+      pincode: "411007",
+      mobile_number: "9822001122",
+      project_address: "",
+    };
+
+    it("pages the demo member's claims and addresses; member 150 has none", async () => {
+      const claims = await (await get("/api/auth/guarantee?page=1")).json();
+      expect(claims.meta).toMatchObject({ current_page: 1, last_page: 2 });
+      const statuses = new Set(claims.data.map((row: { status: string }) => row.status));
+      expect([...statuses].sort()).toEqual(["active", "pending"]);
+      const addresses = await (await get("/api/auth/guarantee/address?page=1")).json();
+      expect(addresses.meta.last_page).toBeGreaterThanOrEqual(2);
+      expect(ledgerFor(EMPTY_MEMBER).guarantees).toEqual([]);
+      expect(ledgerFor(EMPTY_MEMBER).addresses).toEqual([]);
+    });
+
+    it.each([
+      { change: { name: "" }, field: "name" },
+      { change: { address: "" }, field: "address" },
+      { change: { pincode: "41100" }, field: "pincode" },
+      { change: { mobile_number: "98220011" }, field: "mobile_number" },
+    ])("answers 422 for a bad $field", async ({ change, field }) => {
+      const answer = await postJson("/api/auth/guarantee/address", { ...address, ...change });
+      expect(answer.status).toBe(422);
+      const body = await answer.json();
+      expect(body.message).toBe("The given data was invalid.");
+      expect(Object.keys(body.errors)).toEqual([field]);
+    });
+
+    it("saves an address first in the list, refuses its duplicate, and answers 422 for any body when told", async () => {
+      expect(await (await postJson("/api/auth/guarantee/address", address)).json()).toEqual({
+        status: 1,
+        success: "Address added successfully.",
+      });
+      const list = await (await get("/api/auth/guarantee/address?page=1")).json();
+      expect(list.data[0]).toMatchObject(address);
+      expect(await (await postJson("/api/auth/guarantee/address", address)).json()).toEqual({
+        status: 0,
+        error: "This address is already saved.",
+      });
+      setSwitch("address_post", "invalid");
+      expect((await postJson("/api/auth/guarantee/address", address)).status).toBe(422);
+    });
+
+    const invoice = (parts: Array<[string, string | Blob, string?]>) => {
+      const form = new FormData();
+      for (const [name, value, fileName] of parts) {
+        if (typeof value === "string") form.append(name, value);
+        else form.append(name, value, fileName);
+      }
+      return fetch("http://server.test/api/auth/guarantee/invoice", {
+        method: "POST",
+        body: form,
+        ...asMember,
+      });
+    };
+    const pdf = new Blob(["%PDF-1.4"], { type: "application/pdf" });
+
+    it.each([
+      {
+        name: "in order",
+        parts: [
+          ["address_id", "1011"],
+          ["invoice", pdf, "invoice"],
+        ],
+        status: 200,
+        body: { status: 1 },
+      },
+      {
+        name: "the file first",
+        parts: [
+          ["invoice", pdf, "invoice"],
+          ["address_id", "1011"],
+        ],
+        status: 422,
+        body: { status: 0 },
+      },
+      {
+        name: "a picture of another type",
+        parts: [
+          ["address_id", "1011"],
+          ["invoice", new Blob(["x"], { type: "image/png" }), "invoice"],
+        ],
+        status: 422,
+        body: { status: 0, error: { invoice: ["The invoice must be a file of type: jpg, jpeg, pdf."] } },
+      },
+      {
+        name: "an empty file",
+        parts: [
+          ["address_id", "1011"],
+          ["invoice", new Blob([], { type: "application/pdf" }), "invoice"],
+        ],
+        status: 422,
+        body: { status: 0 },
+      },
+      {
+        name: "an unknown address",
+        parts: [
+          ["address_id", "99"],
+          ["invoice", pdf, "invoice"],
+        ],
+        status: 200,
+        body: { status: 0 },
+      },
+    ] as Array<{
+      name: string;
+      parts: Array<[string, string | Blob, string?]>;
+      status: number;
+      body: object;
+    }>)("an invoice $name", async ({ parts, status, body }) => {
+      const answer = await invoice(parts);
+      expect(answer.status).toBe(status);
+      expect(await answer.json()).toMatchObject(body);
+      const [seen] = await (await fetch("http://server.test/__mock/guarantee/uploads")).json();
+      expect(seen.fields).toEqual(parts.map(([name]) => name));
+    });
+
+    it("adds a pending claim and serves certificates of approved claims only", async () => {
+      await invoice([
+        ["address_id", "1011"],
+        ["invoice", pdf, "invoice"],
+      ]);
+      const claims = await (await get("/api/auth/guarantee?page=1")).json();
+      const pending = claims.data.find((row: { status: string }) => row.status === "pending");
+      const active = claims.data.find((row: { status: string }) => row.status === "active");
+      const page = (code: string) =>
+        fetch(`http://server.test/guarantee/approved/view/${encodeURIComponent(code)}`);
+      expect((await page(active.session_code)).status).toBe(200);
+      expect((await page(pending.session_code)).status).toBe(404);
+      expect((await page("NOPE")).status).toBe(404);
     });
   });
 });

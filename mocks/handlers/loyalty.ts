@@ -9,9 +9,13 @@
 // "invoice_upload" also takes "created" (201 with `status` 1), "empty_list" (`status` 0 with an empty
 // `error.invoice`) and "hold" (the answer waits for POST /__mock/invoice/release). The last uploads
 // are listed at GET /__mock/invoice/uploads.
+// "address_post" also takes "invalid" (the 422 of a validation failure for any body);
+// "guarantee_invoice" takes "hang" (no answer until a reset). The guarantee uploads are listed at
+// GET /__mock/guarantee/uploads.
 import { HttpResponse, http } from "msw";
 import { failureFor, getSwitch, onReset } from "../control.ts";
 import {
+  findGuarantee,
   ledgerFor,
   levelBadge,
   pointLevels,
@@ -42,10 +46,11 @@ const newest = <T extends Record<string, unknown>>(rows: T[]) =>
 type Handler = (user: MockUser, request: Request) => Response | Promise<Response>;
 
 /** Signed in, then the failure switch, then the handler. */
-function signedIn(switchName: string, handler: Handler) {
+function signedIn(switchName: string, handler: Handler, before?: (request: Request) => Promise<void>) {
   return async ({ request }: { request: Request }) => {
     const user = requireUser(request);
     if (isResponse(user)) return user;
+    await before?.(request);
     return failureFor(switchName) ?? handler(user, request);
   };
 }
@@ -97,6 +102,39 @@ function recordUpload(form: FormData): void {
       uploads.push({ part, fileName: value.name, type: value.type, size: value.size });
   }
 }
+
+/** What arrived of each guarantee upload, in the order the body carried it. */
+interface GuaranteeUploadRecord {
+  fields: string[];
+  address_id: string | null;
+  part: string | null;
+  fileName: string | null;
+  type: string | null;
+  size: number | null;
+}
+
+const guaranteeUploads: GuaranteeUploadRecord[] = [];
+onReset(() => {
+  guaranteeUploads.length = 0;
+});
+
+function recordGuaranteeUpload(form: FormData): void {
+  const entries = [...form.entries()];
+  const file = entries.find(([, value]) => value instanceof File);
+  const data = file?.[1] as File | undefined;
+  const addressId = form.get("address_id");
+  guaranteeUploads.push({
+    fields: entries.map(([name]) => name),
+    address_id: typeof addressId === "string" ? addressId : null,
+    part: file?.[0] ?? null,
+    fileName: data?.name ?? null,
+    type: data?.type ?? null,
+    size: data?.size ?? null,
+  });
+}
+
+const invalidData = (errors: Record<string, string[]>) =>
+  HttpResponse.json({ message: "The given data was invalid.", errors }, { status: 422 });
 
 const INVOICE_TYPES = ["image/jpg", "image/jpeg", "application/pdf"];
 
@@ -331,23 +369,35 @@ export const loyaltyHandlers = [
   http.post(
     "*/api/auth/guarantee/address",
     signedIn("address_post", async (user, request) => {
+      if (getSwitch("address_post") === "invalid")
+        return invalidData({ name: ["The name field is required."] });
       const body = await textBody(request);
       if (isResponse(body)) return body;
-      const field = (name: string) => (body[name] ?? "").trim();
-      if (field("name") === "" || field("address") === "")
-        return statusFailed("Please enter the name and address.");
-      if (!/^\d{6}$/.test(field("pincode"))) return statusFailed("Please enter a valid 6 digit PIN code.");
+      const field = (name: string) => body[name] ?? "";
+      const errors: Record<string, string[]> = {};
+      if (field("name").trim() === "") errors.name = ["The name field is required."];
+      if (field("address").trim() === "") errors.address = ["The address field is required."];
+      if (!/^\d{6}$/.test(field("pincode"))) errors.pincode = ["The pincode must be 6 digits."];
       if (!/^\d{10}$/.test(field("mobile_number")))
-        return statusFailed("Please enter a valid mobile number.");
+        errors.mobile_number = ["The mobile number must be 10 digits."];
+      if (Object.keys(errors).length > 0) return invalidData(errors);
       const ledger = ledgerFor(user.id);
-      ledger.addresses.push({
-        id: user.id * 10 + ledger.addresses.length + 1,
-        users_id: user.id,
+      const saved = {
         name: field("name"),
         address: field("address"),
         pincode: field("pincode"),
         mobile_number: field("mobile_number"),
         project_address: field("project_address"),
+      };
+      const same = (entry: Record<string, unknown>) =>
+        Object.entries(saved).every(([key, value]) => (entry[key] ?? "") === value);
+      if (ledger.addresses.some(same)) return statusFailed("This address is already saved.");
+      const nextId = Math.max(user.id * 10, ...ledger.addresses.map((entry) => Number(entry.id) || 0)) + 1;
+      // Newest first: the list is sorted by its creation time, and this one is the newest.
+      ledger.addresses.unshift({
+        id: nextId,
+        users_id: user.id,
+        ...saved,
         status: "active",
         created_at: today(),
         updated_at: today(),
@@ -358,37 +408,81 @@ export const loyaltyHandlers = [
 
   http.post(
     "*/api/auth/guarantee/invoice",
-    signedIn("guarantee_invoice", async (user, request) => {
-      const upload = await invoiceFile(request);
-      if (isResponse(upload)) return upload;
-      const ledger = ledgerFor(user.id);
-      const addressId = Number(upload.form.get("address_id"));
-      const address = ledger.addresses.find((entry) => entry.id === addressId);
-      if (!address) return statusFailed("Please choose one of your addresses.");
-      ledger.guarantees.push({
-        id: user.id * 1000 + 500 + ledger.guarantees.length,
-        users_id: user.id,
-        address_id: addressId,
-        dealers_id: null,
-        industry_categories_id: 1,
-        invoice: `/files/guarantee/${user.id}-upload-${ledger.guarantees.length}`,
-        mime_type: upload.file.type,
-        invoice_no: null,
-        invoice_date: null,
-        approved_by_admin: null,
-        status: "pending",
-        created_at: today(),
-        updated_at: today(),
-        session_code: `GRT${Date.now().toString().slice(-8)}`,
-        user_name: user.name,
-        user_mobile_number: user.mobile_number,
-        user_address: address.address,
-        user_pincode: address.pincode,
-        user_project_address: address.project_address,
-      });
-      return HttpResponse.json({ status: 1, success: "Guarantee request submitted successfully." });
-    }),
+    signedIn(
+      "guarantee_invoice",
+      async (user, request) => {
+        if (getSwitch("guarantee_invoice") === "hang") {
+          await new Promise<void>((release) => held.push(release));
+          return new HttpResponse(null, { status: 599 });
+        }
+        const upload = await invoiceFile(request);
+        if (isResponse(upload)) return upload;
+        const names = [...upload.form.keys()];
+        const fieldAt = names.indexOf("address_id");
+        if (fieldAt < 0 || fieldAt > names.indexOf("invoice")) {
+          return HttpResponse.json(
+            { status: 0, error: { address_id: ["The address id must come before the invoice."] } },
+            { status: 422 },
+          );
+        }
+        if (!INVOICE_TYPES.includes(upload.file.type)) {
+          return HttpResponse.json(
+            { status: 0, error: { invoice: ["The invoice must be a file of type: jpg, jpeg, pdf."] } },
+            { status: 422 },
+          );
+        }
+        const ledger = ledgerFor(user.id);
+        const addressId = Number(upload.form.get("address_id"));
+        const address = ledger.addresses.find((entry) => entry.id === addressId);
+        if (!address) return statusFailed("Please choose one of your addresses.");
+        ledger.guarantees.push({
+          id: user.id * 1000 + 500 + ledger.guarantees.length,
+          users_id: user.id,
+          address_id: addressId,
+          dealers_id: null,
+          industry_categories_id: 1,
+          invoice: `/files/guarantee/${user.id}-upload-${ledger.guarantees.length}`,
+          mime_type: upload.file.type,
+          invoice_no: null,
+          invoice_date: null,
+          approved_by_admin: null,
+          status: "pending",
+          created_at: today(),
+          updated_at: today(),
+          session_code: `GRT${Date.now().toString().slice(-8)}`,
+          user_name: address.name ?? user.name,
+          user_mobile_number: user.mobile_number,
+          user_address: address.address,
+          user_pincode: address.pincode,
+          user_project_address: address.project_address,
+        });
+        return HttpResponse.json({ status: 1, success: "Guarantee request submitted successfully." });
+      },
+      // Every upload that reached the server is listed, also one the failure switch answers.
+      async (request) => {
+        const form = await request
+          .clone()
+          .formData()
+          .catch(() => undefined);
+        if (form) recordGuaranteeUpload(form);
+      },
+    ),
   ),
+
+  http.get("*/__mock/guarantee/uploads", () => HttpResponse.json(guaranteeUploads)),
+
+  // The certificate page of an approved claim on the server's web site.
+  http.get("*/guarantee/approved/view/:code", ({ params }) => {
+    const claim = findGuarantee(String(params.code));
+    if (claim?.status !== "active") return new HttpResponse("Not Found", { status: 404 });
+    const text = (value: unknown) => String(value ?? "").replace(/[<>&"]/g, "");
+    return new HttpResponse(
+      `<!doctype html><html><head><meta charset="utf-8"><title>Guarantee certificate</title></head>` +
+        `<body><h1>Guarantee certificate</h1><p>Claim ${text(claim.session_code)}</p>` +
+        `<p>${text(claim.user_name)}, ${text(claim.user_address)} ${text(claim.user_pincode)}</p></body></html>`,
+      { headers: { "Content-Type": "text/html; charset=utf-8" } },
+    );
+  }),
 
   http.get(
     "*/api/auth/sliders",

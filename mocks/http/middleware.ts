@@ -7,7 +7,8 @@ import { handlers } from "../handlers/index.ts";
 type Next = (error?: unknown) => void;
 
 // Only the server's own paths go to the handlers; the app's source and assets stay Vite's.
-const SERVER_PATHS = /^\/(api|platform|files|__mock|__identity|blogs|catalogue|media)(\/|$)/;
+const SERVER_PATHS =
+  /^\/(api|platform|files|__mock|__identity|blogs|catalogue|media|guarantee\/approved)(\/|$)/;
 
 function isServerPath(req: IncomingMessage): boolean {
   const path = (req.url ?? "/").split("?")[0] ?? "/";

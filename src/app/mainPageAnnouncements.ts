@@ -1,5 +1,7 @@
 // Which of the server's announcements apply to this app version, and how their links open.
+
 import type { AnnouncementData } from "../models/account.ts";
+import { webLink } from "../platform/links.ts";
 
 /** In the server's order: one meant only for another version, or excluded for this one, is left out. */
 export function announcementsToShow(
@@ -19,16 +21,7 @@ export function isDismissible(announcement: AnnouncementData): boolean {
   return announcement.is_dismissible === "yes";
 }
 
-/** The server's link, when it is a web address; anything else (javascript:, intent:, ...) is not opened. */
-export function webLink(text: string | undefined): string | undefined {
-  if (text === undefined) return undefined;
-  try {
-    const url = new URL(text.trim());
-    return url.protocol === "https:" || url.protocol === "http:" ? url.href : undefined;
-  } catch {
-    return undefined;
-  }
-}
+export { webLink };
 
 /** A button's link that can open: a web page, or the store (a "market:" or Play Store link). */
 export type AnnouncementLink =

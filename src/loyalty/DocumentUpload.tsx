@@ -21,6 +21,7 @@ import { extensionOf, fileNameOf, type PickedFile } from "../platform/pickers.ts
 import { platform } from "../platform/services.ts";
 import { useNotifier } from "../state/useNotifier.ts";
 import { CustomColors } from "../theme/CustomColors.ts";
+import { ProgressRing } from "../widgets/ProgressRing.tsx";
 import { showMessageBar } from "../widgets/SnackBarAlert.ts";
 import { DocumentUploadState } from "./documentUploadState.ts";
 import { INVOICE_UPLOADED } from "./invoiceUpload.ts";
@@ -35,30 +36,6 @@ function customerCare(): string | undefined {
   } catch {
     return undefined;
   }
-}
-
-/** A ring drawn with SVG: the fraction of its circumference that is filled. */
-function ProgressRing({ value }: { value: number }) {
-  const radius = 36;
-  const circumference = 2 * Math.PI * radius;
-  return (
-    <svg
-      className="kv-upload-ring"
-      viewBox="0 0 80 80"
-      role="progressbar"
-      aria-valuenow={Math.round(value * 100)}
-    >
-      <circle cx="40" cy="40" r={radius} className="kv-upload-ring__track" />
-      <circle
-        cx="40"
-        cy="40"
-        r={radius}
-        className="kv-upload-ring__bar"
-        strokeDasharray={circumference}
-        strokeDashoffset={circumference * (1 - value)}
-      />
-    </svg>
-  );
 }
 
 function Preview({ file }: { file: PickedFile }) {

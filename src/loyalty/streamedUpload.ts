@@ -17,20 +17,48 @@ export function streamContentType(path: string): string {
   return `unknown/${extension}`;
 }
 
-/** Sends the file as the one part "invoice" under its own name; rejects when the connection fails. */
-export async function fileUploadMultipart(
-  file: DeviceFile,
-  onProgress: (sent: number, total: number) => void,
-): Promise<UploadAnswer> {
+export interface MultipartUpload {
+  /** The path under the REST base, e.g. "/auth/invoice/store". */
+  path: string;
+  /** Text fields, sent before the file part. */
+  fields?: Record<string, string>;
+  /** The part's file name; the file's own name when absent. */
+  fileName?: string;
+  /** The part's type; the streamed upload's rule when absent. */
+  contentType?: string;
+  file: DeviceFile;
+  onProgress?: (sent: number, total: number) => void;
+  signal?: AbortSignal;
+}
+
+/**
+ * One file as the part "invoice" through the transport's upload with progress, with the stored token;
+ * rejects when the connection fails.
+ */
+export async function invoiceUpload(upload: MultipartUpload): Promise<UploadAnswer> {
   const transport = platform().http;
   if (!transport.upload) throw new Error("This transport cannot upload with progress.");
   const token = (await readToken()) ?? "";
   return transport.upload({
-    url: `${buildSettings.apiBase}/auth/invoice/store`,
+    url: `${buildSettings.apiBase}${upload.path}`,
     headers: { authorization: `Bearer ${token}` },
-    part: { name: "invoice", fileName: fileNameOf(file.path), contentType: streamContentType(file.path) },
-    file,
+    ...(upload.fields ? { fields: upload.fields } : {}),
+    part: {
+      name: "invoice",
+      fileName: upload.fileName ?? fileNameOf(upload.file.path),
+      contentType: upload.contentType ?? streamContentType(upload.file.path),
+    },
+    file: upload.file,
     connectTimeoutMs: STREAM_CONNECT_TIMEOUT_MS,
-    onProgress,
+    ...(upload.onProgress ? { onProgress: upload.onProgress } : {}),
+    ...(upload.signal ? { signal: upload.signal } : {}),
   });
+}
+
+/** Sends the file as the one part "invoice" under its own name; rejects when the connection fails. */
+export function fileUploadMultipart(
+  file: DeviceFile,
+  onProgress: (sent: number, total: number) => void,
+): Promise<UploadAnswer> {
+  return invoiceUpload({ path: "/auth/invoice/store", file, onProgress });
 }

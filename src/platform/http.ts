@@ -41,6 +41,8 @@ export interface UploadRequest {
   /** The limit on making the connection; none on the answer. */
   connectTimeoutMs: number;
   onProgress?: (sent: number, total: number) => void;
+  /** Stops the transfer where the transport can; the upload then rejects. */
+  signal?: AbortSignal;
 }
 
 /** Any status is an answer; the body is read whole as UTF-8. */

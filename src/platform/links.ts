@@ -158,3 +158,14 @@ export function isWebUrl(url: string | null | undefined): url is string {
     return false;
   }
 }
+
+/** The server's link, when it is a web address; anything else (javascript:, intent:, ...) is not opened. */
+export function webLink(text: string | undefined): string | undefined {
+  if (text === undefined) return undefined;
+  try {
+    const url = new URL(text.trim());
+    return url.protocol === "https:" || url.protocol === "http:" ? url.href : undefined;
+  } catch {
+    return undefined;
+  }
+}

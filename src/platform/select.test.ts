@@ -16,6 +16,8 @@ const web = {
   downloader: "fetch",
   imagePicker: "web",
   documentPicker: "web",
+  clipboard: "web",
+  haptics: "none",
 };
 
 describe("selectPlatform", () => {
@@ -36,6 +38,8 @@ describe("selectPlatform", () => {
         downloader: "file-transfer",
         imagePicker: "camera-plugin",
         documentPicker: "file-picker-plugin",
+        clipboard: "clipboard-plugin",
+        haptics: "haptics-plugin",
       },
     },
     { facts: { native: false, name: "web", firebaseWebConfig: false }, kinds: web },

@@ -1,5 +1,6 @@
 // Which implementation serves each platform service, from the device and the build settings.
 import { localCallLogService, nativeCallLog, unsupportedCallLog } from "./callLog.ts";
+import { nativeClipboard, nativeHaptics, webClipboard, webHaptics } from "./clipboard.ts";
 import { fetchProbe, nativeProbe } from "./connectivity.ts";
 import { nativeDevice, webDevice } from "./device.ts";
 import { fetchDownloader, nativeDownloader } from "./download.ts";
@@ -48,6 +49,8 @@ export function selectPlatform(facts: PlatformFacts): PlatformServices {
       documentPicker: nativeDocumentPicker,
       callLog: facts.name === "android" ? nativeCallLog : unsupportedCallLog,
       systemBars: nativeSystemBars,
+      clipboard: nativeClipboard,
+      haptics: nativeHaptics,
     };
   }
   return {
@@ -67,5 +70,7 @@ export function selectPlatform(facts: PlatformFacts): PlatformServices {
     documentPicker: webDocumentPicker,
     callLog: facts.localCallLog ? localCallLogService : unsupportedCallLog,
     systemBars: webSystemBars,
+    clipboard: webClipboard,
+    haptics: webHaptics,
   };
 }

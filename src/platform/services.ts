@@ -1,6 +1,7 @@
 // The platform services in use. Start-up installs the implementations that suit the build and the
 // device (platform/select.ts); tests install fakes. Everything else reads them from here.
 import { type CallLogService, unsupportedCallLog } from "./callLog.ts";
+import { type ClipboardWriter, type HapticTapper, webClipboard, webHaptics } from "./clipboard.ts";
 import { fetchProbe, type HostProbe } from "./connectivity.ts";
 import { type DeviceFacts, webDevice } from "./device.ts";
 import { type FileDownloader, fetchDownloader } from "./download.ts";
@@ -32,6 +33,8 @@ export interface PlatformServices {
   documentPicker: DocumentPicker;
   callLog: CallLogService;
   systemBars: SystemBarsService;
+  clipboard: ClipboardWriter;
+  haptics: HapticTapper;
 }
 
 function defaults(): PlatformServices {
@@ -51,6 +54,8 @@ function defaults(): PlatformServices {
     documentPicker: webDocumentPicker,
     callLog: unsupportedCallLog,
     systemBars: webSystemBars,
+    clipboard: webClipboard,
+    haptics: webHaptics,
   };
 }
 

@@ -123,6 +123,25 @@ describe("the browser's upload with progress", () => {
     await outcome;
     vi.restoreAllMocks();
   });
+
+  it("stops on the caller's signal", async () => {
+    answer = { status: 200, body: "{}", hold: true };
+    const controller = new AbortController();
+    const pending = xhrUpload(request({ signal: controller.signal }));
+    const outcome = expect(pending).rejects.toThrow("The upload was stopped.");
+    await vi.waitFor(() => expect(captured.length).toBeGreaterThan(0));
+    controller.abort();
+    await outcome;
+  });
+
+  it("sends nothing for a signal already stopped", async () => {
+    const controller = new AbortController();
+    controller.abort();
+    await expect(xhrUpload(request({ signal: controller.signal }))).rejects.toThrow(
+      "The upload was stopped.",
+    );
+    expect(captured).toHaveLength(0);
+  });
 });
 
 describe("the multipart body", () => {

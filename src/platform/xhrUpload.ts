@@ -89,6 +89,11 @@ export function xhrUpload(request: UploadRequest): Promise<UploadAnswer> {
       alive();
       reject(timedOut ? new ConnectTimeoutError() : new Error("The upload was stopped."));
     };
+    if (request.signal?.aborted) {
+      reject(new Error("The upload was stopped."));
+      return;
+    }
+    request.signal?.addEventListener("abort", () => xhr.abort(), { once: true });
     timer = setTimeout(() => {
       timedOut = true;
       xhr.abort();

@@ -1,8 +1,14 @@
 import { type APIResponse, envelope } from "../api/APIResponse.ts";
-import { ApiFunction, type DeviceFile } from "../api/ApiFunction.ts";
+import { ApiFunction, contentTypeForPath, type DeviceFile } from "../api/ApiFunction.ts";
 import { textBody } from "../api/query.ts";
 import { buildSettings } from "../config/env.ts";
+import { invoiceUpload } from "../loyalty/streamedUpload.ts";
 import { pageUrl } from "./paged.ts";
+
+export interface UploadProgress {
+  onProgress?: (sent: number, total: number) => void;
+  signal?: AbortSignal;
+}
 
 export const GuaranteeRepository = {
   getGuarantees(page: number): Promise<APIResponse> {
@@ -28,8 +34,25 @@ export const GuaranteeRepository = {
     );
   },
 
-  /** The field "address_id" first, then the file part "invoice". */
-  postInvoice(addressId: number, file: DeviceFile): Promise<APIResponse> {
+  /**
+   * The field "address_id" first, then the file part "invoice" named "invoice". With `progress`, it
+   * goes through the transport's upload with progress, which reports the bytes handed over and stops
+   * on the signal; without, through the gateway as before.
+   */
+  postInvoice(addressId: number | string, file: DeviceFile, progress?: UploadProgress): Promise<APIResponse> {
+    if (progress) {
+      return envelope(async () => {
+        const answer = await invoiceUpload({
+          path: "/auth/guarantee/invoice",
+          fields: { address_id: String(addressId) },
+          fileName: "invoice",
+          contentType: contentTypeForPath(file.path),
+          file,
+          ...progress,
+        });
+        return { status: answer.status, headers: {}, body: answer.body };
+      });
+    }
     return envelope(() =>
       ApiFunction.postWithFileApiWithBody(
         { address_id: String(addressId) },

@@ -1,0 +1,342 @@
+// The "Address" screen of a new claim: choose a saved address (or save a new one), then send the
+// invoice for it as an uploaded document, with its progress, or as a WhatsApp message.
+import { IonAlert, IonButton, IonFab, IonIcon, IonModal, IonPage } from "@ionic/react";
+import { add, chevronForward, documentText, logoWhatsapp } from "ionicons/icons";
+import { lazy, useEffect, useState } from "react";
+import type { DeviceFile } from "../../api/ApiFunction.ts";
+import { useBackGuard } from "../../app/navigation.ts";
+import { type PageProps, usePage } from "../../app/pages.tsx";
+import { ListArea, SpinnerBox, StatusChip } from "../../loyalty/MemberListPieces.tsx";
+import { CHIP_APPROVED } from "../../loyalty/memberLists.ts";
+import { useMemberList } from "../../loyalty/useMemberList.ts";
+import { AddressData } from "../../models/loyalty.ts";
+import { fileNameOf, WRONG_DOCUMENT_TEXT } from "../../platform/pickers.ts";
+import { platform } from "../../platform/services.ts";
+import { GuaranteeRepository } from "../../repositories/GuaranteeRepository.ts";
+import { useNotifier } from "../../state/useNotifier.ts";
+import { CustomColors } from "../../theme/CustomColors.ts";
+import { useScreenSize } from "../../theme/SizeConfig.ts";
+import { messageBars } from "../../widgets/messageBars.ts";
+import { ProgressRing } from "../../widgets/ProgressRing.tsx";
+import { DEFAULT_BAR_MS, showMessageBar } from "../../widgets/SnackBarAlert.ts";
+import { GuaranteeBar, ListBody, useEntryProbe, useShown } from "./GuaranteePieces.tsx";
+import {
+  ADDRESS_CHIP_OTHER,
+  acceptableInvoice,
+  addressRowTexts,
+  currentSheetChoices,
+  invoiceWhatsappLink,
+  UPLOAD_TEAL,
+  WHATSAPP_GREEN,
+} from "./guarantee.ts";
+import { InvoiceUploadState } from "./invoiceUploadState.ts";
+
+const GuaranteePersonal = lazy(() =>
+  import("./GuaranteePersonal.tsx").then((m) => ({ default: m.GuaranteePersonal })),
+);
+const GuaranteePushed = lazy(() =>
+  import("./GuaranteePage.tsx").then((m) => ({ default: m.GuaranteePushed })),
+);
+
+function AddressRow({ address, onChoose }: { address: AddressData; onChoose: (id: string) => void }) {
+  const row = addressRowTexts(address);
+  return (
+    <button
+      type="button"
+      className="kv-row kv-guarantee-row"
+      disabled={row.id === undefined}
+      onClick={() => {
+        if (row.id !== undefined) onChoose(row.id);
+      }}
+    >
+      <div className="kv-row__top">
+        <div className="kv-row__head">
+          <StatusChip status={row.status} other={row.active ? CHIP_APPROVED : ADDRESS_CHIP_OTHER} />
+          <span className="kv-row__code">{row.title}</span>
+          <span className="kv-guarantee-row__hint" style={{ color: CustomColors.css(6) }}>
+            Tap to upload invoice for guarantee
+          </span>
+        </div>
+        <IonIcon icon={chevronForward} style={{ color: "var(--ion-color-secondary)" }} aria-hidden="true" />
+      </div>
+      <div className="kv-amount" style={{ background: CustomColors.css(6, 0.25) }}>
+        <div className="kv-amount__line">
+          <span className="kv-amount__left">{row.name}</span>
+          <span className="kv-amount__right">{row.pincode}</span>
+        </div>
+        <div className="kv-amount__line kv-amount__grey">
+          <span className="kv-amount__left">{row.address}</span>
+          <span className="kv-amount__right">{row.mobile}</span>
+        </div>
+        <div className="kv-amount__line kv-amount__grey">
+          <span className="kv-amount__left">{row.project}</span>
+        </div>
+      </div>
+    </button>
+  );
+}
+
+function Guide() {
+  return (
+    <ol className="kv-guarantee-guide">
+      <li className="kv-guarantee-guide__step kv-guarantee-guide__step--active">
+        <span className="kv-guarantee-guide__circle">1</span>
+        <span>Tap on an address from the list below. Else, you can create a new address.</span>
+      </li>
+      <li className="kv-guarantee-guide__step">
+        <span className="kv-guarantee-guide__circle">2</span>
+        <span>Upload the invoice.</span>
+      </li>
+    </ol>
+  );
+}
+
+function UploadView({
+  state,
+  onRetry,
+  onBack,
+}: {
+  state: InvoiceUploadState;
+  onRetry: () => void;
+  onBack: () => void;
+}) {
+  if (state.phase === "failed") {
+    return (
+      <div className="kv-guarantee-upload" role="alert">
+        <p className="kv-guarantee-upload__title">Upload failed.</p>
+        <p className="kv-guarantee-upload__reason">{state.reason}</p>
+        <IonButton className="kv-guarantee-upload__button" onClick={onRetry}>
+          Retry
+        </IonButton>
+        <IonButton fill="clear" onClick={onBack}>
+          Back to addresses
+        </IonButton>
+      </div>
+    );
+  }
+  const percent = state.percent;
+  return (
+    <div className="kv-guarantee-upload" aria-live="polite">
+      <p className="kv-guarantee-upload__file">{state.fileName}</p>
+      {percent === undefined ? (
+        <SpinnerBox share={0.1} />
+      ) : (
+        <>
+          <div className="kv-guarantee-upload__ring">
+            <ProgressRing value={percent / 100} />
+            <span className="kv-guarantee-upload__percent">{percent}%</span>
+          </div>
+          <div className="kv-upload-bar kv-guarantee-upload__bar">
+            <div className="kv-upload-bar__value" style={{ width: `${percent}%` }} />
+          </div>
+        </>
+      )}
+      <IonButton fill="outline" onClick={() => state.cancel()}>
+        Cancel
+      </IonButton>
+    </div>
+  );
+}
+
+export function GuaranteeAddress({ close }: PageProps<undefined>) {
+  const list = useMemberList(GuaranteeRepository.getAddress, AddressData);
+  const probe = useEntryProbe();
+  const shown = useShown();
+  const { screenWidth } = useScreenSize();
+  const openPersonal = usePage(GuaranteePersonal);
+  const openFresh = usePage(GuaranteeAddress);
+  const openList = usePage(GuaranteePushed);
+  const [uploader] = useState(
+    () =>
+      new InvoiceUploadState((addressId, file, progress) =>
+        GuaranteeRepository.postInvoice(addressId, file, progress),
+      ),
+  );
+  const upload = useNotifier(uploader);
+  useEffect(() => () => uploader.dispose(), [uploader]);
+  // Back while an upload runs would leave it sending unseen: "Cancel" is the way out.
+  useBackGuard(upload.busy);
+  const [sheetFor, setSheetFor] = useState<string>();
+  /** Opens the choice sheet for one address id. */
+  const bottomSheet = (addressId: string) => {
+    if (!uploader.busy) setSheetFor(addressId);
+  };
+  const [confirm, setConfirm] = useState<{ addressId: string; file: DeviceFile }>();
+
+  const _getAddresses = list.onScrolled;
+  const _getData = () => {
+    probe.clear();
+    return list.pull();
+  };
+  const retry = () => {
+    probe.clear();
+    if (list.failed) list.retry();
+    else void list.refresh();
+  };
+
+  const uploadInvoiceFile = async (addressId: string, file: DeviceFile) => {
+    const outcome = await uploader.start(addressId, file, fileNameOf(file.path));
+    handle(outcome);
+  };
+  const handle = (outcome: Awaited<ReturnType<InvoiceUploadState["start"]>>) => {
+    if (!outcome || !shown.current) return;
+    if (outcome.kind === "accepted") {
+      messageBars.show({
+        text: outcome.text,
+        background: () => UPLOAD_TEAL,
+        shape: "square",
+        durationMs: DEFAULT_BAR_MS,
+      });
+      void openList(undefined);
+    } else if (outcome.kind === "refused") {
+      showMessageBar(outcome.text, 3, DEFAULT_BAR_MS);
+    }
+  };
+
+  const chooseDocument = (addressId: string) => {
+    if (upload.busy) return;
+    setSheetFor(undefined);
+    // Asked for inside the tap, so a browser lets its file input open.
+    void platform()
+      .documentPicker.pickDocument()
+      .then((pick) => {
+        if (!shown.current) return;
+        if (pick.kind === "refused") {
+          showMessageBar(WRONG_DOCUMENT_TEXT, 3);
+          return;
+        }
+        if (pick.kind !== "picked") return;
+        if (!acceptableInvoice(pick.file)) {
+          showMessageBar(WRONG_DOCUMENT_TEXT, 3);
+          return;
+        }
+        setConfirm({ addressId, file: pick.file });
+      })
+      .catch(() => undefined);
+  };
+
+  const chooseWhatsapp = (addressId: string) => {
+    if (upload.busy) return;
+    const link = invoiceWhatsappLink(addressId);
+    if (link === undefined) return;
+    void platform()
+      .links.openExternal(link)
+      .catch(() => undefined);
+  };
+
+  const choices = currentSheetChoices();
+  const circle = screenWidth * 0.075;
+  const busyView = upload.phase !== "idle";
+
+  return (
+    <IonPage className="kv-guarantee">
+      <GuaranteeBar title="Address" onBack={() => close()} />
+      <ListArea list={{ ...list, pull: _getData, onScrolled: _getAddresses }} label="Addresses">
+        {busyView ? (
+          <UploadView
+            state={upload}
+            onRetry={() => void uploader.retry().then(handle)}
+            onBack={() => uploader.forget()}
+          />
+        ) : list.loading && !probe.offline ? (
+          <SpinnerBox share={1} />
+        ) : (
+          <>
+            <div style={{ height: 8 }} />
+            <Guide />
+            <ListBody
+              list={list}
+              offline={probe.offline}
+              retry={retry}
+              empty="No address found"
+              header={
+                <p className="kv-guarantee__lead">You can choose one address for more than one guarantee.</p>
+              }
+            >
+              {list.items.map((address, index) => (
+                <AddressRow key={address.id ?? `row-${index}`} address={address} onChoose={bottomSheet} />
+              ))}
+            </ListBody>
+          </>
+        )}
+        <IonFab slot="fixed" vertical="bottom" horizontal="end">
+          <IonButton
+            shape="round"
+            className="kv-guarantee__fab"
+            disabled={upload.busy}
+            onClick={() =>
+              void openPersonal(undefined).then((result) => {
+                // A saved address replaces the form with a fresh address screen over this one.
+                if (result === "saved" && shown.current) void openFresh(undefined);
+              })
+            }
+          >
+            <IonIcon slot="start" icon={add} aria-hidden="true" />
+            New Address
+          </IonButton>
+        </IonFab>
+      </ListArea>
+      <IonModal
+        isOpen={sheetFor !== undefined}
+        onDidDismiss={() => setSheetFor(undefined)}
+        breakpoints={[0, 0.3]}
+        initialBreakpoint={0.3}
+        className="kv-guarantee-sheet"
+      >
+        <div
+          className="kv-guarantee-sheet__card"
+          style={{ margin: screenWidth * 0.02, padding: screenWidth * 0.05 }}
+        >
+          {choices.map((choice) =>
+            choice === "gap" ? (
+              <span key="gap" style={{ width: screenWidth * 0.1 }} />
+            ) : (
+              <button
+                key={choice}
+                type="button"
+                className="kv-guarantee-sheet__choice"
+                onClick={() => {
+                  if (sheetFor === undefined) return;
+                  if (choice === "document") chooseDocument(sheetFor);
+                  else chooseWhatsapp(sheetFor);
+                }}
+              >
+                <span
+                  className="kv-guarantee-sheet__circle"
+                  style={{
+                    width: circle * 2,
+                    height: circle * 2,
+                    background: choice === "document" ? "#3f51b5" : WHATSAPP_GREEN,
+                    fontSize: circle,
+                  }}
+                >
+                  <IonIcon icon={choice === "document" ? documentText : logoWhatsapp} aria-hidden="true" />
+                </span>
+                <span className="kv-guarantee-sheet__label">
+                  {choice === "document" ? "Document" : "Whatsapp"}
+                </span>
+              </button>
+            ),
+          )}
+        </div>
+      </IonModal>
+      <IonAlert
+        isOpen={confirm !== undefined}
+        header="Are you sure to submit the invoice?"
+        message="You will not be able to make any futher changes."
+        onDidDismiss={() => setConfirm(undefined)}
+        buttons={[
+          { text: "Close", role: "cancel", cssClass: "kv-guarantee-alert__close" },
+          {
+            text: "Upload",
+            cssClass: "kv-guarantee-alert__upload",
+            handler: () => {
+              const job = confirm;
+              if (job) void uploadInvoiceFile(job.addressId, job.file);
+            },
+          },
+        ]}
+      />
+    </IonPage>
+  );
+}

@@ -1,0 +1,186 @@
+// The "Personal Info" form that saves a new guarantee address. It closes with "saved" only when the
+// server took the address; on anything else it keeps its five texts and says why.
+import { IonButton, IonContent, IonFooter, IonInput, IonPage, IonSpinner, IonTextarea } from "@ionic/react";
+import { useState } from "react";
+import type { PageProps } from "../../app/pages.tsx";
+import { brand_logo, settingOrNone } from "../../config/appSettings.ts";
+import { GuaranteeRepository } from "../../repositories/GuaranteeRepository.ts";
+import { useScreenSize } from "../../theme/SizeConfig.ts";
+import { assets } from "../../widgets/assets.ts";
+import { NetImage } from "../../widgets/NetImage.tsx";
+import { showMessageBar, showValidationBar } from "../../widgets/SnackBarAlert.ts";
+import { useWrite } from "../../widgets/useWrite.ts";
+import { GuaranteeBar, useShown } from "./GuaranteePieces.tsx";
+import {
+  type AddressForm,
+  ALL_FIELDS_TEXT,
+  checkVariables,
+  digitsOnly,
+  EMPTY_FORM,
+  readFormAnswer,
+} from "./guarantee.ts";
+
+/** The form's save: nothing sent unless `checkVariables`; the texts go as typed. */
+export async function saveAddress(
+  form: AddressForm,
+  effects: { bar: (text: string, colour: 3 | 5) => void; invalid: (text: string) => void; saved: () => void },
+): Promise<void> {
+  if (!checkVariables(form)) {
+    effects.invalid(ALL_FIELDS_TEXT);
+    return;
+  }
+  const answer = await GuaranteeRepository.postAddress(
+    form.name,
+    form.address,
+    form.pincode,
+    form.mobileNumber,
+    form.projectAddress,
+  );
+  const outcome = readFormAnswer(answer);
+  if (outcome.kind === "saved") {
+    effects.bar(outcome.text, 5);
+    effects.saved();
+  } else effects.bar(outcome.text, 3);
+}
+
+export function GuaranteePersonal({ close }: PageProps<undefined>) {
+  const [form, setForm] = useState<AddressForm>(EMPTY_FORM);
+  const write = useWrite();
+  const shown = useShown();
+  const { screenHeight } = useScreenSize();
+  const set = (field: keyof AddressForm, value: string) =>
+    setForm((current) => ({ ...current, [field]: value }));
+
+  const save = () => {
+    (document.activeElement as HTMLElement | null)?.blur?.();
+    void write.run(() =>
+      saveAddress(form, {
+        invalid: (text) => showValidationBar(text),
+        bar: (text, colour) => {
+          if (shown.current) showMessageBar(text, colour);
+        },
+        saved: () => {
+          if (shown.current) close("saved");
+        },
+      }),
+    );
+  };
+
+  const digits = (field: "pincode" | "mobileNumber", limit: number) => (event: CustomEvent) => {
+    const value = digitsOnly(String((event.detail as { value?: string }).value ?? ""), limit);
+    set(field, value);
+    // The element keeps what was typed unless it is told the filtered text.
+    const input = event.target as HTMLIonInputElement | null;
+    if (input && input.value !== value) input.value = value;
+  };
+
+  const logo = settingOrNone(brand_logo);
+
+  return (
+    <IonPage className="kv-guarantee">
+      <GuaranteeBar title="Personal Info" onBack={() => close()} page />
+      <IonContent className="kv-guarantee-form">
+        {/* A tap beside the fields takes the focus away, which closes the keyboard. */}
+        {/* biome-ignore lint/a11y/useKeyWithClickEvents lint/a11y/noStaticElementInteractions: only a pointer can tap beside the fields */}
+        <div
+          className="kv-guarantee-form__body"
+          onClick={(event) => {
+            if (event.target === event.currentTarget)
+              (document.activeElement as HTMLElement | null)?.blur?.();
+          }}
+        >
+          <div className="kv-guarantee-form__header">
+            <NetImage
+              src={logo}
+              placeholder={assets.profilePlaceholder}
+              width={50}
+              height={50}
+              fit="fill"
+              alt=""
+            />
+            <div className="kv-guarantee-form__titles">
+              <p className="kv-guarantee-form__title">Guarantee Korvel</p>
+              <p className="kv-guarantee-form__subtitle">Claim guarantee for Korvel products</p>
+            </div>
+          </div>
+          <div className="kv-guarantee-form__card">
+            <IonInput
+              label="Name*"
+              labelPlacement="stacked"
+              placeholder="Name"
+              fill="outline"
+              autocapitalize="words"
+              autocomplete="name"
+              value={form.name}
+              disabled={write.busy}
+              onIonInput={(event) => set("name", String(event.detail.value ?? ""))}
+            />
+            <IonTextarea
+              label="Address* (with House Number & Ward Number)"
+              labelPlacement="stacked"
+              placeholder="Address (with House & Ward Number"
+              fill="outline"
+              autocapitalize="sentences"
+              autoGrow
+              value={form.address}
+              disabled={write.busy}
+              onIonInput={(event) => set("address", String(event.detail.value ?? ""))}
+            />
+            <IonInput
+              label="PIN Code*"
+              labelPlacement="stacked"
+              placeholder="PIN Code"
+              fill="outline"
+              inputmode="numeric"
+              maxlength={6}
+              counter
+              value={form.pincode}
+              disabled={write.busy}
+              onIonInput={digits("pincode", 6)}
+            />
+            <IonInput
+              label="Mobile Number*"
+              labelPlacement="stacked"
+              placeholder="Mobile Number"
+              fill="outline"
+              type="tel"
+              inputmode="tel"
+              maxlength={10}
+              counter
+              value={form.mobileNumber}
+              disabled={write.busy}
+              onIonInput={digits("mobileNumber", 10)}
+            />
+            <IonTextarea
+              label="Project Address"
+              labelPlacement="stacked"
+              placeholder="Project Address"
+              fill="outline"
+              autocapitalize="sentences"
+              autoGrow
+              value={form.projectAddress}
+              disabled={write.busy}
+              onIonInput={(event) => set("projectAddress", String(event.detail.value ?? ""))}
+            />
+            <p className="kv-guarantee-form__terms">
+              On proceed to next, it is confirmed that you read and agree the terms and conditions on
+              guarantee of Korvel products.
+            </p>
+            <div style={{ height: 20 }} />
+          </div>
+        </div>
+      </IonContent>
+      <IonFooter className="kv-guarantee-form__footer ion-no-border">
+        {write.busy ? (
+          <div className="kv-guarantee-form__saving" style={{ height: screenHeight * 0.05 }}>
+            <IonSpinner name="crescent" aria-label="Saving" />
+          </div>
+        ) : (
+          <IonButton expand="block" className="kv-guarantee-form__save" onClick={save}>
+            Save address
+          </IonButton>
+        )}
+      </IonFooter>
+    </IonPage>
+  );
+}
