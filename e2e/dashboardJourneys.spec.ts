@@ -8,6 +8,7 @@ const ADMIN = "demo-token-admin-1";
 // A member whose profile holds no bank account (the local Google account's user).
 const MEMBER_WITHOUT_BANK_KEY = "0000150150";
 const GOOGLE_EMAIL = "ananya.iyer@gmail.com";
+const PDF = Buffer.from("%PDF-1.4\n%%EOF\n");
 
 test.beforeEach(async ({ request }) => {
   await request.post("/__mock/reset");
@@ -50,6 +51,10 @@ test.describe("a member's dashboard opens its screens", () => {
       await control(page).click();
       await expect(page).toHaveURL(path);
       await expect(shows(page)).toBeVisible();
+      // A pushed page: Back returns to the dashboard.
+      await page.goBack();
+      await expect(page).toHaveURL(/\/dashboard/);
+      await expect(page.getByText("Hello!")).toBeVisible();
     });
   }
 });
@@ -89,12 +94,25 @@ test("the e-mail banner verifies the address with the Google account and a fresh
   await expect(page.getByText("Your email not verified.")).toHaveCount(0);
 });
 
+test("the Settings tab's header opens the member's profile page", async ({ page }) => {
+  await openAs(page, MEMBER);
+  await page.getByRole("tab", { name: "Settings" }).click();
+  await page.getByRole("button", { name: "Profile details" }).click();
+  await expect(page).toHaveURL(/\/profile$/);
+  await expect(page.getByLabel("Name (Read only)")).toHaveValue("Ramesh Kumar Yadav");
+  await expect(page.getByLabel("IFSC")).toHaveValue("SBIN0001234");
+});
+
 test("the super admin's Settings tab opens the lead list through Leads", async ({ page }) => {
   await openAs(page, ADMIN);
   await page.getByRole("tab", { name: "Settings" }).click();
   await page.getByRole("button", { name: "Leads", exact: true }).click();
   await expect(page).toHaveURL(/\/leads$/);
   await expect(page.getByTestId("lead-item").first()).toBeVisible();
+  // Its back arrow returns to the tab it was opened from.
+  await page.locator("ion-back-button").click();
+  await expect(page.getByRole("tab", { selected: true })).toHaveAccessibleName("Settings");
+  await expect(page.getByRole("button", { name: "Sign out" })).toBeVisible();
 });
 
 test("the super admin's Users tile opens the users list", async ({ page }) => {
@@ -102,6 +120,9 @@ test("the super admin's Users tile opens the users list", async ({ page }) => {
   await page.getByTestId("tile-grid").getByRole("button", { name: "Users" }).click();
   await expect(page).toHaveURL(/\/users$/);
   await expect(shownPage(page).locator(".kv-users__rows > li")).toHaveCount(10);
+  await shownPage(page).locator("ion-back-button").click();
+  await expect(page.getByTestId("tile-grid")).toBeVisible();
+  await expect(page.getByRole("tab", { selected: true })).toHaveAccessibleName("Home");
 });
 
 test("a held direct invoice upload shows both dashboard spinners, and a 500 clears them", async ({
@@ -119,7 +140,7 @@ test("a held direct invoice upload shows both dashboard spinners, and a 500 clea
   await (await chooser).setFiles({
     name: "bill.pdf",
     mimeType: "application/pdf",
-    buffer: Buffer.from("%PDF-1.4\n%%EOF\n"),
+    buffer: PDF,
   });
   await page.getByRole("button", { name: "Upload" }).click();
 
@@ -138,4 +159,22 @@ test("a held direct invoice upload shows both dashboard spinners, and a 500 clea
   await expect(page.getByText("Invoice uploaded")).toHaveCount(0);
   await history.click();
   await expect(page).toHaveURL(/\/history$/);
+});
+
+test("a direct invoice upload from the dashboard ends on the success screen, whose close returns to the shell", async ({
+  page,
+  request,
+}) => {
+  await request.post("/__mock/settings", { data: { is_stream_enabled_for_invoice_upload: "false" } });
+  await openAs(page, MEMBER);
+  await page.getByRole("button", { name: "+ Send Invoice" }).click();
+  const chooser = page.waitForEvent("filechooser");
+  await page.getByRole("button", { name: "Document" }).click();
+  await (await chooser).setFiles({ name: "bill.pdf", mimeType: "application/pdf", buffer: PDF });
+  await page.getByRole("button", { name: "Upload" }).click();
+  await expect(page.getByText("Invoice uploaded")).toBeVisible();
+  await page.getByRole("button", { name: "Close" }).click();
+  await expect(page).toHaveURL(/\/dashboard/);
+  await expect(page.getByRole("button", { name: "+ Send Invoice" })).toBeVisible();
+  await expect(page.getByRole("button", { name: "Payment History" })).toHaveAttribute("aria-busy", "false");
 });

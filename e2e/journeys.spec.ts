@@ -1,6 +1,6 @@
 // Journeys across screens that were built apart: sign-out and the next sign-in, the key sign-in.
 import { expect, type Page, test } from "@playwright/test";
-import { openAs, signInByCode, signInWithKey } from "./support.ts";
+import { chooseGoogleAccount, openAs, signInByCode, signInWithKey } from "./support.ts";
 
 const ADMIN_NUMBER = "9811122233";
 
@@ -91,4 +91,23 @@ test.describe("a registration key signs in, and Back does not show the sign-in s
       expect(page.url()).not.toMatch(/\/login/);
     });
   }
+});
+
+test("a waiting key's profile creation opens the shell, and Back shows neither the form nor the sign-in screen", async ({
+  page,
+}) => {
+  await page.goto("/");
+  await expect(signInScreen(page)).toBeVisible({ timeout: 8_000 });
+  await signInWithKey(page, "0000258537");
+  await expect(page).toHaveURL(/\/createprofile$/);
+  await chooseGoogleAccount(page, "ananya.iyer@gmail.com");
+  await page.getByRole("checkbox", { name: "I agree to the privacy policy" }).click();
+  await page.getByRole("button", { name: "Register" }).click();
+  await expect(tabs(page)).toHaveCount(4, { timeout: 8_000 });
+  await expect(page.getByText("Hello!")).toBeVisible();
+  expect(await storedToken(page)).toMatch(/^tok-/);
+  await page.goBack().catch(() => null);
+  await expect(page.getByText("Create an account")).toHaveCount(0);
+  await expect(signInScreen(page)).toHaveCount(0);
+  expect(page.url()).not.toMatch(/\/(login|createprofile)/);
 });
