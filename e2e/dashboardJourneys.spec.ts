@@ -17,6 +17,12 @@ test.beforeEach(async ({ request }) => {
 });
 
 const shownPage = (page: Page) => page.locator(".ion-page:not(.ion-page-hidden)").last();
+/** The shown page's back arrow, once a page transition has settled: pages left or covered stay in the DOM. */
+async function tapBackArrow(page: Page) {
+  const arrow = page.getByRole("button", { name: "back", exact: true }).filter({ visible: true });
+  await expect(arrow).toHaveCount(1);
+  await arrow.click();
+}
 
 test.describe("a member's dashboard opens its screens", () => {
   const cases = [
@@ -103,27 +109,46 @@ test("the Settings tab's header opens the member's profile page", async ({ page 
   await expect(page.getByLabel("IFSC")).toHaveValue("SBIN0001234");
 });
 
-test("the super admin's Settings tab opens the lead list through Leads", async ({ page }) => {
-  await openAs(page, ADMIN);
-  await page.getByRole("tab", { name: "Settings" }).click();
-  await page.getByRole("button", { name: "Leads", exact: true }).click();
-  await expect(page).toHaveURL(/\/leads$/);
-  await expect(page.getByTestId("lead-item").first()).toBeVisible();
-  // Its back arrow returns to the tab it was opened from.
-  await page.locator("ion-back-button").click();
-  await expect(page.getByRole("tab", { selected: true })).toHaveAccessibleName("Settings");
-  await expect(page.getByRole("button", { name: "Sign out" })).toBeVisible();
-});
+// Lead staff of two kinds: the super admin by role, the dealer by permissions.
+const leadStaff = [
+  { who: "the super admin", token: ADMIN },
+  { who: "a dealer", token: "demo-token-dealer-205" },
+];
 
-test("the super admin's Users tile opens the users list", async ({ page }) => {
-  await openAs(page, ADMIN);
-  await page.getByTestId("tile-grid").getByRole("button", { name: "Users" }).click();
-  await expect(page).toHaveURL(/\/users$/);
-  await expect(shownPage(page).locator(".kv-users__rows > li")).toHaveCount(10);
-  await shownPage(page).locator("ion-back-button").click();
-  await expect(page.getByTestId("tile-grid")).toBeVisible();
-  await expect(page.getByRole("tab", { selected: true })).toHaveAccessibleName("Home");
-});
+for (const { who, token } of leadStaff) {
+  test(`${who}'s Settings tab opens the lead list through Leads`, async ({ page }) => {
+    await openAs(page, token);
+    await page.getByRole("tab", { name: "Settings" }).click();
+    await page.getByRole("button", { name: "Leads", exact: true }).click();
+    await expect(page).toHaveURL(/\/leads$/);
+    await expect(page.getByTestId("lead-item").first()).toBeVisible();
+    // Its back arrow returns to the tab it was opened from.
+    await tapBackArrow(page);
+    await expect(page.getByRole("tab", { selected: true })).toHaveAccessibleName("Settings");
+    await expect(page.getByRole("button", { name: "Sign out" })).toBeVisible();
+  });
+
+  test(`${who}'s Users tile opens the users list and its Follow up`, async ({ page }) => {
+    await openAs(page, token);
+    await page.getByTestId("tile-grid").getByRole("button", { name: "Users" }).click();
+    await expect(page).toHaveURL(/\/users$/);
+    await expect(shownPage(page).locator(".kv-users__rows > li")).toHaveCount(10);
+    const profiles = page.getByRole("button", { name: "Profiles" });
+    await page.getByRole("button", { name: "Follow up" }).click();
+    await expect(page).toHaveURL(/\/users\/followup$/);
+    // The users list is covered once the page has come in.
+    await expect(profiles).toBeHidden();
+    await expect(page.locator(".kv-users__rows > li").filter({ visible: true }).first()).toBeVisible();
+    await tapBackArrow(page);
+    await expect(page).toHaveURL(/\/users$/);
+    await expect(profiles).toBeVisible();
+    // Only the list's own "Follow up" button is left: the follow-up page has gone.
+    await expect(page.getByText("Follow up", { exact: true }).filter({ visible: true })).toHaveCount(1);
+    await tapBackArrow(page);
+    await expect(page.getByTestId("tile-grid")).toBeVisible();
+    await expect(page.getByRole("tab", { selected: true })).toHaveAccessibleName("Home");
+  });
+}
 
 test("a held direct invoice upload shows both dashboard spinners, and a 500 clears them", async ({
   page,

@@ -50,6 +50,8 @@ test("after a sign-out the sign-in screen is the only screen; the super admin th
     await tabs(page).evaluateAll((items) => items.map((item) => item.getAttribute("aria-label"))),
   ).toEqual(["Home", "CRM", "Guarantee", "Settings"]);
   await expect(page.getByTestId("tile-grid")).toBeVisible();
+  await expect(page.getByText("Priya Sharma")).toBeVisible();
+  await expect(page.getByText("Ramesh Kumar Yadav")).toHaveCount(0);
   const adminToken = await storedToken(page);
   expect(adminToken).toMatch(/^tok-1-/);
   expect(sent.length).toBeGreaterThan(0);
@@ -110,4 +112,43 @@ test("a waiting key's profile creation opens the shell, and Back shows neither t
   await expect(page.getByText("Create an account")).toHaveCount(0);
   await expect(signInScreen(page)).toHaveCount(0);
   expect(page.url()).not.toMatch(/\/(login|createprofile)/);
+});
+
+test("an invoice upload answered after a sign-out changes nothing on the sign-in screen", async ({
+  page,
+  request,
+}) => {
+  await request.post("/__mock/settings", { data: { is_stream_enabled_for_invoice_upload: "false" } });
+  await request.post("/__mock/switches", { data: { invoice_upload: "hold" } });
+  await openAs(page, "demo-token-member-101");
+  await page.getByRole("button", { name: "+ Send Invoice" }).click();
+  const chooser = page.waitForEvent("filechooser");
+  await page.getByRole("button", { name: "Document" }).click();
+  await (await chooser).setFiles({
+    name: "bill.pdf",
+    mimeType: "application/pdf",
+    buffer: Buffer.from("%PDF-1.4\n%%EOF\n"),
+  });
+  await page.getByRole("button", { name: "Upload" }).click();
+  await expect(page.getByRole("button", { name: "+ Send Invoice" })).toHaveCount(0);
+  await expect
+    .poll(async () => ((await (await request.get("/__mock/invoice/uploads")).json()) as []).length)
+    .toBe(1);
+
+  await page.getByRole("tab", { name: "Settings" }).click();
+  await page.getByRole("button", { name: "Sign out" }).click();
+  await page.getByRole("button", { name: "Logout" }).click();
+  await expect(signInScreen(page)).toBeVisible({ timeout: 8_000 });
+  const ended = Promise.race([
+    page.waitForEvent("requestfinished", (asked) => asked.url().includes("/invoice/store")),
+    page.waitForEvent("requestfailed", (asked) => asked.url().includes("/invoice/store")),
+  ]);
+  await request.post("/__mock/invoice/release");
+  await ended;
+  // A late answer that got through would open the success screen within a frame or two.
+  await page.waitForTimeout(300);
+  await expect(signInScreen(page)).toBeVisible();
+  await expect(page.getByText("Invoice uploaded")).toHaveCount(0);
+  await expect(page).toHaveURL(/\/login$/);
+  expect(await storedToken(page)).toBeNull();
 });
