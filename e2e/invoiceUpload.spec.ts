@@ -196,6 +196,8 @@ test.describe("faults", () => {
     await (await chooser).setFiles([
       { name: "one.png", mimeType: "image/png", buffer: Buffer.from(RED, "base64") },
     ]);
+    // The picture is re-encoded before it joins the grid; Submit before that finds no picture.
+    await expect(page.locator(".kv-images-single img")).toBeVisible();
     await page.getByRole("button", { name: "Submit" }).click();
     await expect.poll(async () => (await page.request.get("/__mock/invoice/uploads")).ok()).toBe(true);
     await expect(page.locator(".kv-images-busy ion-spinner")).toBeVisible();

@@ -12,3 +12,35 @@ export async function openAs(page: Page, token: string, expectShell = true): Pro
 export async function screenshot(page: Page, name: string): Promise<void> {
   await page.screenshot({ path: `test-reports/screens/${name}.png` });
 }
+
+/** The one-time code the local identity service and the stand-in's WhatsApp sender accept (.env.test). */
+export const SIGN_IN_CODE = "123456";
+
+/** Signs in from the sign-in screen with a mobile number and the stand-in's code. */
+export async function signInByCode(
+  page: Page,
+  number: string,
+  channel: "Text Message" | "WhatsApp" = "Text Message",
+): Promise<void> {
+  await page.getByRole("textbox", { name: "Mobile Number" }).fill(number);
+  await page.getByRole("button", { name: "Generate OTP" }).click();
+  await page.getByRole("button", { name: channel }).click();
+  await expect(page.getByText("Enter OTP sent to")).toBeVisible();
+  await page.getByRole("textbox", { name: "Enter OTP" }).fill(SIGN_IN_CODE);
+  await page.getByRole("button", { name: "Verify OTP" }).click();
+}
+
+/** Signs in from the sign-in screen through "Reg. Key" with a registration key. */
+export async function signInWithKey(page: Page, key: string): Promise<void> {
+  await page.getByRole("button", { name: "Reg. Key" }).click();
+  await expect(page.getByText("Hold Registration Key?")).toBeVisible();
+  await page.getByLabel("Registration key").fill(key);
+  await page.getByRole("button", { name: "Sign In" }).click();
+}
+
+/** Picks an entry of the local identity service's Google chooser. */
+export async function chooseGoogleAccount(page: Page, choice: string): Promise<void> {
+  const chooser = page.locator("ion-action-sheet");
+  await expect(chooser.getByText("Choose an account")).toBeVisible();
+  await chooser.getByRole("button", { name: choice }).click();
+}

@@ -103,6 +103,15 @@ describe("the stand-in's loyalty area", () => {
       await fetch("http://server.test/__mock/invoice/release", { method: "POST" });
       expect((await answer).status).toBe(200);
     });
+
+    it("answers a held upload with the failure switched on before the release", async () => {
+      setSwitch("invoice_upload", "hold");
+      const answer = upload("invoice", "bill.pdf", "application/pdf");
+      await expect.poll(async () => (await uploads()).length).toBe(1);
+      setSwitch("invoice_upload", 500);
+      await fetch("http://server.test/__mock/invoice/release", { method: "POST" });
+      expect((await answer).status).toBe(500);
+    });
   });
 
   describe("guarantees", () => {

@@ -306,7 +306,12 @@ export const loyaltyHandlers = [
         .formData()
         .catch(() => undefined);
       if (form) recordUpload(form);
-      if (mode === "hold") await new Promise<void>((release) => held.push(release));
+      if (mode === "hold") {
+        await new Promise<void>((release) => held.push(release));
+        // A failure switched on while the answer was held is the answer it gets.
+        const late = failureFor("invoice_upload");
+        if (late) return late;
+      }
       const upload = await invoiceFile(request);
       if (isResponse(upload)) return upload;
       if (!INVOICE_TYPES.includes(upload.file.type)) {
