@@ -24,6 +24,7 @@ import { RoleProvider } from "../state/RoleProvider.ts";
 import { useProvider, useScope } from "../state/RootScope.tsx";
 import { useNotifier } from "../state/useNotifier.ts";
 import { hexColorCss } from "../theme/HexColor.ts";
+import { AlertRow, NOT_AUTHORISED_TEXT } from "../widgets/AlertRow.tsx";
 import { BottomCredit } from "../widgets/BottomCredit.tsx";
 import { useElementEvent } from "../widgets/coreElements.ts";
 import { FailureBlock } from "../widgets/FailureBlock.tsx";
@@ -32,7 +33,6 @@ import { Loaders } from "../widgets/Loaders.tsx";
 import { SnackBarAlert, showMessageBar } from "../widgets/SnackBarAlert.ts";
 import { RecentLeads, UpcomingTasksHome, usePushOnce } from "./HomeCards.tsx";
 import { homeView, LeadHomeState } from "./leadHomeState.ts";
-import { AppNotAuthorised } from "./NotAuthorisedAlert.tsx";
 import "./leadHome.css";
 
 defineRefresher();
@@ -142,7 +142,7 @@ export function LeadHomePage() {
           </h2>
         )}
         {profile.failure !== undefined && <FailureBlock onRetry={() => void home._getData()} />}
-        {view.alert && <AppNotAuthorised />}
+        {view.alert && <AlertRow text={NOT_AUTHORISED_TEXT} />}
         <EmailVerification user={profile.user} />
         {view.sections && (
           <>

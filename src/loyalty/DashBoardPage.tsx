@@ -13,7 +13,7 @@ import {
   type RefresherCustomEvent,
   useIonRouter,
 } from "@ionic/react";
-import { alertCircle, qrCode, shieldCheckmark } from "ionicons/icons";
+import { qrCode, shieldCheckmark } from "ionicons/icons";
 import { useEffect, useState } from "react";
 import { UpdateUtil } from "../app/mainPageUpdate.ts";
 import { NoInternet } from "../app/NoInternet.tsx";
@@ -32,6 +32,7 @@ import { ProfileProvider } from "../state/ProfileProvider.ts";
 import { RoleProvider } from "../state/RoleProvider.ts";
 import { useProvider, useScope } from "../state/RootScope.tsx";
 import { useNotifier } from "../state/useNotifier.ts";
+import { AlertRow, NOT_AUTHORISED_TEXT } from "../widgets/AlertRow.tsx";
 import { BottomCredit } from "../widgets/BottomCredit.tsx";
 import { DashboardIcon } from "../widgets/DashboardIcon.tsx";
 import { Loaders } from "../widgets/Loaders.tsx";
@@ -122,23 +123,6 @@ function _buildDashboardItem(item: DashboardItem) {
       </span>
       <span className="kv-dash-tile__title">{item.title}</span>
     </button>
-  );
-}
-
-function AlertRow({ text, action }: { text: string; action?: { text: string; run: () => void } }) {
-  return (
-    <div className="kv-dash-alert" role="alert">
-      <IonIcon icon={alertCircle} className="kv-dash-alert__icon" aria-hidden="true" />
-      <span className="kv-dash-alert__texts">
-        <strong>Alert !</strong>
-        <span>{text}</span>
-      </span>
-      {action && (
-        <button type="button" className="kv-dash-alert__action" onClick={action.run}>
-          {action.text}
-        </button>
-      )}
-    </div>
   );
 }
 
@@ -285,9 +269,7 @@ export function DashBoardPage() {
                 }}
               />
             )}
-            {layout.notAuthorisedAlert && (
-              <AlertRow text="You are not authorised to use KORVEL to scan QR Code or upload invoice or other activities." />
-            )}
+            {layout.notAuthorisedAlert && <AlertRow text={NOT_AUTHORISED_TEXT} />}
             <EmailVerification user={user} />
             {layout.pointLevel && <PointLevel balance={balance} />}
             {layout.slider && <HomeSlider />}
