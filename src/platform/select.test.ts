@@ -18,6 +18,8 @@ const web = {
   documentPicker: "web",
   clipboard: "web",
   haptics: "none",
+  callLog: "unsupported",
+  systemBars: "web",
 };
 
 describe("selectPlatform", () => {
@@ -40,6 +42,8 @@ describe("selectPlatform", () => {
         documentPicker: "file-picker-plugin",
         clipboard: "clipboard-plugin",
         haptics: "haptics-plugin",
+        callLog: "android",
+        systemBars: "native",
       },
     },
     { facts: { native: false, name: "web", firebaseWebConfig: false }, kinds: web },

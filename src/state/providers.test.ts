@@ -289,13 +289,20 @@ describe("upcoming tasks", () => {
 });
 
 describe("lead summary", () => {
-  it.each<[string, Answer, unknown]>([
-    ["status 1", json({ status: 1, data_leads_today_count: 4 }), { status: 1, data_leads_today_count: 4 }],
-    ["status 0", json({ status: 0, data_leads_today_count: 9 }), undefined],
-    ['status "1"', json({ status: "1" }), undefined],
-    ["a 500", json({ status: 1 }, 500), undefined],
-    ["a body that is not JSON", text("nope"), undefined],
-  ])("answered with %s", async (_name, answer, kept) => {
+  it.each<[string, Answer, unknown, boolean]>([
+    [
+      "status 1",
+      json({ status: 1, data_leads_today_count: 4 }),
+      { status: 1, data_leads_today_count: 4 },
+      false,
+    ],
+    // A readable answer that is not status 1 keeps no counts but is not a failed fetch.
+    ["status 0", json({ status: 0, data_leads_today_count: 9 }), undefined, false],
+    ['status "1"', json({ status: "1" }), undefined, false],
+    ["a 500", json({ status: 1 }, 500), undefined, true],
+    ["a body that is not JSON", text("nope"), undefined, true],
+    ["an empty object", json({}), undefined, true],
+  ])("answered with %s", async (_name, answer, kept, failed) => {
     signedIn();
     answerWith("/auth/leads/summary", answer);
     const summary = new LeadSummaryProvider();
@@ -303,8 +310,8 @@ describe("lead summary", () => {
     await summary.fetch_lead_summary();
     expect(leadSummaryData).toEqual(kept);
     expect(summary.loading).toBe(false);
-    // Anything but a status-1 answer is a failed fetch.
-    expect(summary.failed).toBe(kept === undefined);
+    // Offline, another status, or an empty or unreadable body is a failed fetch.
+    expect(summary.failed).toBe(failed);
     // The constructor's fetch was overtaken by the second one: one answer applied, one notification.
     expect(notes.count).toBe(1);
   });
