@@ -11,7 +11,7 @@ const WRAPPERS = /[\\/]@ionic[\\/]react[\\/]dist[\\/]index\.js$/;
 const VIRTUAL = "virtual:korvel-ionic-wrapper/";
 const BLOCK = /^const (Ion[A-Za-z]+) = \/\*@__PURE__\*\/ createComponent\(\{\n[\s\S]*?^\}\);\n/gm;
 
-const escape = (text: string) => text.replace(/[$]/g, "\\$");
+const escaped = (text: string) => text.replace(/[$]/g, "\\$");
 
 const IMPORT = /import\s*(type\s*)?\{([^}]*)\}\s*from\s*["']@ionic\/react["'];?/g;
 
@@ -46,7 +46,7 @@ export function wrapperModules(code: string): Map<string, string> {
     if (!element || !define) continue;
     const line = code.match(
       new RegExp(
-        `^import \\{ ([A-Za-z]+) as ${escape(element)}, defineCustomElement as ${escape(define)} \\} from '([^']+)';$`,
+        `^import \\{ ([A-Za-z]+) as ${escaped(element)}, defineCustomElement as ${escaped(define)} \\} from '([^']+)';$`,
         "m",
       ),
     );
@@ -106,12 +106,12 @@ export function trimWrappers(code: string, used: ReadonlySet<string>): string {
     if (element && define) {
       const importLine = out.match(
         new RegExp(
-          `^import \\{ [A-Za-z]+ as ${escape(element)}, defineCustomElement as ${escape(define)} \\} from '[^']+';\\n`,
+          `^import \\{ [A-Za-z]+ as ${escaped(element)}, defineCustomElement as ${escaped(define)} \\} from '[^']+';\\n`,
           "m",
         ),
       )?.[0];
       const stillUsed = (text: string) =>
-        new RegExp(`(${escape(element)}|${escape(define)})(?![A-Za-z0-9$_])`).test(text);
+        new RegExp(`(${escaped(element)}|${escaped(define)})(?![A-Za-z0-9$_])`).test(text);
       if (importLine && !stillUsed(out.replace(importLine, ""))) out = out.replace(importLine, "");
     }
     out = out.replace(/^export \{([^}]*)\};$/m, (_all, list: string) => {
