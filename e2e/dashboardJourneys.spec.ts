@@ -71,7 +71,7 @@ test("the bank alert's Verify now opens the profile page, whose saved details en
   await page.goto("/login");
   await signInWithKey(page, MEMBER_WITHOUT_BANK_KEY);
   await expect(page.getByText("Your bank account not added.")).toBeVisible({ timeout: 8_000 });
-  await page.locator(".kv-dash-alert").getByRole("button", { name: "Verify now" }).click();
+  await page.locator(".kv-alert-row").getByRole("button", { name: "Verify now" }).click();
   await expect(page).toHaveURL(/\/profile$/);
   await expect(page.getByText("Personal Information")).toBeVisible();
   await expect(page.getByLabel("Name (Read only)")).toHaveValue("Ananya Iyer");
