@@ -58,8 +58,12 @@ test("a super admin's dashboard: tasks due and the four tiles", async ({ page })
 test("a pull-to-refresh ends in Refreshed", async ({ page }) => {
   await openAs(page, MEMBER);
   await expect(page.getByText("Hello!")).toBeVisible();
-  await pull(page);
-  await expect(page.getByText("Refreshed")).toBeVisible();
+  // On a busy machine a quick touch drag may not reach the refresher's threshold: drag again then.
+  await expect(async () => {
+    await pull(page);
+    await expect(page.getByText("Refreshed")).toBeVisible({ timeout: 5_000 });
+  }).toPass({ timeout: 30_000 });
+  await expect(page.getByText("Oops! Something went wrong.")).toBeHidden();
 });
 
 test.describe("faults", () => {
