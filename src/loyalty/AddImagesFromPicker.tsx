@@ -29,7 +29,7 @@ import "./invoiceUpload.css";
 
 export const IMAGES_ACCEPTED = "accepted";
 
-function Placeholder({ text, error }: { text: string; error?: boolean }) {
+function PickNotice({ text, error }: { text: string; error?: boolean }) {
   return (
     <div className="kv-images-placeholder">
       <div className="kv-images-placeholder__circle">
@@ -61,16 +61,16 @@ function PreviewBody({ preview }: { preview: ImagesPreview }) {
         </div>
       );
     case "error":
-      return <Placeholder text={preview.text} error />;
+      return <PickNotice text={preview.text} error />;
     case "notPicked":
-      return <Placeholder text={NOT_PICKED_TEXT} />;
+      return <PickNotice text={NOT_PICKED_TEXT} />;
   }
 }
 
 function Body({ state }: { state: AddImagesState }) {
-  if (state.recovery === "pending") return <Placeholder text={NOT_PICKED_TEXT} />;
+  if (state.recovery === "pending") return <PickNotice text={NOT_PICKED_TEXT} />;
   if (typeof state.recovery === "object") {
-    return <Placeholder text={`${PICK_ERROR_PREFIX}${state.recovery.failed}}`} error />;
+    return <PickNotice text={`${PICK_ERROR_PREFIX}${state.recovery.failed}}`} error />;
   }
   return <PreviewBody preview={state.preview()} />;
 }
