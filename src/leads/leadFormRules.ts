@@ -2,7 +2,6 @@
 // the prefill from a lead and what each answer does to the form. Plain functions, so they are
 // tested without a screen.
 import type { APIResponse } from "../api/APIResponse.ts";
-import { readWriteAnswer } from "../api/writeOutcome.ts";
 import { type Infer, listOf, model } from "../models/codec.ts";
 import {
   AssignedTo,
@@ -17,8 +16,7 @@ import { isEmptyJson, num, parseBody } from "../models/schema.ts";
 import type { LeadFields, LeadUpdateFields } from "../repositories/LeadRepository.ts";
 import { LeadRepository } from "../repositories/LeadRepository.ts";
 import type { ColourNumber } from "../theme/CustomColors.ts";
-import { failureText } from "../widgets/FailureBlock.tsx";
-import { serverText } from "../widgets/SnackBarAlert.ts";
+import { readFormAnswer } from "./leadForms.ts";
 
 export const MANDATORY_TEXT = "All mandatory fields (*) are required!";
 
@@ -173,32 +171,14 @@ export type SaveEffect = { kind: "close"; bar?: Bar } | { kind: "stay"; bar?: Ba
  * key goes in the bar.
  */
 export function saveEffect(answer: APIResponse, shown: readonly FieldKey[]): SaveEffect {
-  const outcome = readWriteAnswer(answer);
-  const failed: Bar = { text: failureText, colour: 3 };
-  switch (outcome.kind) {
-    case "success": {
-      const text = serverText(outcome.body, "success");
-      return text === undefined ? { kind: "close" } : { kind: "close", bar: { text, colour: 5 } };
-    }
-    case "refused": {
-      const text = outcome.error?.trim() ? outcome.error : failureText;
-      return { kind: "stay", bar: { text, colour: 3 }, fieldErrors: {} };
-    }
-    case "invalid": {
-      const fieldErrors: FieldErrors = {};
-      const elsewhere: string[] = [];
-      for (const [key, texts] of Object.entries(outcome.errors)) {
-        const text = texts.join("\n");
-        if ((shown as readonly string[]).includes(key)) fieldErrors[key as FieldKey] = text;
-        else elsewhere.push(text);
-      }
-      if (elsewhere.length > 0)
-        return { kind: "stay", bar: { text: elsewhere.join("\n"), colour: 3 }, fieldErrors };
-      if (Object.keys(fieldErrors).length > 0) return { kind: "stay", fieldErrors };
-      const message = outcome.message?.trim() ? outcome.message : failureText;
-      return { kind: "stay", bar: { text: message, colour: 3 }, fieldErrors };
-    }
-    default:
-      return { kind: "stay", bar: failed, fieldErrors: {} };
+  const read = readFormAnswer(answer, shown, "\n");
+  if (read.kind === "closed") {
+    return read.success === undefined
+      ? { kind: "close" }
+      : { kind: "close", bar: { text: read.success, colour: 5 } };
   }
+  const fieldErrors = read.fieldErrors as FieldErrors;
+  return read.bar === undefined
+    ? { kind: "stay", fieldErrors }
+    : { kind: "stay", bar: { text: read.bar, colour: 3 }, fieldErrors };
 }

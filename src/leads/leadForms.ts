@@ -1,5 +1,5 @@
-// What the cancel sheet and the deal page share: their lookup lists from the lead configuration and
-// the reading of a write's answer into what the form shows.
+// What the lead's forms share: the lookup lists from the lead configuration (cancel sheet, deal page)
+// and the reading of a write's answer into what a form shows (those two and the add and edit forms).
 import type { APIResponse } from "../api/APIResponse.ts";
 import { readWriteAnswer } from "../api/writeOutcome.ts";
 import { LeadConfig } from "../models/lead.ts";
@@ -36,7 +36,7 @@ export type FormAnswer =
  * Success closes the form; anything else keeps it open with its input. A refusal shows its `error`
  * (or the failure text without one), a 422 its texts beside `fields`, a failure the failure text.
  */
-export function readFormAnswer(answer: APIResponse, fields: readonly string[]): FormAnswer {
+export function readFormAnswer(answer: APIResponse, fields: readonly string[], join = " "): FormAnswer {
   const outcome = readWriteAnswer(answer);
   switch (outcome.kind) {
     case "success": {
@@ -49,15 +49,17 @@ export function readFormAnswer(answer: APIResponse, fields: readonly string[]): 
       const fieldErrors: Record<string, string> = {};
       const elsewhere: string[] = [];
       for (const [field, texts] of Object.entries(outcome.errors)) {
-        if (fields.includes(field)) fieldErrors[field] = texts.join(" ");
+        if (fields.includes(field)) fieldErrors[field] = texts.join(join);
         else elsewhere.push(...texts);
       }
       const bar =
         elsewhere.length > 0
-          ? elsewhere.join(" ")
+          ? elsewhere.join(join)
           : Object.keys(fieldErrors).length > 0
             ? undefined
-            : (outcome.message ?? failureText);
+            : outcome.message?.trim()
+              ? outcome.message
+              : failureText;
       return { kind: "kept", fieldErrors, bar };
     }
     default:
