@@ -37,6 +37,22 @@ export function lazyScreen(load: () => Promise<{ default: ComponentType }>): Laz
   return screen;
 }
 
+/**
+ * A page that loads on first use, for the page helper: after a failed load, `reload` makes the next
+ * draw import the file again (React keeps a failed load for good).
+ */
+export function lazyPage<C extends ComponentType<never>>(
+  load: () => Promise<{ default: C }>,
+): C & { reload(): void } {
+  const loadPage = load as unknown as () => Promise<{ default: ComponentType<object> }>;
+  let Current = lazy(loadPage);
+  const Page = ((props: object) => <Current {...props} />) as unknown as C & { reload(): void };
+  Page.reload = () => {
+    Current = lazy(loadPage);
+  };
+  return Page;
+}
+
 /** Draws the screen's current load; drawn afresh after a retry, it picks up a renewed one. */
 export function LazyScreenView({ screen }: { screen: LazyScreen }) {
   const Screen = screen.component;

@@ -15,9 +15,9 @@ export interface PageProps<A, R = string> {
 }
 
 // A page that throws shows the failure block instead of a blank modal.
-function PageHost({ render }: { render: () => ReactNode }) {
+function PageHost({ render, reload }: { render: () => ReactNode; reload: () => void }) {
   return (
-    <ScreenBoundary>
+    <ScreenBoundary onRetry={reload}>
       <Suspense fallback={<PageLoading />}>{render()}</Suspense>
     </ScreenBoundary>
   );
@@ -26,7 +26,7 @@ function PageHost({ render }: { render: () => ReactNode }) {
 /**
  * Returns `open(args)`, which shows `Page` over everything with `args` and resolves with what the
  * page closed with. One page of this kind at a time: an `open` while it is shown resolves at once
- * with nothing. `Page` may be a lazy component (its own chunk).
+ * with nothing. `Page` may be a `lazyPage` (its own chunk, loaded afresh by "Retry" after a failed load).
  */
 export function usePage<A, R = string>(
   Page: ComponentType<PageProps<A, R>>,
@@ -36,6 +36,8 @@ export function usePage<A, R = string>(
   const dismissRef = useRef<(data?: unknown) => void>(() => {});
   const [present, dismiss] = useIonModal(PageHost, {
     render: () => <Page args={args.current as A} close={(result?: R) => dismissRef.current(result)} />,
+    // A page made by `lazyPage` loads its file afresh on "Retry".
+    reload: () => (Page as Partial<{ reload: () => void }>).reload?.(),
   });
   dismissRef.current = (data?: unknown) => dismiss(data);
   // The opener gets one function for the component's life, so rows that hold it are not redrawn.

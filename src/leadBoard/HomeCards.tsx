@@ -1,8 +1,10 @@
 // The CRM home's two cards: "Upcoming Tasks" with the day's task counts and the next tasks, and
 // "Recent Leads" with the day's new leads and the latest leads. Both draw the shared state objects.
+
 import { IonIcon, useIonRouter, useIonViewDidEnter } from "@ionic/react";
 import { checkmarkCircleOutline, chevronForward } from "ionicons/icons";
-import { lazy, type ReactNode, useCallback, useRef } from "react";
+import { type ReactNode, useCallback, useRef } from "react";
+import { lazyPage } from "../app/LazyPage.tsx";
 import { usePage } from "../app/pages.tsx";
 import { LeadItem } from "../leads/LeadItem.tsx";
 import { LeadSingleView } from "../leads/LeadSingleView.tsx";
@@ -22,7 +24,7 @@ import { TaskItem } from "./tasks/TaskItem.tsx";
 import { findTaskLogEntry, taskLead } from "./tasks/taskRow.ts";
 import "./leadHome.css";
 
-const UpcomingAllTasks = lazy(async () => ({
+const UpcomingAllTasks = lazyPage(async () => ({
   default: (await import("./tasks/UpcomingTasks.tsx")).UpcomingAllTasks,
 }));
 

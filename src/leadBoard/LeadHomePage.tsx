@@ -1,5 +1,6 @@
 // The "CRM" tab: the greeting, the account alerts, the four CRM sections and the two summary cards,
 // with its own settings load and a pull-down that reloads the five shared objects.
+
 import { faBullhorn } from "@fortawesome/free-solid-svg-icons/faBullhorn";
 import { faChartPie } from "@fortawesome/free-solid-svg-icons/faChartPie";
 import { faFire } from "@fortawesome/free-solid-svg-icons/faFire";
@@ -8,7 +9,8 @@ import { defineCustomElement as defineRefresher } from "@ionic/core/components/i
 import { defineCustomElement as defineRefresherContent } from "@ionic/core/components/ion-refresher-content.js";
 import { IonContent, IonIcon } from "@ionic/react";
 import { checkmarkCircleOutline } from "ionicons/icons";
-import { type ComponentType, lazy, useEffect, useRef, useState } from "react";
+import { type ComponentType, useEffect, useRef, useState } from "react";
+import { lazyPage } from "../app/LazyPage.tsx";
 import { OFFLINE_WARNING } from "../app/MainPage.tsx";
 import { NoInternet } from "../app/NoInternet.tsx";
 import { type PageProps, usePage } from "../app/pages.tsx";
@@ -40,9 +42,9 @@ defineRefresherContent();
 
 type Section = PageProps<undefined>;
 const idle = new ChangeNotifier();
-const Deals = lazy(async () => ({ default: (await import("./deals/Deals.tsx")).Deals }));
-const Board = lazy(async () => ({ default: (await import("./board/Board.tsx")).Board }));
-const Campaigns = lazy(async () => ({
+const Deals = lazyPage(async () => ({ default: (await import("./deals/Deals.tsx")).Deals }));
+const Board = lazyPage(async () => ({ default: (await import("./board/Board.tsx")).Board }));
+const Campaigns = lazyPage(async () => ({
   default: (await import("./campaigns/Campaigns.tsx")).Campaigns,
 }));
 

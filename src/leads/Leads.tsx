@@ -1,5 +1,6 @@
 // The lead list: search, the filters in force, the day's and the total count, and the leads page by
 // page under the CRM filters, with the filter sheet and the add button.
+
 import {
   IonBackButton,
   IonButton,
@@ -11,8 +12,9 @@ import {
   IonToolbar,
 } from "@ionic/react";
 import { add, arrowBack, funnelOutline } from "ionicons/icons";
-import { lazy, useCallback, useEffect, useRef, useState } from "react";
+import { useCallback, useEffect, useRef, useState } from "react";
 import { useLocation } from "react-router-dom";
+import { lazyPage } from "../app/LazyPage.tsx";
 import { usePage } from "../app/pages.tsx";
 import type { LeadData } from "../models/lead.ts";
 import { LeadSummaryProvider } from "../state/LeadSummaryProvider.ts";
@@ -26,7 +28,7 @@ import { LeadsState } from "./leadsState.ts";
 import "./leads.css";
 
 // The lead detail is its own chunk, with its sheets and the deal page.
-const LeadSingleView = lazy(() =>
+const LeadSingleView = lazyPage(() =>
   import("./LeadSingleView.tsx").then((module) => ({ default: module.LeadSingleView })),
 );
 

@@ -1,8 +1,10 @@
 // The dashboard's invoice sheet: up to three ways to send an invoice, each behind its switch.
+
 import { faWhatsapp } from "@fortawesome/free-brands-svg-icons/faWhatsapp";
 import { IonContent, IonIcon, IonSpinner, useIonAlert, useIonModal, useIonRouter } from "@ionic/react";
 import { document as documentIcon, image as photoIcon } from "ionicons/icons";
-import { lazy, type ReactNode, Suspense, useRef } from "react";
+import { type ReactNode, Suspense, useRef } from "react";
+import { lazyPage } from "../app/LazyPage.tsx";
 import { setScreenArgs } from "../auth/screenArgs.ts";
 import { WRONG_DOCUMENT_TEXT } from "../platform/pickers.ts";
 import { platform } from "../platform/services.ts";
@@ -18,7 +20,7 @@ import {
 } from "./invoiceUpload.ts";
 import "./invoiceUpload.css";
 
-const AddImagesPage = lazy(() =>
+const AddImagesPage = lazyPage(() =>
   import("./AddImagesFromPicker.tsx").then((m) => ({ default: m.AddImagesPage })),
 );
 

@@ -1,7 +1,8 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
+import { Suspense } from "react";
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { LazyPage, lazyScreen } from "../app/LazyPage.tsx";
+import { LazyPage, lazyPage, lazyScreen } from "../app/LazyPage.tsx";
 import { failureText } from "./FailureBlock.tsx";
 import { ScreenBoundary } from "./ScreenBoundary.tsx";
 
@@ -65,6 +66,27 @@ describe("a lazy route", () => {
     expect(await screen.findByText(failureText)).toBeTruthy();
     await act(async () => retry());
     expect(await screen.findByText("the screen")).toBeTruthy();
+    expect(load).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe("a lazy page of the page helper", () => {
+  it("shows the failure when its file fails to load, and Retry loads the file afresh", async () => {
+    const load = vi
+      .fn<() => Promise<{ default: (props: { name: string }) => React.ReactNode }>>()
+      .mockRejectedValueOnce(new TypeError("Failed to fetch dynamically imported module"))
+      .mockResolvedValue({ default: ({ name }) => <p>page of {name}</p> });
+    const Page = lazyPage(load);
+    render(
+      <ScreenBoundary onRetry={() => Page.reload()}>
+        <Suspense fallback={null}>
+          <Page name="Asha" />
+        </Suspense>
+      </ScreenBoundary>,
+    );
+    expect(await screen.findByText(failureText)).toBeTruthy();
+    await act(async () => retry());
+    expect(await screen.findByText("page of Asha")).toBeTruthy();
     expect(load).toHaveBeenCalledTimes(2);
   });
 });

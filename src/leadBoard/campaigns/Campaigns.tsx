@@ -1,8 +1,10 @@
 // The campaigns of the month: search, the filters in force, the count, and the campaigns page by
 // page with their progress; a row opens the campaign's leads.
+
 import { IonButton, IonButtons, IonHeader, IonIcon, IonPage, IonTitle, IonToolbar } from "@ionic/react";
 import { arrowBack, funnelOutline } from "ionicons/icons";
-import { lazy, useCallback, useEffect, useState } from "react";
+import { useCallback, useEffect, useState } from "react";
+import { lazyPage } from "../../app/LazyPage.tsx";
 import { type PageProps, usePage } from "../../app/pages.tsx";
 import { LeadListContent, useLeadListState } from "../../leads/LeadListContent.tsx";
 import type { CampaignData } from "../../models/task.ts";
@@ -16,7 +18,9 @@ import { CampaignsState } from "./campaignsState.ts";
 import "../../leads/leads.css";
 import "./campaigns.css";
 
-const CampaignLeads = lazy(() => import("./CampaignLeads.tsx").then((m) => ({ default: m.CampaignLeads })));
+const CampaignLeads = lazyPage(() =>
+  import("./CampaignLeads.tsx").then((m) => ({ default: m.CampaignLeads })),
+);
 
 export function Campaigns({ close }: Partial<PageProps<undefined>>) {
   const scope = useScope();

@@ -1,9 +1,11 @@
 // The "Address" screen of a new claim: choose a saved address (or save a new one), then send the
 // invoice for it as an uploaded document, with its progress, or as a WhatsApp message.
+
 import { IonAlert, IonButton, IonFab, IonIcon, IonModal, IonPage } from "@ionic/react";
 import { add, chevronForward, documentText, logoWhatsapp } from "ionicons/icons";
-import { lazy, useEffect, useState } from "react";
+import { useEffect, useState } from "react";
 import type { DeviceFile } from "../../api/ApiFunction.ts";
+import { lazyPage } from "../../app/LazyPage.tsx";
 import { useBackGuard } from "../../app/navigation.ts";
 import { type PageProps, usePage } from "../../app/pages.tsx";
 import { ListArea, SpinnerBox, StatusChip } from "../../loyalty/MemberListPieces.tsx";
@@ -31,10 +33,10 @@ import {
 } from "./guarantee.ts";
 import { InvoiceUploadState } from "./invoiceUploadState.ts";
 
-const GuaranteePersonal = lazy(() =>
+const GuaranteePersonal = lazyPage(() =>
   import("./GuaranteePersonal.tsx").then((m) => ({ default: m.GuaranteePersonal })),
 );
-const GuaranteePushed = lazy(() =>
+const GuaranteePushed = lazyPage(() =>
   import("./GuaranteePage.tsx").then((m) => ({ default: m.GuaranteePushed })),
 );
 

@@ -1,9 +1,11 @@
 // The "Guarantee" screen: the member's claims page by page; an approved claim's certificate opens
 // outside or is copied. The shell's tab, the "/guarantee" route, and a page pushed after an upload.
+
 import { IonButton, IonFab, IonIcon, IonPage } from "@ionic/react";
 import { add, copyOutline, eyeOutline } from "ionicons/icons";
-import { lazy, type MutableRefObject } from "react";
+import type { MutableRefObject } from "react";
 import { useLocation } from "react-router-dom";
+import { lazyPage } from "../../app/LazyPage.tsx";
 import { useGoBack } from "../../app/navigation.ts";
 import { type PageProps, usePage } from "../../app/pages.tsx";
 import { ListArea, SpinnerBox, StatusChip } from "../../loyalty/MemberListPieces.tsx";
@@ -25,7 +27,7 @@ import {
   NOT_APPROVED_TEXT,
 } from "./guarantee.ts";
 
-const GuaranteeAddress = lazy(() =>
+const GuaranteeAddress = lazyPage(() =>
   import("./GuaranteeAddress.tsx").then((m) => ({ default: m.GuaranteeAddress })),
 );
 
