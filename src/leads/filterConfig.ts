@@ -55,3 +55,34 @@ export async function fetchFilterConfig(): Promise<FilterConfig | undefined> {
     return undefined;
   }
 }
+
+/** What a screen keeps of the filter configuration. */
+export interface FilterConfigHolder {
+  config: FilterConfig | undefined;
+  configInFlight: boolean;
+  configFailed: boolean;
+}
+
+/**
+ * Asks for the filter configuration into `holder`: one request at a time, and none once it has come;
+ * an answer after the screen has gone changes nothing.
+ */
+export async function loadFilterConfigInto(
+  holder: FilterConfigHolder,
+  isShown: () => boolean,
+  notify: () => void,
+): Promise<void> {
+  if (holder.configInFlight || holder.config) return;
+  holder.configInFlight = true;
+  notify();
+  const config = await fetchFilterConfig();
+  if (!isShown()) return;
+  holder.configInFlight = false;
+  if (config) {
+    holder.config = config;
+    holder.configFailed = false;
+  } else {
+    holder.configFailed = true;
+  }
+  notify();
+}

@@ -11,7 +11,7 @@ import { ChangeNotifier } from "../state/ChangeNotifier.ts";
 import { clearRelatedLeadsFilter, crmFilters, setCrmFilters } from "../state/crmFilters.ts";
 import { type LeadSummaryProvider, leadSummaryData } from "../state/LeadSummaryProvider.ts";
 import type { FilterChip } from "./activeFilterChips.ts";
-import { type FilterConfig, fetchFilterConfig } from "./filterConfig.ts";
+import { type FilterConfig, loadFilterConfigInto } from "./filterConfig.ts";
 
 export interface LeadsEffects {
   /** "Refreshed" for a second. */
@@ -138,20 +138,12 @@ export class LeadsState<T = LeadData> extends ChangeNotifier {
   }
 
   /** The filter configuration, for the chip names. */
-  async leadBoard(): Promise<void> {
-    if (this.configInFlight || this.config) return;
-    this.configInFlight = true;
-    this.notifyListeners();
-    const config = await fetchFilterConfig();
-    if (!this.shown) return;
-    this.configInFlight = false;
-    if (config) {
-      this.config = config;
-      this.configFailed = false;
-    } else {
-      this.configFailed = true;
-    }
-    this.notifyListeners();
+  leadBoard(): Promise<void> {
+    return loadFilterConfigInto(
+      this,
+      () => this.shown,
+      () => this.notifyListeners(),
+    );
   }
 
   /** The next page (page 1 when nothing is shown); a trigger while a page is in flight fetches nothing. */

@@ -3,7 +3,7 @@
 // tested without a screen.
 import type { APIResponse } from "../../api/APIResponse.ts";
 import { PagedList } from "../../api/paging.ts";
-import { type FilterConfig, fetchFilterConfig } from "../../leads/filterConfig.ts";
+import { type FilterConfig, loadFilterConfigInto } from "../../leads/filterConfig.ts";
 import { type CounterLine, counterLine, type TodayCount } from "../../leads/leadsState.ts";
 import { LeadData } from "../../models/lead.ts";
 import { LeadRepository } from "../../repositories/LeadRepository.ts";
@@ -79,20 +79,12 @@ export class DealsState extends ChangeNotifier {
   }
 
   /** The filter configuration, for the chip names; asked once at a time, and no more once it has come. */
-  async leadBoard(): Promise<void> {
-    if (this.configInFlight || this.config) return;
-    this.configInFlight = true;
-    this.notifyListeners();
-    const config = await fetchFilterConfig();
-    if (!this.shown) return;
-    this.configInFlight = false;
-    if (config) {
-      this.config = config;
-      this.configFailed = false;
-    } else {
-      this.configFailed = true;
-    }
-    this.notifyListeners();
+  leadBoard(): Promise<void> {
+    return loadFilterConfigInto(
+      this,
+      () => this.shown,
+      () => this.notifyListeners(),
+    );
   }
 
   /** The next page (page 1 when nothing is shown); a trigger while a page is in flight fetches nothing. */

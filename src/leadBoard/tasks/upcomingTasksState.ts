@@ -2,7 +2,7 @@
 // the pages of tasks under the assignee filter, the banner, and the reloads.
 import type { APIResponse } from "../../api/APIResponse.ts";
 import { PagedList } from "../../api/paging.ts";
-import { type FilterConfig, fetchFilterConfig } from "../../leads/filterConfig.ts";
+import { type FilterConfig, loadFilterConfigInto } from "../../leads/filterConfig.ts";
 import type { Pagination } from "../../models/Pagination.ts";
 import type { JsonObject } from "../../models/schema.ts";
 import { LeadLogTaskData } from "../../models/task.ts";
@@ -60,20 +60,12 @@ export class UpcomingTasksState extends ChangeNotifier {
   }
 
   /** The admins of the filter configuration, for the chip names. */
-  async leadBoard(): Promise<void> {
-    if (this.configInFlight || this.config) return;
-    this.configInFlight = true;
-    this.notifyListeners();
-    const config = await fetchFilterConfig();
-    if (!this.shown) return;
-    this.configInFlight = false;
-    if (config) {
-      this.config = config;
-      this.configFailed = false;
-    } else {
-      this.configFailed = true;
-    }
-    this.notifyListeners();
+  leadBoard(): Promise<void> {
+    return loadFilterConfigInto(
+      this,
+      () => this.shown,
+      () => this.notifyListeners(),
+    );
   }
 
   /** The next page; a trigger while one is in flight fetches nothing. */
