@@ -1,7 +1,7 @@
 import { writeFileSync } from "node:fs";
 import { expect, type Page, test } from "@playwright/test";
 import { pullToRefresh } from "./gestures.ts";
-import { openAs, screenshot } from "./support.ts";
+import { frameFigures, openAs, screenshot, watchFrames } from "./support.ts";
 
 test.use({ timezoneId: "Asia/Kolkata" });
 
@@ -308,21 +308,7 @@ test("with 1,000 tasks the page scrolls to its end with a bounded number of rows
   await openTaskPage(page);
   const list = taskPage(page).getByTestId("task-list");
   await expect(list).toHaveAttribute("data-total", "1000");
-  await page.evaluate(() => {
-    const w = window as unknown as { __longTasks: number; __longestFrame: number };
-    w.__longTasks = 0;
-    w.__longestFrame = 0;
-    new PerformanceObserver((entries) => {
-      w.__longTasks += entries.getEntries().length;
-    }).observe({ type: "longtask", buffered: false });
-    let last = performance.now();
-    const tick = (now: number) => {
-      w.__longestFrame = Math.max(w.__longestFrame, now - last);
-      last = now;
-      requestAnimationFrame(tick);
-    };
-    requestAnimationFrame(tick);
-  });
+  await watchFrames(page);
   // About three screens of rows at most.
   const bound = 45;
   let most = 0;
@@ -339,10 +325,7 @@ test("with 1,000 tasks the page scrolls to its end with a bounded number of rows
     .toBe(1000);
   await scrollTasksToEnd(page);
   await expect(taskPage(page).getByText("End of content.")).toBeVisible();
-  const figures = await page.evaluate(() => {
-    const w = window as unknown as { __longTasks: number; __longestFrame: number };
-    return { longTasks: w.__longTasks, longestFrameMs: Math.round(w.__longestFrame) };
-  });
+  const figures = await frameFigures(page);
   writeFileSync("test-reports/tasks-bench.json", JSON.stringify({ ...figures, mostRows: most }, null, 2));
   console.log(
     `1,000 tasks: most rows in the DOM ${most}, longest frame ${figures.longestFrameMs} ms, long tasks ${figures.longTasks}`,

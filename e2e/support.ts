@@ -44,3 +44,30 @@ export async function chooseGoogleAccount(page: Page, choice: string): Promise<v
   await expect(chooser.getByText("Choose an account")).toBeVisible();
   await chooser.getByRole("button", { name: choice }).click();
 }
+
+/** Starts counting long tasks and the longest gap between animation frames in the page. */
+export async function watchFrames(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    const w = window as unknown as { __longTasks: number; __longestFrame: number };
+    w.__longTasks = 0;
+    w.__longestFrame = 0;
+    new PerformanceObserver((entries) => {
+      w.__longTasks += entries.getEntries().length;
+    }).observe({ type: "longtask", buffered: false });
+    let last = performance.now();
+    const tick = (now: number) => {
+      w.__longestFrame = Math.max(w.__longestFrame, now - last);
+      last = now;
+      requestAnimationFrame(tick);
+    };
+    requestAnimationFrame(tick);
+  });
+}
+
+/** What `watchFrames` has counted so far. */
+export function frameFigures(page: Page): Promise<{ longTasks: number; longestFrameMs: number }> {
+  return page.evaluate(() => {
+    const w = window as unknown as { __longTasks: number; __longestFrame: number };
+    return { longTasks: w.__longTasks, longestFrameMs: Math.round(w.__longestFrame) };
+  });
+}
