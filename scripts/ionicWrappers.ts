@@ -75,6 +75,7 @@ const OVERLAY_HOOK =
 /** What the overlays' own modules borrow from the wrappers module, under names of their own. */
 const LENT = {
   createInlineOverlayComponent: "__kvOverlay",
+  createRoutingComponent: "__kvRouting",
   useController: "__kvController",
   useOverlay: "__kvUseOverlay",
 };
@@ -207,24 +208,39 @@ function dropImport(code: string, local: string): string {
  * an overlay's definition, the bundler would put that overlay in the first download with it.
  */
 export function trimOverlays(code: string, moved: ReadonlySet<string>): string {
-  let out = code;
-  const defines = new Set<string>();
-  const definitions = [...code.matchAll(INLINE_OVERLAY), ...code.matchAll(OVERLAY_HOOK)];
-  for (const match of definitions) {
+  const pieces = new Map<string, { text: string; own: string | undefined }>();
+  for (const match of [...code.matchAll(INLINE_OVERLAY), ...code.matchAll(OVERLAY_HOOK)]) {
     const [text, name] = match as unknown as [string, string];
-    if (!moved.has(name)) continue;
     const own = match[2] ?? text.match(/defineCustomElement\$[A-Za-z0-9$_]*/)?.[0];
-    if (own) defines.add(own);
-    out = out.replace(text, "");
-    out = out.replace(/^export \{([^}]*)\};$/m, (_all, list: string) => {
-      const kept = list
-        .split(",")
-        .map((item) => item.trim())
-        .filter((item) => item !== name);
-      return `export { ${kept.join(", ")} };`;
-    });
+    if (moved.has(name)) pieces.set(name, { text, own });
   }
-  for (const define of defines) out = dropImport(out, define);
+  // Kept when what stays in the module still uses it.
+  const removable = new Set(pieces.keys());
+  for (let changed = true; changed; ) {
+    changed = false;
+    let rest = code;
+    for (const name of removable) rest = rest.replace(pieces.get(name)?.text ?? "", "");
+    rest = rest.replace(/^export \{[^}]*\};$/m, "").replace(/^import .*$/gm, "");
+    for (const name of removable) {
+      if (new RegExp(`\\b${name}\\b(?!\\$)`).test(rest)) {
+        removable.delete(name);
+        changed = true;
+      }
+    }
+  }
+  let out = code;
+  for (const name of removable) out = out.replace(pieces.get(name)?.text ?? "", "");
+  out = out.replace(/^export \{([^}]*)\};$/m, (_all, list: string) => {
+    const kept = list
+      .split(",")
+      .map((item) => item.trim())
+      .filter((item) => !removable.has(item));
+    return `export { ${kept.join(", ")} };`;
+  });
+  for (const name of removable) {
+    const own = pieces.get(name)?.own;
+    if (own) out = dropImport(out, own);
+  }
   return out;
 }
 

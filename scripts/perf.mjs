@@ -263,7 +263,9 @@ try {
   console.log(`  logo visible           ${s(m((r) => r.logo))}`);
   console.log(`  sign-in visible        ${s(m((r) => r.signIn))}`);
   console.log(`  sign-in after logo + 2 s ${s(m((r) => r.afterLogoWait))}`);
-  console.log(`  sign-in after the wait   ${s(m((r) => r.beyondWait))} (the wait counted from the token read)`);
+  console.log(
+    `  sign-in after the wait   ${s(m((r) => r.beyondWait))} (the wait counted from the token read)`,
+  );
   console.log(
     `  first download (until the start screen's run begins), gzip: JS ${kb(m((r) => r.firstDownload.js))}, ` +
       `CSS ${kb(m((r) => r.firstDownload.css))}, fonts ${kb(m((r) => r.firstDownload.font))}`,
@@ -282,7 +284,9 @@ try {
       );
     });
     const scores = list.map((lh) => lh.score);
-    console.log(`lighthouse mobile ${path.padEnd(6)} lowest score ${Math.min(...scores)} of ${list.length} runs`);
+    console.log(
+      `lighthouse mobile ${path.padEnd(6)} lowest score ${Math.min(...scores)} of ${list.length} runs`,
+    );
   }
 } finally {
   stopServer();
