@@ -118,7 +118,7 @@ export function liftedModules(
     // Only when nothing left in the wrappers module still draws it.
     let rest = code;
     for (const piece of pieces) rest = rest.replace(piece, "");
-    rest = rest.replace(/^export \{[^}]*\};$/m, "");
+    rest = withoutComments(rest.replace(/^export \{[^}]*\};$/m, ""));
     if ([name, plan.inner, ...plan.classes].some((item) => new RegExp(`\\b${item}\\b(?!\\$)`).test(rest)))
       continue;
     const borrowed = ["createReactComponent", ...plan.lend].map((item) => `${lentName(item)} as ${item}`);
@@ -164,6 +164,11 @@ export function trimLifted(
     out = dropImport(out, define);
   }
   return out;
+}
+
+/** Code without its comments, which name components that the code itself may no longer use. */
+function withoutComments(code: string): string {
+  return code.replace(/\/\*[\s\S]*?\*\//g, "").replace(/^\s*\/\/.*$/gm, "");
 }
 
 /** The import that binds `local` in the wrappers module: its whole line and the one binding. */
@@ -220,7 +225,7 @@ export function trimOverlays(code: string, moved: ReadonlySet<string>): string {
     changed = false;
     let rest = code;
     for (const name of removable) rest = rest.replace(pieces.get(name)?.text ?? "", "");
-    rest = rest.replace(/^export \{[^}]*\};$/m, "").replace(/^import .*$/gm, "");
+    rest = withoutComments(rest.replace(/^export \{[^}]*\};$/m, "").replace(/^import .*$/gm, ""));
     for (const name of removable) {
       if (new RegExp(`\\b${name}\\b(?!\\$)`).test(rest)) {
         removable.delete(name);
