@@ -13,9 +13,6 @@ describe("overlays that load when they first open", () => {
       const { container, rerender } = render(draw(false));
       expect(container.querySelector(tag)).toBeNull();
       rerender(draw(true));
-      await screen
-        .findByText(tag === "ion-modal" ? "Body" : "Saved", undefined, { timeout: 5_000 })
-        .catch(() => undefined);
       await expect.poll(() => document.querySelector(tag), { timeout: 5_000 }).not.toBeNull();
       rerender(draw(false));
       expect(document.querySelector(tag)).not.toBeNull();
