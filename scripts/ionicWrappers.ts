@@ -67,6 +67,227 @@ export function wrapperModules(code: string): Map<string, string> {
   return modules;
 }
 
+// Overlays and links: a one-line definition on one of the module's own helpers.
+const INLINE_OVERLAY =
+  /^const (Ion[A-Za-z]+) = \/\*@__PURE__\*\/ (?:createInlineOverlayComponent|createRoutingComponent)\('[a-z-]+', ([A-Za-z0-9$_]+)(?:, true)?\);$/gm;
+const OVERLAY_HOOK =
+  /^function (useIon(?:ActionSheet|Alert|Toast|Loading|Modal|Popover))\([^)]*\) \{\n[\s\S]*?^\}\n/gm;
+/** What the overlays' own modules borrow from the wrappers module, under names of their own. */
+const LENT = {
+  createInlineOverlayComponent: "__kvOverlay",
+  createRoutingComponent: "__kvRouting",
+  useController: "__kvController",
+  useOverlay: "__kvUseOverlay",
+};
+
+/**
+ * Wrappers written as classes, with the inner element they draw: only what a later screen draws
+ * (a page's back arrow, icons), lifted out of the first download with what they borrow.
+ */
+const LIFTED: Record<string, { classes: string[]; inner: string; lend: string[] }> = {
+  IonBackButton: { classes: ["IonBackButton"], inner: "IonBackButtonInner", lend: ["NavContext"] },
+  IonIcon: {
+    classes: ["IonIconContainer"],
+    inner: "IonIconInner",
+    lend: ["NavContext", "getConfig", "createForwardRef"],
+  },
+};
+const lentName = (name: string) => `__kv_${name}`;
+
+function classBlock(code: string, name: string): string | undefined {
+  return code.match(new RegExp(`^class ${name} extends [\\s\\S]*?^\\}\\n`, "m"))?.[0];
+}
+
+function constLine(code: string, name: string): string | undefined {
+  return code.match(new RegExp(`^const ${name} = .*;\\n`, "m"))?.[0];
+}
+
+/** Each lifted class wrapper's module, and the pieces it takes out of the wrappers module. */
+export function liftedModules(
+  code: string,
+): Map<string, { module: string; pieces: string[]; define: string }> {
+  const lifted = new Map<string, { module: string; pieces: string[]; define: string }>();
+  for (const [name, plan] of Object.entries(LIFTED)) {
+    const inner = constLine(code, plan.inner);
+    const define = inner?.match(/defineCustomElement\$[A-Za-z0-9$_]*/)?.[0];
+    const blocks = plan.classes.map((item) => classBlock(code, item));
+    const outer = plan.classes.includes(name) ? "" : constLine(code, name);
+    const imported = define ? defineImport(code, define) : undefined;
+    if (!inner || !define || !imported || blocks.some((block) => !block) || outer === undefined) continue;
+    const pieces = [inner, ...(blocks as string[]), ...(outer ? [outer] : [])];
+    // Only when nothing left in the wrappers module still draws it.
+    let rest = code;
+    for (const piece of pieces) rest = rest.replace(piece, "");
+    rest = withoutComments(rest.replace(/^export \{[^}]*\};$/m, ""));
+    if ([name, plan.inner, ...plan.classes].some((item) => new RegExp(`\\b${item}\\b(?!\\$)`).test(rest)))
+      continue;
+    const borrowed = ["createReactComponent", ...plan.lend].map((item) => `${lentName(item)} as ${item}`);
+    const module = [
+      "import React from 'react';",
+      "import { jsx } from 'react/jsx-runtime';",
+      `import { ${borrowed.join(", ")} } from '@ionic/react';`,
+      imported,
+      ...pieces,
+      `export { ${name} };`,
+      "",
+    ].join("\n");
+    lifted.set(name, { module, pieces, define });
+  }
+  return lifted;
+}
+
+/** The wrappers module, lending the overlays' and lifted wrappers' modules its helpers. */
+export function lendHelpers(code: string): string {
+  const list = Object.entries(LENT).map(([name, alias]) => `${name} as ${alias}`);
+  const helpers = new Set(Object.values(LIFTED).flatMap((plan) => ["createReactComponent", ...plan.lend]));
+  for (const name of helpers) list.push(`${name} as ${lentName(name)}`);
+  return `${code}\nexport { ${list.join(", ")} };\n`;
+}
+
+/** The wrappers module less the lifted class wrappers. */
+export function trimLifted(
+  code: string,
+  lifted: ReturnType<typeof liftedModules>,
+  keep: ReadonlySet<string>,
+): string {
+  let out = code;
+  for (const [name, { pieces, define }] of lifted) {
+    if (keep.has(name)) continue;
+    for (const piece of pieces) out = out.replace(piece, "");
+    out = out.replace(/^export \{([^}]*)\};$/m, (_all, list: string) => {
+      const kept = list
+        .split(",")
+        .map((item) => item.trim())
+        .filter((item) => item !== name);
+      return `export { ${kept.join(", ")} };`;
+    });
+    out = dropImport(out, define);
+  }
+  return out;
+}
+
+/** Code without its comments, which name components that the code itself may no longer use. */
+function withoutComments(code: string): string {
+  return code.replace(/\/\*[\s\S]*?\*\//g, "").replace(/^\s*\/\/.*$/gm, "");
+}
+
+/** The import that binds `local` in the wrappers module: its whole line and the one binding. */
+function bindingImport(
+  code: string,
+  local: string,
+): { line: string; binding: string; from: string } | undefined {
+  const pattern = /^import \{ ([^}]*) \} from '([^']+)';$/gm;
+  for (const match of code.matchAll(pattern)) {
+    const binding = (match[1] ?? "")
+      .split(",")
+      .map((part) => part.trim())
+      .find((part) => part === local || part.endsWith(` as ${local}`));
+    if (binding) return { line: match[0], binding, from: match[2] ?? "" };
+  }
+  return undefined;
+}
+
+function defineImport(code: string, local: string): string | undefined {
+  const found = bindingImport(code, local);
+  return found ? `import { ${found.binding} } from '${found.from}';` : undefined;
+}
+
+/** The wrappers module less one imported binding, once nothing else in it uses the binding. */
+function dropImport(code: string, local: string): string {
+  const found = bindingImport(code, local);
+  if (!found) return code;
+  if (new RegExp(`${escaped(local)}(?![A-Za-z0-9$_])`).test(code.replace(found.line, ""))) return code;
+  const rest = found.line
+    .slice(found.line.indexOf("{") + 1, found.line.indexOf("}"))
+    .split(",")
+    .map((part) => part.trim())
+    .filter((part) => part !== found.binding);
+  return code.replace(
+    `${found.line}\n`,
+    rest.length > 0 ? `import { ${rest.join(", ")} } from '${found.from}';\n` : "",
+  );
+}
+
+/**
+ * The wrappers module without the overlays that have modules of their own: while it still imported
+ * an overlay's definition, the bundler would put that overlay in the first download with it.
+ */
+export function trimOverlays(code: string, moved: ReadonlySet<string>): string {
+  const pieces = new Map<string, { text: string; own: string | undefined }>();
+  for (const match of [...code.matchAll(INLINE_OVERLAY), ...code.matchAll(OVERLAY_HOOK)]) {
+    const [text, name] = match as unknown as [string, string];
+    const own = match[2] ?? text.match(/defineCustomElement\$[A-Za-z0-9$_]*/)?.[0];
+    if (moved.has(name)) pieces.set(name, { text, own });
+  }
+  // Kept when what stays in the module still uses it.
+  const removable = new Set(pieces.keys());
+  for (let changed = true; changed; ) {
+    changed = false;
+    let rest = code;
+    for (const name of removable) rest = rest.replace(pieces.get(name)?.text ?? "", "");
+    rest = withoutComments(rest.replace(/^export \{[^}]*\};$/m, "").replace(/^import .*$/gm, ""));
+    for (const name of removable) {
+      if (new RegExp(`\\b${name}\\b(?!\\$)`).test(rest)) {
+        removable.delete(name);
+        changed = true;
+      }
+    }
+  }
+  let out = code;
+  for (const name of removable) out = out.replace(pieces.get(name)?.text ?? "", "");
+  out = out.replace(/^export \{([^}]*)\};$/m, (_all, list: string) => {
+    const kept = list
+      .split(",")
+      .map((item) => item.trim())
+      .filter((item) => !removable.has(item));
+    return `export { ${kept.join(", ")} };`;
+  });
+  for (const name of removable) {
+    const own = pieces.get(name)?.own;
+    if (own) out = dropImport(out, own);
+  }
+  return out;
+}
+
+/**
+ * Each overlay component and overlay hook in a module of its own, so that an overlay lands in the
+ * chunk of the screens that show it, not in the first download with the wrappers module.
+ */
+export function overlayModules(code: string): Map<string, string> {
+  const modules = new Map<string, string>();
+  const lent = (text: string) =>
+    Object.entries(LENT)
+      .filter(([name]) => new RegExp(`\\b${name}\\(`).test(text))
+      .map(([name, alias]) => `${alias} as ${name}`);
+  for (const match of code.matchAll(INLINE_OVERLAY)) {
+    const [line, name, define] = match as unknown as [string, string, string];
+    const imported = defineImport(code, define);
+    if (!imported) continue;
+    modules.set(
+      name,
+      [`import { ${lent(line).join(", ")} } from '@ionic/react';`, imported, `export ${line}`, ""].join("\n"),
+    );
+  }
+  for (const match of code.matchAll(OVERLAY_HOOK)) {
+    const [block, name] = match as unknown as [string, string];
+    const define = block.match(/defineCustomElement\$[A-Za-z0-9$_]*/)?.[0];
+    const imported = define ? defineImport(code, define) : undefined;
+    if (!imported) continue;
+    const controllers = [...new Set(block.match(/\b[a-z][A-Za-z]*Controller\b/g) ?? [])].filter(
+      (found) => !(found in LENT),
+    );
+    const hooks = ["useCallback", "useMemo", "useRef", "useEffect", "useState"].filter((hook) =>
+      new RegExp(`\\b${hook}\\(`).test(block),
+    );
+    const lines = [`import { ${lent(block).join(", ")} } from '@ionic/react';`, imported];
+    if (controllers.length > 0)
+      lines.push(`import { ${controllers.join(", ")} } from '@ionic/core/components';`);
+    if (hooks.length > 0) lines.push(`import { ${hooks.join(", ")} } from 'react';`);
+    modules.set(name, [...lines, `export ${block}`].join("\n"));
+  }
+  return modules;
+}
+
 /** An app module's imports of simple wrappers, each moved to the wrapper's own module. */
 export function splitImports(code: string, wrappers: ReadonlySet<string>): string {
   return code.replace(IMPORT, (all, typeOnly: string | undefined, list: string) => {
@@ -127,13 +348,23 @@ export function trimWrappers(code: string, used: ReadonlySet<string>): string {
 
 export function ionicWrappersInUse(root: string): Plugin {
   let modules = new Map<string, string>();
+  let overlays = new Set<string>();
+  let lifted: ReturnType<typeof liftedModules> = new Map();
   let keep = new Set<string>();
   return {
     name: "korvel-ionic-wrappers",
     apply: "build",
     enforce: "pre",
     buildStart() {
-      modules = wrapperModules(readFileSync(join(root, "node_modules/@ionic/react/dist/index.js"), "utf8"));
+      const wrappers = readFileSync(join(root, "node_modules/@ionic/react/dist/index.js"), "utf8");
+      const own = overlayModules(wrappers);
+      overlays = new Set(own.keys());
+      lifted = liftedModules(wrappers);
+      modules = new Map([
+        ...wrapperModules(wrappers),
+        ...own,
+        ...[...lifted].map(([name, { module }]) => [name, module] as const),
+      ]);
       // The router's package imports from the wrappers module too; what it names stays there.
       const router = readFileSync(join(root, "node_modules/@ionic/react-router/dist/index.js"), "utf8");
       keep = importedIonicNames([router]);
@@ -146,7 +377,11 @@ export function ionicWrappersInUse(root: string): Plugin {
       return modules.get(id.slice(VIRTUAL.length + 1)) ?? null;
     },
     transform(code, id) {
-      if (WRAPPERS.test(id)) return { code: trimWrappers(code, keep), map: null };
+      if (WRAPPERS.test(id)) {
+        const moved = new Set([...overlays].filter((name) => !keep.has(name)));
+        const trimmed = trimLifted(trimOverlays(trimWrappers(code, keep), moved), lifted, keep);
+        return { code: lendHelpers(trimmed), map: null };
+      }
       if (/[\\/]src[\\/].*\.(ts|tsx)$/.test(id) && code.includes("@ionic/react")) {
         const wrappers = new Set(modules.keys());
         const next = splitImports(code, wrappers);

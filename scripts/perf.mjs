@@ -11,6 +11,7 @@ import { chromium } from "@playwright/test";
 import { findChromium } from "./chromium.mjs";
 
 const RUNS = Number(process.env.PERF_RUNS ?? 5);
+const LIGHTHOUSE_RUNS = Number(process.env.PERF_LIGHTHOUSE_RUNS ?? 5);
 const PORT = Number(process.env.PERF_PORT ?? 4299);
 const OUT_DIR = process.env.PERF_OUT_DIR ?? "dist-perf";
 const ORIGIN = `http://127.0.0.1:${PORT}`;
@@ -155,6 +156,8 @@ async function coldStart(browser) {
     logo: marks.logo,
     signIn: marks.signIn,
     beyondWait: marks.waitEnd === undefined ? Number.NaN : marks.signIn - marks.waitEnd,
+    // The user's view: the logo is the start of the wait they see.
+    afterLogoWait: marks.signIn - (marks.logo + SPLASH_WAIT_MS),
     heap,
     // What the page had to download before the start screen's own run began (its token read).
     firstDownload: bytesUntil(marks.waitEnd === undefined ? marks.logo : marks.waitEnd - SPLASH_WAIT_MS),
@@ -242,12 +245,14 @@ try {
     runs.push(run);
     console.log(
       `run ${i + 1}: first paint ${s(run.firstPaint)}, logo ${s(run.logo)}, sign-in ${s(run.signIn)} ` +
-        `(${s(run.beyondWait)} after the wait)`,
+        `(${s(run.afterLogoWait)} after logo + 2 s, ${s(run.beyondWait)} after the wait)`,
     );
   }
   await browser.close();
-  const lhRoot = lighthouse("/");
-  const lhLogin = lighthouse("/login");
+  const lhRuns = { "/": [], "/login": [] };
+  for (const path of Object.keys(lhRuns)) {
+    for (let i = 0; i < LIGHTHOUSE_RUNS; i++) lhRuns[path].push(lighthouse(path));
+  }
 
   const m = (pick) => median(runs.map(pick));
   console.log("");
@@ -257,7 +262,10 @@ try {
   console.log(`  first paint            ${s(m((r) => r.firstPaint))}`);
   console.log(`  logo visible           ${s(m((r) => r.logo))}`);
   console.log(`  sign-in visible        ${s(m((r) => r.signIn))}`);
-  console.log(`  sign-in after the wait ${s(m((r) => r.beyondWait))}`);
+  console.log(`  sign-in after logo + 2 s ${s(m((r) => r.afterLogoWait))}`);
+  console.log(
+    `  sign-in after the wait   ${s(m((r) => r.beyondWait))} (the wait counted from the token read)`,
+  );
   console.log(
     `  first download (until the start screen's run begins), gzip: JS ${kb(m((r) => r.firstDownload.js))}, ` +
       `CSS ${kb(m((r) => r.firstDownload.css))}, fonts ${kb(m((r) => r.firstDownload.font))}`,
@@ -269,12 +277,15 @@ try {
   console.log(
     `  JS heap on sign-in     ${(m((r) => r.heap) / 1024 / 1024).toFixed(2)} MB (used, after a garbage collection)`,
   );
-  for (const [path, lh] of [
-    ["/", lhRoot],
-    ["/login", lhLogin],
-  ]) {
+  for (const [path, list] of Object.entries(lhRuns)) {
+    list.forEach((lh, i) => {
+      console.log(
+        `lighthouse mobile ${path.padEnd(6)} run ${i + 1}: score ${lh.score}, FCP ${s(lh.fcp)}, LCP ${s(lh.lcp)}, TBT ${Math.round(lh.tbt)} ms`,
+      );
+    });
+    const scores = list.map((lh) => lh.score);
     console.log(
-      `lighthouse mobile ${path.padEnd(6)} score ${lh.score}, FCP ${s(lh.fcp)}, LCP ${s(lh.lcp)}, TBT ${Math.round(lh.tbt)} ms`,
+      `lighthouse mobile ${path.padEnd(6)} lowest score ${Math.min(...scores)} of ${list.length} runs`,
     );
   }
 } finally {

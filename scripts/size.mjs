@@ -1,7 +1,8 @@
 // Builds the app and prints the gzip size of what the first screens load: the page's first download
 // (the entry chunk and its static imports), the start screen (plus the app chunk that draws it) and
 // the sign-in screen (plus its chunk). With --budget it fails when the first download passes
-// 120 KB gzip of JavaScript or the start screen's JS and CSS together pass 250 KB gzip, or when a
+// 120 KB gzip of JavaScript, the start screen's JS and CSS together pass 250 KB gzip, the sign-in
+// screen's JS (everything it needs, start screen included) passes 200 KB gzip, or when a
 // module that must load lazily (the lead and lead-board screens, the call log, the row windowing, the range picker) has landed
 // in the chunks of the first screens.
 import { readFileSync } from "node:fs";
@@ -11,6 +12,7 @@ import { build } from "vite";
 
 const FIRST_DOWNLOAD_JS_BUDGET = 120 * 1024;
 const START_SCREEN_BUDGET = 250 * 1024;
+const SIGN_IN_JS_BUDGET = 200 * 1024;
 const outDir = "dist-size";
 // Modules that must stay out of the first screens.
 const LAZY_ONLY = [
@@ -97,6 +99,10 @@ if (process.argv.includes("--budget")) {
   const start = sizes["start screen"];
   if (start.js + start.css > START_SCREEN_BUDGET) {
     console.log(`the start screen's JS and CSS are over the budget of ${kb(START_SCREEN_BUDGET)} gzip`);
+    over = true;
+  }
+  if (sizes["sign-in screen"].js > SIGN_IN_JS_BUDGET) {
+    console.log(`the sign-in screen's JS is over the budget of ${kb(SIGN_IN_JS_BUDGET)} gzip`);
     over = true;
   }
   if (over) process.exit(1);

@@ -4,6 +4,14 @@
 import { readFileSync } from "node:fs";
 import { join } from "node:path";
 import type { Plugin } from "vite";
+import { pageRunScript } from "../src/app/pageRun.ts";
+
+/**
+ * What the page's own run needs to know: the stored token's key, the 2-second wait and the probe's
+ * limit, as the app's start screen has them (a test holds them equal).
+ */
+export const PAGE_RUN_VALUES = { tokenKey: "api_token", waitMs: 2_000, probeLimitMs: 5_000 } as const;
+const PAGE_RUN_AT = '<script type="module"';
 
 /** Modules whose chunks (and what those import) the page fetches at once. */
 const EARLY_MODULES = ["src/boot.tsx", "src/auth/LoginPage.tsx"];
@@ -45,11 +53,18 @@ export function earlyFiles(bundle: BundleLike, linked: Set<string>): { js: strin
 
 export function startScreenPage(): Plugin {
   let base = "/";
+  let runScript: string | undefined;
   return {
     name: "korvel-start-screen-page",
     apply: "build",
     configResolved(config) {
       base = config.base;
+      // On Android the app's files are on the phone and the token is in the Keystore: the first
+      // chunk starts the run there, with no round trip to wait for.
+      runScript =
+        config.mode === "android"
+          ? undefined
+          : pageRunScript({ base, probeHost: String(config.env.VITE_PROBE_HOST ?? "/"), ...PAGE_RUN_VALUES });
     },
     transformIndexHtml: {
       order: "post",
@@ -57,6 +72,7 @@ export function startScreenPage(): Plugin {
         const logo = readFileSync(new URL("../public/assets/logo.svg", import.meta.url), "utf8");
         const dataUri = `data:image/svg+xml,${encodeURIComponent(logo.trim())}`;
         let page = html.replace(BOOT_LOGO, `$1${dataUri}"`);
+        if (runScript) page = page.replace(PAGE_RUN_AT, `<script>${runScript}</script>\n    ${PAGE_RUN_AT}`);
         if (!ctx.bundle) return page;
         // The sign-in screen's fonts and logo come after the code: the code is needed first.
         const later = [...page.matchAll(/\s*<link rel="preload" as="(?:font|image)"[^>]*>/g)].map(

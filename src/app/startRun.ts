@@ -2,6 +2,7 @@
 // page's first chunk can start it while the rest of the app still downloads.
 import { readTokenOrNone } from "../api/token.ts";
 import { Connectivity } from "../platform/connectivity.ts";
+import { type PageRun, takePageRun } from "./pageRun.ts";
 
 export const SPLASH_DELAY_MS = 2_000;
 
@@ -51,11 +52,31 @@ export function startSplashRun(): StartRun {
   };
 }
 
+/** The run the page itself began (the built page starts it inline, before any chunk arrives). */
+function fromPageRun(page: PageRun): StartRun {
+  let alive = true;
+  return {
+    destination: new Promise<StartDestination>((resolve) => {
+      void page.settled.then(({ online }) => {
+        if (alive) resolve(splashDestination(online, page.token));
+      });
+    }),
+    cancel() {
+      alive = false;
+    },
+  };
+}
+
 let early: StartRun | undefined;
 
-/** The page's entry starts the first start screen's run before the app has loaded. */
+/**
+ * The page's entry starts the first start screen's run before the app has loaded, or takes over
+ * the one the page began itself.
+ */
 export function startEarlySplashRun(): void {
-  early ??= startSplashRun();
+  if (early) return;
+  const page = takePageRun();
+  early = page ? fromPageRun(page) : startSplashRun();
 }
 
 /** The run the start screen takes over: the early one the first time, a fresh one after that. */

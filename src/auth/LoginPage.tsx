@@ -3,11 +3,12 @@
 import { faWhatsapp } from "@fortawesome/free-brands-svg-icons/faWhatsapp";
 import { faCommentSms } from "@fortawesome/free-solid-svg-icons/faCommentSms";
 import { faLock } from "@fortawesome/free-solid-svg-icons/faLock";
-import { IonButton, IonContent, IonModal, IonPage, useIonRouter, useIonViewDidEnter } from "@ionic/react";
+import { IonButton, IonContent, IonPage, useIonRouter, useIonViewDidEnter } from "@ionic/react";
 import { useEffect, useRef, useState } from "react";
 import { is_whatsapp_login_enabled } from "../config/appSettings.ts";
 import { assets } from "../widgets/assets.ts";
 import { FaSvg } from "../widgets/FaSvg.tsx";
+import { LaterModal } from "../widgets/LaterOverlay.tsx";
 import { GoogleSignInButton } from "./GoogleSignInButton.tsx";
 import { SignInAuthentication } from "./SignInAuthentication.ts";
 import { setScreenArgs } from "./screenArgs.ts";
@@ -122,7 +123,7 @@ export function LoginPage() {
           <ContinueTiles shown={shown} />
         </div>
 
-        <IonModal
+        <LaterModal
           isOpen={choiceOpen}
           onDidDismiss={() => setChoiceOpen(false)}
           className="kv-auth-dialog"
@@ -147,7 +148,7 @@ export function LoginPage() {
               </IonButton>
             </div>
           </div>
-        </IonModal>
+        </LaterModal>
 
         <RegistrationDialog assistance={assistance} />
       </IonContent>

@@ -4,7 +4,7 @@
 
 import { faCompass } from "@fortawesome/free-solid-svg-icons/faCompass";
 import { faNewspaper } from "@fortawesome/free-solid-svg-icons/faNewspaper";
-import { IonButton, IonModal, IonSpinner, useIonRouter } from "@ionic/react";
+import { IonButton, IonSpinner, useIonRouter } from "@ionic/react";
 import { useEffect, useRef, useState } from "react";
 import { core_company_customer_care, setFetchedappSettings } from "../config/appSettings.ts";
 import { CATALOGUE_ROUTE, onCatalogue, UPDATES_ROUTE } from "../loyalty/catalogue.ts";
@@ -18,6 +18,7 @@ import { isEmptyJson, parseBody } from "../models/schema.ts";
 import { AppSettingsRepository } from "../repositories/AppSettingsRepository.ts";
 import { IndustryCategoryRepository } from "../repositories/IndustryCategoryRepository.ts";
 import { FaSvg } from "../widgets/FaSvg.tsx";
+import { LaterModal } from "../widgets/LaterOverlay.tsx";
 import { useCategoryIcon } from "./categoryIcon.ts";
 import { setScreenArgs } from "./screenArgs.ts";
 import { openWithDefaultHandler, telLink } from "./signInPieces.tsx";
@@ -151,7 +152,7 @@ export function RegistrationDialog({
   regularTitle?: boolean;
 }) {
   return (
-    <IonModal
+    <LaterModal
       isOpen={assistance.dialogOpen}
       onDidDismiss={assistance.closeDialog}
       className="kv-auth-dialog"
@@ -183,7 +184,7 @@ export function RegistrationDialog({
           ))}
         </div>
       </div>
-    </IonModal>
+    </LaterModal>
   );
 }
 

@@ -1,7 +1,8 @@
 // Draws the app-wide queue's current bar. Mount it once inside IonApp, outside the router, so a bar
 // stays on screen across navigation.
-import { IonToast } from "@ionic/react";
+
 import { useSyncExternalStore } from "react";
+import { LaterToast } from "./LaterOverlay.tsx";
 import { type MessageBarQueue, messageBars } from "./messageBars.ts";
 
 export function MessageBarHost({ queue = messageBars }: { queue?: MessageBarQueue }) {
@@ -13,7 +14,7 @@ export function MessageBarHost({ queue = messageBars }: { queue?: MessageBarQueu
     : "kv-bar";
   const action = bar?.action;
   return (
-    <IonToast
+    <LaterToast
       isOpen={open && bar !== null}
       message={bar?.text ?? ""}
       position="bottom"
