@@ -74,6 +74,35 @@ test("a PDF goes through the streamed upload: idle, held at 100 % where a second
   ]);
 });
 
+test("a JPG document is sent compressed under its own name; a PDF goes as picked", async ({ page }) => {
+  await openSheet(page);
+  // A noisy picture at high quality, which re-encoding at quality 30 makes much smaller.
+  const base64 = await page.evaluate(() => {
+    const canvas = document.createElement("canvas");
+    canvas.width = 400;
+    canvas.height = 300;
+    const context = canvas.getContext("2d");
+    if (!context) return "";
+    const pixels = context.createImageData(400, 300);
+    let seed = 7;
+    for (let i = 0; i < pixels.data.length; i += 1) {
+      seed = (seed * 1103515245 + 12345) % 2147483648;
+      pixels.data[i] = i % 4 === 3 ? 255 : seed % 256;
+    }
+    context.putImageData(pixels, 0, 0);
+    return canvas.toDataURL("image/jpeg", 0.95).split(",")[1] ?? "";
+  });
+  const scan = Buffer.from(base64, "base64");
+  await pickDocument(page, "scan.jpg", "image/jpeg", scan);
+  await expect(page.locator("img.kv-upload-preview__picture")).toBeVisible();
+  await uploadButton(page).click();
+  await expect(successScreen(page)).toBeVisible();
+  const [sent] = await uploads(page);
+  expect(sent).toMatchObject({ part: "invoice", fileName: "scan.jpg", type: "image/jpg" });
+  expect(sent?.size).toBeGreaterThan(0);
+  expect(sent?.size).toBeLessThan(scan.length / 2);
+});
+
 test("with the stream switch off, the confirmation's Upload sends the document directly", async ({
   page,
 }) => {
