@@ -93,7 +93,7 @@ export async function chooseDocument(
 export type ActionOutcome =
   | { kind: "accepted" }
   | { kind: "refused"; error: string | undefined }
-  /** Not 200, or an empty object or list: nothing to show. */
+  /** Not 200, or an empty object or list: no answer to read. */
   | { kind: "nothing" }
   /** A body that is not JSON or not of the answer's shape. */
   | { kind: "unreadable" };
