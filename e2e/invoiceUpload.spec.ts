@@ -37,6 +37,7 @@ async function uploads(page: Page): Promise<Upload[]> {
   return (await (await page.request.get("/__mock/invoice/uploads")).json()) as Upload[];
 }
 
+const OOPS = "Oops! Something went wrong.";
 const successScreen = (page: Page) => page.getByText("Invoice uploaded");
 const uploadButton = (page: Page) => page.locator(".kv-upload-button");
 
@@ -71,6 +72,35 @@ test("a PDF goes through the streamed upload: idle, held at 100 % where a second
   expect(await uploads(page)).toEqual([
     { part: "invoice", fileName: "bill-march.pdf", type: "application/pdf", size: PDF.length },
   ]);
+});
+
+test("a JPG document is sent compressed under its own name; a PDF goes as picked", async ({ page }) => {
+  await openSheet(page);
+  // A noisy picture at high quality, which re-encoding at quality 30 makes much smaller.
+  const base64 = await page.evaluate(() => {
+    const canvas = document.createElement("canvas");
+    canvas.width = 400;
+    canvas.height = 300;
+    const context = canvas.getContext("2d");
+    if (!context) return "";
+    const pixels = context.createImageData(400, 300);
+    let seed = 7;
+    for (let i = 0; i < pixels.data.length; i += 1) {
+      seed = (seed * 1103515245 + 12345) % 2147483648;
+      pixels.data[i] = i % 4 === 3 ? 255 : seed % 256;
+    }
+    context.putImageData(pixels, 0, 0);
+    return canvas.toDataURL("image/jpeg", 0.95).split(",")[1] ?? "";
+  });
+  const scan = Buffer.from(base64, "base64");
+  await pickDocument(page, "scan.jpg", "image/jpeg", scan);
+  await expect(page.locator("img.kv-upload-preview__picture")).toBeVisible();
+  await uploadButton(page).click();
+  await expect(successScreen(page)).toBeVisible();
+  const [sent] = await uploads(page);
+  expect(sent).toMatchObject({ part: "invoice", fileName: "scan.jpg", type: "image/jpg" });
+  expect(sent?.size).toBeGreaterThan(0);
+  expect(sent?.size).toBeLessThan(scan.length / 2);
 });
 
 test("with the stream switch off, the confirmation's Upload sends the document directly", async ({
@@ -155,9 +185,7 @@ test.describe("faults", () => {
     await expect(uploadButton(page)).toHaveText("Upload Invoice");
   });
 
-  test("a refused connection on the streamed upload shows nothing and the button works again", async ({
-    page,
-  }) => {
+  test("a refused connection on the streamed upload says so and the button works again", async ({ page }) => {
     await openSheet(page);
     await pickDocument(page, "bill.pdf", "application/pdf", PDF);
     await expect(page.getByText("File type: pdf")).toBeVisible();
@@ -165,29 +193,92 @@ test.describe("faults", () => {
     const refused = page.waitForEvent("requestfailed", (request) => request.url().includes("/invoice/store"));
     await uploadButton(page).click();
     await refused;
+    await expect(page.getByText(OOPS)).toBeVisible();
     await expect(uploadButton(page)).toHaveText("Upload Invoice");
-    await expect(page.locator("ion-toast")).toBeHidden();
     await page.unroute("**/api/auth/invoice/store");
     await uploadButton(page).click();
     await expect(successScreen(page)).toBeVisible();
     expect(await uploads(page)).toHaveLength(1);
   });
 
-  test("the direct upload answered 500 shows nothing and the spinner clears", async ({ page }) => {
-    await page.request.post("/__mock/settings", { data: { is_stream_enabled_for_invoice_upload: "false" } });
-    await page.request.post("/__mock/switches", { data: { invoice_upload: "hold" } });
-    await openSheet(page);
-    await pickDocument(page, "bill.pdf", "application/pdf", PDF);
-    await page.getByRole("button", { name: "Upload" }).click();
-    await expect(page.getByLabel("Uploading").first()).toBeVisible();
-    await page.request.post("/__mock/switches", { data: { invoice_upload: 500 } });
-    await page.request.post("/__mock/invoice/release");
-    await expect(page.getByRole("button", { name: "+ Send Invoice" })).toBeVisible();
-    await expect(page.locator("ion-toast")).toBeHidden();
-    await expect(successScreen(page)).toBeHidden();
+  test.describe("the direct upload", () => {
+    test.beforeEach(async ({ page }) => {
+      await page.request.post("/__mock/settings", {
+        data: { is_stream_enabled_for_invoice_upload: "false" },
+      });
+    });
+
+    test("answered 500 says so and the button comes back", async ({ page }) => {
+      await page.request.post("/__mock/switches", { data: { invoice_upload: "hold" } });
+      await openSheet(page);
+      await pickDocument(page, "bill.pdf", "application/pdf", PDF);
+      await page.getByRole("button", { name: "Upload" }).click();
+      await expect(page.getByLabel("Uploading").first()).toBeVisible();
+      await page.request.post("/__mock/switches", { data: { invoice_upload: 500 } });
+      await page.request.post("/__mock/invoice/release");
+      await expect(page.getByText(OOPS)).toBeVisible();
+      await expect(page.getByRole("button", { name: "+ Send Invoice" })).toBeVisible();
+      await expect(successScreen(page)).toBeHidden();
+    });
+
+    for (const { name, body, text } of [
+      { name: "a 200 that is not JSON", body: "<html>Bad gateway</html>", text: OOPS },
+      {
+        name: "a refusal whose error is an object",
+        body: '{"status":0,"error":{"invoice":["x"]}}',
+        text: OOPS,
+      },
+      {
+        name: "a refusal with a text",
+        body: '{"status":0,"error":"Duplicate invoice."}',
+        text: "Duplicate invoice.",
+      },
+    ]) {
+      test(`${name} says so`, async ({ page }) => {
+        await page.route("**/api/auth/invoice/store", (route) =>
+          route.fulfill({ status: 200, contentType: "application/json", body }),
+        );
+        await openSheet(page);
+        await pickDocument(page, "bill.pdf", "application/pdf", PDF);
+        await page.getByRole("button", { name: "Upload" }).click();
+        await expect(page.getByText(text)).toBeVisible();
+        await expect(page.getByRole("button", { name: "+ Send Invoice" })).toBeVisible();
+      });
+    }
+
+    test("held: a rebuilt Home tab keeps it in flight, and 50 seconds without progress end it", async ({
+      page,
+    }) => {
+      await page.clock.install();
+      await page.request.post("/__mock/switches", { data: { invoice_upload: "hold" } });
+      await openSheet(page);
+      await pickDocument(page, "bill.pdf", "application/pdf", PDF);
+      await page.getByRole("button", { name: "Upload" }).click();
+      await expect.poll(async () => (await uploads(page)).length).toBe(1);
+      await expect(page.getByLabel("Uploading").first()).toBeVisible();
+
+      await page.getByRole("tab", { name: "Redeem" }).click();
+      await expect(page.getByText("History", { exact: true })).toBeVisible();
+      await page.getByRole("tab", { name: "Home" }).click();
+      await expect(page.getByLabel("Uploading").first()).toBeVisible();
+      await expect(page.getByRole("button", { name: "+ Send Invoice" })).toHaveCount(0);
+
+      await page.clock.runFor(51_000);
+      await expect(page.getByText(OOPS)).toBeVisible();
+      await expect(page.getByRole("button", { name: "+ Send Invoice" })).toBeVisible();
+      // The held answer arriving late changes nothing; a deliberate second try goes out.
+      await page.request.post("/__mock/switches", { data: { invoice_upload: null } });
+      await page.request.post("/__mock/invoice/release");
+      await expect(successScreen(page)).toBeHidden();
+      await page.getByRole("button", { name: "+ Send Invoice" }).click();
+      await pickDocument(page, "bill.pdf", "application/pdf", PDF);
+      await page.getByRole("button", { name: "Upload" }).click();
+      await expect(successScreen(page)).toBeVisible();
+      expect(await uploads(page)).toHaveLength(2);
+    });
   });
 
-  test("a photo answered 500 leaves the spinner on", async ({ page }) => {
+  test("a photo answered 500 says so, keeps the photo and brings Submit back", async ({ page }) => {
     await page.request.post("/__mock/switches", { data: { invoice_upload: 500 } });
     await openSheet(page);
     await page.getByRole("button", { name: "Image" }).click();
@@ -199,8 +290,10 @@ test.describe("faults", () => {
     // The picture is re-encoded before it joins the grid; Submit before that finds no picture.
     await expect(page.locator(".kv-images-single img")).toBeVisible();
     await page.getByRole("button", { name: "Submit" }).click();
-    await expect.poll(async () => (await page.request.get("/__mock/invoice/uploads")).ok()).toBe(true);
-    await expect(page.locator(".kv-images-busy ion-spinner")).toBeVisible();
-    await expect(page.locator("ion-toast")).toBeHidden();
+    await expect(page.getByText(OOPS)).toBeVisible();
+    await expect(page.locator(".kv-images-single img")).toBeVisible();
+    await page.request.post("/__mock/switches", { data: { invoice_upload: null } });
+    await page.getByRole("button", { name: "Submit" }).click();
+    await expect(successScreen(page)).toBeVisible();
   });
 });

@@ -25,6 +25,7 @@ import { CustomColors } from "../theme/CustomColors.ts";
 import { SnackBarAlert } from "../widgets/SnackBarAlert.ts";
 import { AddImagesState, type ImagesPreview, NOT_PICKED_TEXT, PICK_ERROR_PREFIX } from "./addImagesState.ts";
 import { INVOICE_UPLOADED } from "./invoiceUpload.ts";
+import { withStallLimit } from "./invoiceUploadGuard.ts";
 import "./invoiceUpload.css";
 
 export const IMAGES_ACCEPTED = "accepted";
@@ -88,7 +89,8 @@ export function AddImagesView({
   const [state] = useState(
     () =>
       new AddImagesState(platform().imagePicker, {
-        post: InvoiceRepository.postInvoice,
+        // No photo keeps the spinner for good: 50 seconds without progress end its upload.
+        post: (file) => withStallLimit((progress) => InvoiceRepository.postInvoice(file, progress)),
         showDanger: (text) => SnackBarAlert.fWarning(text),
         accepted: onAccepted,
       }),

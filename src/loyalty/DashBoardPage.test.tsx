@@ -1,18 +1,20 @@
 // @vitest-environment jsdom
 
 import { IonReactMemoryRouter } from "@ionic/react-router";
-import { cleanup, render, screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { HttpResponse, http } from "msw";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { DEMO_TOKENS } from "../../mocks/data/users.ts";
 import { mockServer } from "../../mocks/node.ts";
+import { APIResponse } from "../api/APIResponse.ts";
 import { screenArgs } from "../auth/screenArgs.ts";
 import { RootScope } from "../state/RootScope.tsx";
 import { StateScope } from "../state/StateScope.ts";
 import { signedIn } from "../state/testing.ts";
+import { act, cleanup, render, screen } from "../test/render.tsx";
 import { messageBars } from "../widgets/messageBars.ts";
 import { DashBoardPage } from "./DashBoardPage.tsx";
+import { InvoiceUploadGuard } from "./invoiceUploadGuard.ts";
 
 beforeEach(() => {
   messageBars.clear();
@@ -26,9 +28,9 @@ function profileAnswer(data: Record<string, unknown>) {
   mockServer.use(http.get("*/api/auth/profile", () => HttpResponse.json({ data })));
 }
 
-function renderDashboard() {
-  render(
-    <RootScope scope={new StateScope()}>
+function renderDashboard(scope = new StateScope()) {
+  return render(
+    <RootScope scope={scope}>
       <IonReactMemoryRouter initialEntries={["/dashboard"]}>
         <DashBoardPage />
       </IonReactMemoryRouter>
@@ -58,5 +60,33 @@ describe("DashBoardPage", () => {
     renderDashboard();
     await userEvent.click(await screen.findByRole("button", { name: "Verify now" }, { timeout: 5000 }));
     expect(screenArgs().profileUser?.data?.name).toBe("Asha");
+  });
+
+  it("a rebuilt Home tab keeps the upload's spinner, and the dashboard then shown reports its failure", async () => {
+    signedIn(DEMO_TOKENS.member);
+    profileAnswer({ id: 101, name: "Asha", status: "active" });
+    const scope = new StateScope();
+    let finish: (answer: APIResponse) => void = () => undefined;
+    const running = scope.get(InvoiceUploadGuard).uploadInvoiceFile(
+      { path: "bill.pdf" },
+      () =>
+        new Promise((resolve) => {
+          finish = resolve;
+        }),
+    );
+    const first = renderDashboard(scope);
+    expect(await screen.findByText("Asha", {}, { timeout: 5000 })).toBeTruthy();
+    expect(screen.getByLabelText("Uploading")).toBeTruthy();
+    first.unmount();
+    renderDashboard(scope);
+    expect(await screen.findByText("Asha", {}, { timeout: 5000 })).toBeTruthy();
+    expect(screen.getByLabelText("Uploading")).toBeTruthy();
+    expect(screen.queryByRole("button", { name: "+ Send Invoice" })).toBeNull();
+    await act(async () => {
+      finish(new APIResponse(false, 500, "error"));
+      await running;
+    });
+    expect(messageBars.snapshot().bar?.text).toBe("Oops! Something went wrong.");
+    expect(screen.getByRole("button", { name: "+ Send Invoice" })).toBeTruthy();
   });
 });

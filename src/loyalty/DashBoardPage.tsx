@@ -52,6 +52,8 @@ import {
 } from "./dashboardState.ts";
 import { HomeSlider } from "./HomeSlider.tsx";
 import { InvoiceUploadSheet } from "./InvoiceUploadSheet.tsx";
+import { INVOICE_UPLOADED } from "./invoiceUpload.ts";
+import { InvoiceUploadGuard } from "./invoiceUploadGuard.ts";
 import { QRCodeBottomSheet, qrSheetModalOptions } from "./QRCodeBottomSheet.tsx";
 import { openQRCodeScan } from "./qrNavigation.ts";
 import "./dashboard.css";
@@ -134,6 +136,7 @@ export function DashBoardPage() {
   const payments = useProvider(PaymentsProvider);
   const summary = useProvider(LeadSummaryProvider);
   const navigation = useProvider(NavigationProvider);
+  const upload = useProvider(InvoiceUploadGuard);
   const [state, setState] = useState<DashboardState>();
   const [sheet, setSheet] = useState<"qr" | "invoice" | null>(null);
   useNotifier(state ?? idle);
@@ -145,6 +148,18 @@ export function DashBoardPage() {
     void UpdateUtil.checkForUpdate().catch(() => undefined);
     return () => dashboard.dispose();
   }, [scope]);
+  // The upload outlives a rebuilt tab; the dashboard shown when its answer arrives reports it.
+  useEffect(
+    () =>
+      upload.attach({
+        showError: (text) => showMessageBar(text, 3),
+        openSuccess: () => {
+          setScreenArgs({ success: { message: INVOICE_UPLOADED } });
+          router.push("/success");
+        },
+      }),
+    [upload, router],
+  );
 
   if (!state) return <Loaders />;
   if (!state.online)
@@ -176,7 +191,7 @@ export function DashBoardPage() {
   });
 
   const sendInvoice = () => {
-    if (state.uploading) return;
+    if (upload.uploading) return;
     state.invoiceAction("send", () => setSheet("invoice"));
   };
   const openInvoices = (path: string) =>
@@ -228,7 +243,7 @@ export function DashBoardPage() {
                       <span className="kv-dash-figure__label">BALANCE</span>
                       <span className="kv-dash-figure__value">{balance}</span>
                     </button>
-                    {state.uploading ? (
+                    {upload.uploading ? (
                       <IonSpinner name="crescent" aria-label="Uploading" />
                     ) : (
                       <button type="button" className="kv-dash-button" onClick={sendInvoice}>
@@ -303,7 +318,7 @@ export function DashBoardPage() {
                 title="History"
                 buttonText="+ View"
                 action={() => open("/history")}
-                loading={state.uploading}
+                loading={upload.uploading}
               />
             )}
             <div style={{ height: 24 }} />
@@ -362,11 +377,7 @@ export function DashBoardPage() {
         <div className="kv-dash-sheet__body">
           {sheet === "qr" && <QRCodeBottomSheet onClose={() => setSheet(null)} />}
           {sheet === "invoice" && (
-            <InvoiceUploadSheet
-              onClose={() => setSheet(null)}
-              onUploadingChange={(value) => state.setUploading(value)}
-              isDashboardShown={() => state.isShown}
-            />
+            <InvoiceUploadSheet onClose={() => setSheet(null)} isDashboardShown={() => state.isShown} />
           )}
         </div>
       </IonModal>

@@ -1,9 +1,10 @@
 // @vitest-environment jsdom
-import { cleanup, fireEvent, render, screen, waitFor } from "@testing-library/react";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { clearScreenArgs, screenArgs, setScreenArgs } from "../auth/screenArgs.ts";
 import type { UploadRequest } from "../platform/http.ts";
 import { installPlatform } from "../platform/services.ts";
+import { cleanup, fireEvent, render, screen, waitFor } from "../test/render.tsx";
+import { messageBars } from "../widgets/messageBars.ts";
 import { DocumentUpload } from "./DocumentUpload.tsx";
 
 const push = vi.fn();
@@ -15,6 +16,7 @@ vi.mock("@ionic/react", async (original) => ({
 afterEach(() => {
   cleanup();
   clearScreenArgs();
+  messageBars.clear();
   push.mockReset();
 });
 
@@ -59,5 +61,25 @@ describe("the streamed upload screen", () => {
     finish({ status: 201, body: '{"status":1}' });
     await waitFor(() => expect(push).toHaveBeenCalledWith("/success", "forward", "replace"));
     expect(screenArgs().success).toEqual({ message: "Invoice uploaded" });
+  });
+
+  it("a dropped connection says so and the button is ready for a second try", async () => {
+    const upload = vi
+      .fn<(request: UploadRequest) => Promise<{ status: number; body: string }>>()
+      .mockImplementationOnce(async (request) => {
+        request.onProgress?.(40, 100);
+        throw new Error("net::ERR_CONNECTION_RESET");
+      })
+      .mockResolvedValueOnce({ status: 200, body: '{"status":1}' });
+    installPlatform({ http: { kind: "fake", send: vi.fn(), upload } });
+    setScreenArgs({ documentUpload: { file: { path: "bill.pdf", data: new Blob(["%PDF"]) } } });
+    render(<DocumentUpload />);
+    const label = () => screen.getByText(/Upload Invoice|%/, { selector: ".kv-upload-button__label" });
+    fireEvent.click(label());
+    await waitFor(() => expect(messageBars.snapshot().bar?.text).toBe("Oops! Something went wrong."));
+    expect(label().textContent).toBe("Upload Invoice");
+    fireEvent.click(label());
+    await waitFor(() => expect(push).toHaveBeenCalledWith("/success", "forward", "replace"));
+    expect(upload).toHaveBeenCalledTimes(2);
   });
 });

@@ -68,7 +68,10 @@ export function DocumentUpload() {
       }),
   );
   useNotifier(state);
-  useEffect(() => () => state.dispose(), [state]);
+  useEffect(() => {
+    state.arm();
+    return () => state.dispose();
+  }, [state]);
   const care = customerCare();
 
   return (

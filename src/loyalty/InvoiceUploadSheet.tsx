@@ -8,6 +8,7 @@ import { lazyPage } from "../app/LazyPage.tsx";
 import { setScreenArgs } from "../auth/screenArgs.ts";
 import { WRONG_DOCUMENT_TEXT } from "../platform/pickers.ts";
 import { platform } from "../platform/services.ts";
+import { useProviderRead } from "../state/RootScope.tsx";
 import { FaSvg } from "../widgets/FaSvg.tsx";
 import { showMessageBar } from "../widgets/SnackBarAlert.ts";
 import {
@@ -16,8 +17,8 @@ import {
   type InvoiceChoice,
   invoiceWhatsappLink,
   sheetItems,
-  uploadInvoiceFile,
 } from "./invoiceUpload.ts";
+import { InvoiceUploadGuard } from "./invoiceUploadGuard.ts";
 import "./invoiceUpload.css";
 
 const AddImagesPage = lazyPage(() =>
@@ -27,8 +28,6 @@ const AddImagesPage = lazyPage(() =>
 export interface InvoiceUploadSheetProps {
   /** Closes the sheet. */
   onClose: () => void;
-  /** The dashboard's uploading flag: its "+ Send Invoice" and payment card become spinners. */
-  onUploadingChange?: (value: boolean) => void;
   /** Whether the dashboard is still shown; late answers change nothing once it is not. */
   isDashboardShown?: () => boolean;
 }
@@ -65,13 +64,10 @@ export function iconCreation(colour: string, icon: ReactNode, action: () => void
   );
 }
 
-export function InvoiceUploadSheet({
-  onClose,
-  onUploadingChange = () => undefined,
-  isDashboardShown = () => true,
-}: InvoiceUploadSheetProps) {
+export function InvoiceUploadSheet({ onClose, isDashboardShown = () => true }: InvoiceUploadSheetProps) {
   const router = useIonRouter();
   const [presentAlert] = useIonAlert();
+  const uploads = useProviderRead(InvoiceUploadGuard);
   const closeImages = useRef<(result?: string) => void>(() => undefined);
   const [presentImages, dismissImages] = useIonModal(ImagesHost, {
     close: (result?: string) => closeImages.current(result),
@@ -118,14 +114,8 @@ export function InvoiceUploadSheet({
               {
                 text: "Upload",
                 cssClass: "kv-confirm-upload",
-                handler: () => {
-                  void uploadInvoiceFile(file, {
-                    setUploading: onUploadingChange,
-                    isShown: isDashboardShown,
-                    showError: (text) => showMessageBar(text, 3),
-                    openSuccess,
-                  });
-                },
+                // The dashboard shown when the answer arrives reports it (see DashBoardPage).
+                handler: () => void uploads.uploadInvoiceFile(file),
               },
             ],
           }),

@@ -2,6 +2,7 @@ import { describe, expect, it, vi } from "vitest";
 import { APIResponse } from "../api/APIResponse.ts";
 import type { DeviceFile } from "../api/ApiFunction.ts";
 import { fakeImagePicker, type ImagePicker, type LostData, type PickedFile } from "../platform/pickers.ts";
+import { failureText as OOPS } from "../widgets/FailureBlock.tsx";
 import { AddImagesState } from "./addImagesState.ts";
 
 const photo = (name: string): PickedFile => ({
@@ -134,29 +135,53 @@ describe("the upload loop", () => {
     expect(accepted).toHaveBeenCalledTimes(1);
   });
 
-  it("the only photo answered 500 keeps the spinner without a message", async () => {
-    const { state, bars, accepted } = await setUp({ pickFromCamera: async () => photo("a") }, [failed(500)]);
-    await state._onImageButtonPressed("camera");
-    await state.submit();
-    expect([state.busy, bars, accepted.mock.calls.length]).toEqual([true, [], 0]);
-  });
-
   it.each([
-    { name: "not JSON", body: "<html>" },
-    { name: "an error that is not a text", body: '{"status":0,"error":{"invoice":["x"]}}' },
-  ])("$name brings the preview and Submit back, and the loop goes on", async ({ body }) => {
-    const { state, sent } = await pickThree([ok(body), failed(500), failed(500)]);
-    await state.submit();
-    expect(state.busy).toBe(false);
-    expect(sent).toHaveLength(3);
-  });
-
-  it("a refusal keeps the screen busy with its message", async () => {
-    const { state, bars } = await setUp({ pickFromCamera: async () => photo("a") }, [
-      ok('{"status":0,"error":"Duplicate"}'),
+    { name: "a 500", answer: failed(500), bar: OOPS },
+    { name: "a dropped connection", answer: failed(501), bar: OOPS },
+    { name: "a 200 that is not JSON", answer: ok("<html>"), bar: OOPS },
+    { name: "an error that is not a text", answer: ok('{"status":0,"error":{"invoice":["x"]}}'), bar: OOPS },
+    { name: "an empty object", answer: ok("{}"), bar: OOPS },
+    { name: "a refusal", answer: ok('{"status":0,"error":"Duplicate"}'), bar: "Duplicate" },
+  ])("the only photo answered with $name: the text, the photo kept, Submit back", async ({ answer, bar }) => {
+    const { state, bars, accepted, sent } = await setUp({ pickFromCamera: async () => photo("a") }, [
+      answer,
+      ok('{"status":1}'),
     ]);
     await state._onImageButtonPressed("camera");
     await state.submit();
-    expect([state.busy, bars]).toEqual([true, ["Duplicate"]]);
+    expect([state.busy, bars, accepted.mock.calls.length]).toEqual([false, [bar], 0]);
+    expect(state.preview()).toEqual({ kind: "single", image: photo("a") });
+    await state.submit();
+    expect(sent).toEqual(["a.jpg", "a.jpg"]);
+    expect(accepted).toHaveBeenCalledTimes(1);
+  });
+
+  it("stays busy until the last photo's answer, so Submit cannot start a second batch", async () => {
+    const { state, sent } = await pickThree([ok("<html>"), failed(500), failed(500)]);
+    const running = state.submit();
+    expect(state.busy).toBe(true);
+    await state.submit();
+    await running;
+    expect(sent).toEqual(["a.jpg", "b.jpg", "c.jpg"]);
+    expect(state.busy).toBe(false);
+  });
+});
+
+describe("mount, cleanup, mount", () => {
+  it("a second mount redraws the picks and asks for lost data once", async () => {
+    const retrieveLostData = vi.fn(async (): Promise<LostData> => ({ kind: "none" }));
+    const { state } = await setUp({
+      retrieveLostData,
+      pickFromGallery: async () => [photo("a"), photo("b")],
+    });
+    state.dispose();
+    state.start();
+    let redraws = 0;
+    state.addListener(() => {
+      redraws += 1;
+    });
+    await state._onImageButtonPressed("gallery");
+    expect(redraws).toBe(1);
+    expect(retrieveLostData).toHaveBeenCalledTimes(1);
   });
 });

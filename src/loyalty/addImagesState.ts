@@ -4,6 +4,7 @@ import type { APIResponse } from "../api/APIResponse.ts";
 import type { DeviceFile } from "../api/ApiFunction.ts";
 import type { ImagePicker, PickedFile } from "../platform/pickers.ts";
 import { ChangeNotifier } from "../state/ChangeNotifier.ts";
+import { failureText } from "../widgets/FailureBlock.tsx";
 import { readUploadAnswer } from "./invoiceUpload.ts";
 
 export const PICK_AN_IMAGE = "Pick an invoice image!";
@@ -40,7 +41,9 @@ export class AddImagesState extends ChangeNotifier {
   recovery: "pending" | "done" | { failed: string } = "pending";
   busy = false;
   private shown = true;
-  private acceptedOnce = false;
+  /** The first accepted upload has closed the screen: later answers go unseen. */
+  private closed = false;
+  private recoveryAsked = false;
 
   constructor(
     private readonly picker: ImagePicker,
@@ -49,8 +52,12 @@ export class AddImagesState extends ChangeNotifier {
     super();
   }
 
+  /** The screen's effect runs it on every mount; a mount after a cleanup finds it working again. */
   start(): void {
-    this.busy = false;
+    this.shown = true;
+    if (this.busy || this.recoveryAsked) return;
+    // Asked once per screen: a lost pick is handed over only once.
+    this.recoveryAsked = true;
     void this.retrieveLostData();
   }
 
@@ -58,8 +65,12 @@ export class AddImagesState extends ChangeNotifier {
     this.shown = false;
   }
 
+  private get visible(): boolean {
+    return this.shown && !this.closed;
+  }
+
   private changed(): void {
-    if (this.shown) this.notifyListeners();
+    if (this.visible) this.notifyListeners();
   }
 
   _imageFile(file: PickedFile | null): void {
@@ -109,27 +120,29 @@ export class AddImagesState extends ChangeNotifier {
     await this.uploadInvoice(this.images);
   }
 
-  /** One photo at a time, in order; the loop goes on after the screen has closed, silently. */
+  /**
+   * One photo at a time, in order; the loop goes on after the screen has closed, silently. Each answer
+   * that is no acceptance says so (the server's text, else the failure text); when none was accepted
+   * the photos stay picked and Submit comes back for a deliberate second try.
+   */
   private async uploadInvoice(images: readonly PickedFile[]): Promise<void> {
     this.busy = true;
     this.retrieveError = undefined;
     this.changed();
     for (const image of images) {
       const outcome = readUploadAnswer(await this.effects.post(image));
-      if (!this.shown) continue;
+      if (!this.visible) continue;
       if (outcome.kind === "accepted") {
-        if (!this.acceptedOnce) {
-          // The screen closes now: later answers go unseen.
-          this.acceptedOnce = true;
-          this.shown = false;
-          this.effects.accepted();
-        }
-      } else if (outcome.kind === "refused") {
-        if (outcome.error !== undefined) this.effects.showDanger(outcome.error);
-      } else if (outcome.kind === "unreadable") {
-        this.busy = false;
-        this.changed();
+        // The screen closes now: later answers go unseen.
+        this.closed = true;
+        this.effects.accepted();
+      } else {
+        this.effects.showDanger(
+          outcome.kind === "refused" && outcome.error !== undefined ? outcome.error : failureText,
+        );
       }
     }
+    this.busy = false;
+    this.changed();
   }
 }

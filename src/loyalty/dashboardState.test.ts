@@ -464,30 +464,3 @@ describe("the buttons", () => {
     expect(seen.notAuthorised).toBe(opens === "refused" ? 1 : 0);
   });
 });
-
-describe("uploadInvoiceFile", () => {
-  it.each([
-    { outcome: "succeeds", upload: async () => undefined },
-    {
-      outcome: "fails",
-      upload: async () => {
-        throw new Error("refused");
-      },
-    },
-  ])(
-    "sets the uploading flag while it runs and clears it when it $outcome; one at a time",
-    async ({ upload }) => {
-      const state = new DashboardState(new StateScope(), effects().effects);
-      const flags: boolean[] = [];
-      state.addListener(() => flags.push(state.uploading));
-      let second = 0;
-      const first = state.uploadInvoiceFile(upload);
-      await state.uploadInvoiceFile(async () => {
-        second += 1;
-      });
-      await first.catch(() => undefined);
-      expect(flags).toEqual([true, false]);
-      expect(second).toBe(0);
-    },
-  );
-});

@@ -154,7 +154,6 @@ export function tasksDue(summary: JsonObject | undefined): number | undefined {
 export class DashboardState extends ChangeNotifier {
   online = true;
   loading = true;
-  uploading = false;
   catalogueLoading = false;
   readonly stores: { current: StoresModel } = { current: {} };
 
@@ -174,7 +173,6 @@ export class DashboardState extends ChangeNotifier {
 
   /** The start hook's own steps; the screen adds the in-app update check. None is waited for. */
   start(): void {
-    this.uploading = false;
     this.catalogueLoading = false;
     this.notifyListeners();
     void this.checkInternet();
@@ -183,26 +181,6 @@ export class DashboardState extends ChangeNotifier {
 
   dispose(): void {
     this.shown = false;
-  }
-
-  setUploading(value: boolean): void {
-    if (!this.shown) return;
-    this.uploading = value;
-    this.notifyListeners();
-  }
-
-  /**
-   * An invoice upload from the upload sheet, with the uploading flag set while it runs (the balance
-   * row's and the payment card's spinners); the flag is cleared whatever the upload's outcome.
-   */
-  async uploadInvoiceFile(upload: () => Promise<void>): Promise<void> {
-    if (this.uploading) return;
-    this.setUploading(true);
-    try {
-      await upload();
-    } finally {
-      this.setUploading(false);
-    }
   }
 
   setCatalogueLoading(value: boolean): void {

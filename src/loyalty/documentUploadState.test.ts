@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from "vitest";
 import type { UploadAnswer } from "../platform/http.ts";
+import { failureText as OOPS } from "../widgets/FailureBlock.tsx";
 import { DocumentUploadState, roundedProgress } from "./documentUploadState.ts";
 
 function setUp(upload: (onProgress: (sent: number, total: number) => void) => Promise<UploadAnswer>) {
@@ -125,9 +126,11 @@ describe("a press", () => {
       success: false,
       progress: 0,
     },
-    { name: "an empty object", status: 200, body: "{}", bar: undefined, success: false, progress: 0 },
-    { name: "an empty list", status: 200, body: "[]", bar: undefined, success: false, progress: 0 },
-    { name: "not JSON", status: 200, body: "<html>", bar: undefined, success: false, progress: 0.5 },
+    // Neither an acceptance nor a refusal: the member is told it failed.
+    { name: "an empty object", status: 200, body: "{}", bar: [OOPS, 3], success: false, progress: 0 },
+    { name: "an empty list", status: 200, body: "[]", bar: [OOPS, 3], success: false, progress: 0 },
+    { name: "a list", status: 200, body: "[1]", bar: [OOPS, 3], success: false, progress: 0 },
+    { name: "not JSON", status: 200, body: "<html>", bar: [OOPS, 3], success: false, progress: 0 },
   ])("$name", async ({ status, body, bar, success, progress }) => {
     const { state, bars, openSuccess } = setUp(async (onProgress) => {
       onProgress(50, 100);
@@ -140,13 +143,13 @@ describe("a press", () => {
     expect(state.uploading).toBe(false);
   });
 
-  it("leaves the progress where it was when the connection fails", async () => {
+  it("says so when the connection drops, and the button reads Upload Invoice again", async () => {
     const { state, bars } = setUp(async (onProgress) => {
       onProgress(30, 100);
-      throw new Error("net::ERR_CONNECTION_REFUSED");
+      throw new Error("net::ERR_CONNECTION_RESET");
     });
     await state.press();
-    expect([state.progress, state.percentage, bars]).toEqual([0.3, 30, []]);
+    expect([state.progress, state.percentage, bars]).toEqual([0, 0, [[OOPS, 3]]]);
     expect(state.uploading).toBe(false);
   });
 
@@ -184,5 +187,34 @@ describe("a press", () => {
     await pressed;
     finish({ status: 500, body: "" });
     expect([bars, openSuccess.mock.calls.length, rebuilds()]).toEqual([[], 0, 0]);
+  });
+
+  it("works again after a cleanup and a second mount", async () => {
+    const { state, openSuccess, rebuilds } = setUp(async (onProgress) => {
+      onProgress(50, 100);
+      return { status: 200, body: '{"status":1}' };
+    });
+    state.dispose();
+    state.arm();
+    await state.press();
+    expect(rebuilds()).toBeGreaterThan(0);
+    expect(openSuccess).toHaveBeenCalledTimes(1);
+  });
+
+  it("an answer after the success screen has opened shows nothing", async () => {
+    const finishers: Array<(answer: UploadAnswer) => void> = [];
+    const { state, bars, openSuccess } = setUp(
+      () =>
+        new Promise((resolve) => {
+          finishers.push(resolve);
+        }),
+    );
+    const first = state.press();
+    finishers[0]?.({ status: 200, body: '{"status":1}' });
+    await first;
+    const second = state.press();
+    finishers[1]?.({ status: 500, body: "" });
+    await second;
+    expect([bars, openSuccess.mock.calls.length]).toEqual([[], 1]);
   });
 });

@@ -3,6 +3,7 @@ import type { DeviceFile } from "../api/ApiFunction.ts";
 import type { UploadAnswer } from "../platform/http.ts";
 import { ChangeNotifier } from "../state/ChangeNotifier.ts";
 import type { ColourNumber } from "../theme/CustomColors.ts";
+import { failureText } from "../widgets/FailureBlock.tsx";
 
 export const UNABLE_TO_UPLOAD = "Unable to upload";
 export const STATUS_ERROR_TEXT = "Error uploading file, Status code: ";
@@ -33,6 +34,8 @@ export class DocumentUploadState extends ChangeNotifier {
   percentage = 0;
   private inFlight = false;
   private shown = true;
+  /** The success screen has replaced this one: later answers go unseen. */
+  private closed = false;
 
   constructor(
     private readonly file: DeviceFile,
@@ -45,8 +48,17 @@ export class DocumentUploadState extends ChangeNotifier {
     return this.inFlight;
   }
 
+  /** The screen's effect arms it on every mount, so a mount after a cleanup finds it working. */
+  arm(): void {
+    this.shown = true;
+  }
+
   dispose(): void {
     this.shown = false;
+  }
+
+  private get visible(): boolean {
+    return this.shown && !this.closed;
   }
 
   /** Stores and redraws only a changed rounded value. */
@@ -55,7 +67,7 @@ export class DocumentUploadState extends ChangeNotifier {
     if (value === this.progress) return;
     this.progress = value;
     this.percentage = Math.trunc(value * 100);
-    if (this.shown) this.notifyListeners();
+    if (this.visible) this.notifyListeners();
   }
 
   /** A press: one upload at a time, so the same invoice is never sent twice. */
@@ -67,17 +79,25 @@ export class DocumentUploadState extends ChangeNotifier {
     try {
       answer = await this.effects.upload(this.file, (sent, total) => this._setUploadProgress(sent, total));
     } catch {
-      // No connection, the connection limit or a broken transfer: the progress stays as it was.
+      // No connection, the connection limit or a broken transfer: the member is told, and the button
+      // is ready for a deliberate second try.
       this.inFlight = false;
+      this.failed();
       return;
     }
     this.inFlight = false;
     this.handle(answer);
   }
 
+  /** An answer that is neither an acceptance nor a refusal: said so, never left unexplained. */
+  private failed(): void {
+    this._setUploadProgress(0, 0);
+    if (this.visible) this.effects.showBar(failureText, 3);
+  }
+
   private handle(answer: UploadAnswer): void {
     if (Math.trunc(answer.status / 100) !== 2) {
-      if (this.shown) this.effects.showBar(`${STATUS_ERROR_TEXT}${answer.status}`, 4);
+      if (this.visible) this.effects.showBar(`${STATUS_ERROR_TEXT}${answer.status}`, 4);
       this._setUploadProgress(0, 0);
       return;
     }
@@ -85,18 +105,22 @@ export class DocumentUploadState extends ChangeNotifier {
     try {
       body = JSON.parse(answer.body);
     } catch {
+      this.failed();
       return;
     }
-    if (Array.isArray(body) && body.length === 0) {
-      this._setUploadProgress(0, 0);
+    if (body === null || typeof body !== "object" || Array.isArray(body)) {
+      this.failed();
       return;
     }
-    if (body === null || typeof body !== "object" || Array.isArray(body)) return;
     const record = body as Record<string, unknown>;
+    if (Object.keys(record).length === 0) {
+      this.failed();
+      return;
+    }
     this._setUploadProgress(0, 0);
-    if (Object.keys(record).length === 0 || !this.shown) return;
+    if (!this.visible) return;
     if (record.status === 1) {
-      this.shown = false;
+      this.closed = true;
       this.effects.openSuccess();
     } else this.effects.showBar(refusalText(record), 3);
   }

@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it, vi } from "vitest";
+import { afterEach, describe, expect, it } from "vitest";
 import { APIResponse } from "../api/APIResponse.ts";
 import { resetAppSettingsForTests, setFetchedappSettings } from "../config/appSettings.ts";
 import { AppSetting } from "../models/account.ts";
@@ -9,7 +9,6 @@ import {
   invoiceWhatsappLink,
   readUploadAnswer,
   sheetItems,
-  uploadInvoiceFile,
 } from "./invoiceUpload.ts";
 
 const load = (entries: Array<[string, string]>) =>
@@ -84,68 +83,6 @@ const answer = (status: number, body: string) =>
   status === 200
     ? new APIResponse(true, 200, "success", { status, headers: {}, body })
     : new APIResponse(false, status, status === 501 ? "Failed to fetch" : "error");
-
-describe("uploadInvoiceFile", () => {
-  it.each([
-    {
-      name: "status 1",
-      status: 200,
-      body: '{"status":1,"success":"Uploaded!"}',
-      bar: undefined,
-      success: true,
-    },
-    {
-      name: "status 0 with a text",
-      status: 200,
-      body: '{"status":0,"error":"Duplicate invoice"}',
-      bar: "Duplicate invoice",
-      success: false,
-    },
-    {
-      name: "status 0 with a list",
-      status: 200,
-      body: '{"status":0,"error":{"invoice":["x"]}}',
-      bar: undefined,
-      success: false,
-    },
-    { name: "an empty object", status: 200, body: "{}", bar: undefined, success: false },
-    { name: "500", status: 500, body: "", bar: undefined, success: false },
-    { name: "a failure (501)", status: 501, body: "", bar: undefined, success: false },
-    { name: "not JSON", status: 200, body: "<html>", bar: undefined, success: false },
-  ])("$name", async ({ status, body, bar, success }) => {
-    const flags: boolean[] = [];
-    const showError = vi.fn();
-    const openSuccess = vi.fn();
-    const post = vi.fn(() => Promise.resolve(answer(status, body)));
-    await uploadInvoiceFile(
-      { path: "bill.pdf" },
-      { setUploading: (value) => flags.push(value), isShown: () => true, showError, openSuccess },
-      post,
-    );
-    expect(post).toHaveBeenCalledWith({ path: "bill.pdf" });
-    expect(flags).toEqual([true, false]);
-    if (bar === undefined) expect(showError).not.toHaveBeenCalled();
-    else expect(showError).toHaveBeenCalledWith(bar);
-    expect(openSuccess).toHaveBeenCalledTimes(success ? 1 : 0);
-  });
-
-  it("does nothing on screen once the dashboard has gone", async () => {
-    let shown = true;
-    const setUploading = vi.fn();
-    const openSuccess = vi.fn();
-    const post = vi.fn(async () => {
-      shown = false;
-      return answer(200, '{"status":1}');
-    });
-    await uploadInvoiceFile(
-      { path: "a.jpg" },
-      { setUploading, isShown: () => shown, showError: vi.fn(), openSuccess },
-      post,
-    );
-    expect(setUploading.mock.calls).toEqual([[true]]);
-    expect(openSuccess).not.toHaveBeenCalled();
-  });
-});
 
 describe("readUploadAnswer", () => {
   it.each([

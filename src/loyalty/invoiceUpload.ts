@@ -1,8 +1,7 @@
 // The dashboard's invoice upload: which choices the sheet offers, the WhatsApp link, the document
-// choice and the direct upload of one file. Plain functions; the sheet and the dashboard hand in
-// what they show and whether they are still shown.
+// choice and how an upload's answer reads; the direct upload itself is `InvoiceUploadGuard`. Plain
+// functions; the sheet hands in what it shows and whether the dashboard is still shown.
 import type { APIResponse } from "../api/APIResponse.ts";
-import type { DeviceFile } from "../api/ApiFunction.ts";
 import {
   is_camera_upload_enabled,
   is_document_upload_enabled,
@@ -13,7 +12,6 @@ import {
 import { buildSettings } from "../config/env.ts";
 import { whatsappLink } from "../platform/links.ts";
 import type { DocumentPick, PickedFile } from "../platform/pickers.ts";
-import { InvoiceRepository } from "../repositories/InvoiceRepository.ts";
 
 export const INVOICE_UPLOADED = "Invoice uploaded";
 export const WHATSAPP_INVOICE_TEXT = "Add Invoice";
@@ -95,7 +93,7 @@ export async function chooseDocument(
 export type ActionOutcome =
   | { kind: "accepted" }
   | { kind: "refused"; error: string | undefined }
-  /** Not 200, or an empty object or list: nothing to show. */
+  /** Not 200, or an empty object or list: no answer to read. */
   | { kind: "nothing" }
   /** A body that is not JSON or not of the answer's shape. */
   | { kind: "unreadable" };
@@ -117,35 +115,4 @@ export function readUploadAnswer(response: APIResponse): ActionOutcome {
   const error = record.error;
   if (error !== undefined && error !== null && typeof error !== "string") return { kind: "unreadable" };
   return { kind: "refused", error: typeof error === "string" ? error : undefined };
-}
-
-export interface UploadInvoiceHooks {
-  /** The dashboard's uploading flag. */
-  setUploading(value: boolean): void;
-  /** Whether the dashboard is still shown. */
-  isShown(): boolean;
-  /** The server's `error` text, centred on colour 3. */
-  showError(text: string): void;
-  /** The success screen with "Invoice uploaded". */
-  openSuccess(): void;
-}
-
-/** The direct upload of one file; never throws. */
-export async function uploadInvoiceFile(
-  file: DeviceFile,
-  hooks: UploadInvoiceHooks,
-  post: (file: DeviceFile) => Promise<APIResponse> = InvoiceRepository.postInvoice,
-): Promise<void> {
-  if (hooks.isShown()) hooks.setUploading(true);
-  let accepted = false;
-  try {
-    const outcome = readUploadAnswer(await post(file));
-    if (outcome.kind === "accepted") accepted = true;
-    else if (outcome.kind === "refused" && outcome.error !== undefined && hooks.isShown()) {
-      hooks.showError(outcome.error);
-    }
-  } finally {
-    if (hooks.isShown()) hooks.setUploading(false);
-  }
-  if (accepted && hooks.isShown()) hooks.openSuccess();
 }

@@ -46,6 +46,30 @@ export async function asJpeg(file: File): Promise<PickedFile> {
   return { path: `${base}.jpg`, data: jpeg, previewUrl: URL.createObjectURL(jpeg), kind: "image" };
 }
 
+/** The quality a picked JPG document is re-encoded at. */
+export const DOCUMENT_QUALITY = 0.3;
+
+/**
+ * A picked JPG document re-encoded as JPEG at quality 0.3 under its own name, kept only when that
+ * made it smaller; a file the browser cannot draw is sent as picked.
+ */
+export async function compressedDocument(file: File): Promise<File> {
+  try {
+    const { default: imageCompression } = await import("browser-image-compression");
+    const [, canvas] = await imageCompression.drawFileInCanvas(file, { useWebWorker: false });
+    const jpeg = await imageCompression.canvasToFile(
+      canvas,
+      "image/jpeg",
+      file.name,
+      file.lastModified,
+      DOCUMENT_QUALITY,
+    );
+    return jpeg.size > 0 && jpeg.size < file.size ? jpeg : file;
+  } catch {
+    return file;
+  }
+}
+
 export const webImagePicker: ImagePicker = {
   kind: "web",
   async pickFromCamera() {
@@ -67,8 +91,11 @@ export const webDocumentPicker: DocumentPicker = {
   async pickDocument() {
     const [file] = await chooseFiles({ accept: ".jpg,.jpeg,.pdf,image/jpeg,application/pdf" });
     if (!file) return { kind: "cancelled" };
-    const picked: PickedFile = { path: file.name, data: file };
-    if (/^jpe?g$/.test(extensionOf(file.name))) picked.previewUrl = URL.createObjectURL(file);
+    // A PDF goes as picked; a JPG document goes through the compression photos get.
+    const jpeg = /^jpe?g$/i.test(extensionOf(file.name));
+    const data = jpeg ? await compressedDocument(file) : file;
+    const picked: PickedFile = { path: file.name, data };
+    if (/^jpe?g$/.test(extensionOf(file.name))) picked.previewUrl = URL.createObjectURL(data);
     return documentPick(file.name, file.name, picked);
   },
 };

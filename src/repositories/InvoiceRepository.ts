@@ -1,6 +1,8 @@
 import { type APIResponse, envelope } from "../api/APIResponse.ts";
-import { ApiFunction, type DeviceFile } from "../api/ApiFunction.ts";
+import { ApiFunction, contentTypeForPath, type DeviceFile } from "../api/ApiFunction.ts";
 import { buildSettings } from "../config/env.ts";
+import { invoiceUpload } from "../loyalty/streamedUpload.ts";
+import type { UploadProgress } from "./GuaranteeRepository.ts";
 import { pageUrl } from "./paged.ts";
 
 export const InvoiceRepository = {
@@ -16,8 +18,24 @@ export const InvoiceRepository = {
     return envelope(() => ApiFunction.getApi(pageUrl("/auth/invoice/rejected", page)));
   },
 
-  /** The file alone, as the part "invoice"; uploads have no time-out. */
-  postInvoice(file: DeviceFile): Promise<APIResponse> {
+  /**
+   * The file alone, as the part "invoice" named "invoice"; uploads have no time-out of their own. With
+   * `progress`, it goes through the transport's upload with progress, which reports the bytes handed
+   * over and stops on the signal; without, through the gateway.
+   */
+  postInvoice(file: DeviceFile, progress?: UploadProgress): Promise<APIResponse> {
+    if (progress) {
+      return envelope(async () => {
+        const answer = await invoiceUpload({
+          path: "/auth/invoice/store",
+          fileName: "invoice",
+          contentType: contentTypeForPath(file.path),
+          file,
+          ...progress,
+        });
+        return { status: answer.status, headers: {}, body: answer.body };
+      });
+    }
     return envelope(() => ApiFunction.postWithFileApi(file, `${buildSettings.apiBase}/auth/invoice/store`));
   },
 };

@@ -31,7 +31,7 @@ import {
   UPLOAD_TEAL,
   WHATSAPP_GREEN,
 } from "./guarantee.ts";
-import { InvoiceUploadState } from "./invoiceUploadState.ts";
+import { type InvoiceSender, InvoiceUploadState } from "./invoiceUploadState.ts";
 
 const GuaranteePersonal = lazyPage(() =>
   import("./GuaranteePersonal.tsx").then((m) => ({ default: m.GuaranteePersonal })),
@@ -140,6 +140,19 @@ function UploadView({
   );
 }
 
+const sendInvoice: InvoiceSender = (addressId, file, progress) =>
+  GuaranteeRepository.postInvoice(addressId, file, progress);
+
+/** The screen's upload state, armed on every mount: a mount after a cleanup finds it working. */
+export function useInvoiceUploader(send: InvoiceSender = sendInvoice): InvoiceUploadState {
+  const [uploader] = useState(() => new InvoiceUploadState(send));
+  useEffect(() => {
+    uploader.arm();
+    return () => uploader.dispose();
+  }, [uploader]);
+  return useNotifier(uploader);
+}
+
 export function GuaranteeAddress({ close }: PageProps<undefined>) {
   const list = useMemberList(GuaranteeRepository.getAddress, AddressData);
   const probe = useEntryProbe();
@@ -148,20 +161,13 @@ export function GuaranteeAddress({ close }: PageProps<undefined>) {
   const openPersonal = usePage(GuaranteePersonal);
   const openFresh = usePage(GuaranteeAddress);
   const openList = usePage(GuaranteePushed);
-  const [uploader] = useState(
-    () =>
-      new InvoiceUploadState((addressId, file, progress) =>
-        GuaranteeRepository.postInvoice(addressId, file, progress),
-      ),
-  );
-  const upload = useNotifier(uploader);
-  useEffect(() => () => uploader.dispose(), [uploader]);
+  const upload = useInvoiceUploader();
   // Back while an upload runs would leave it sending unseen: "Cancel" is the way out.
   useBackGuard(upload.busy);
   const [sheetFor, setSheetFor] = useState<string>();
   /** Opens the choice sheet for one address id. */
   const bottomSheet = (addressId: string) => {
-    if (!uploader.busy) setSheetFor(addressId);
+    if (!upload.busy) setSheetFor(addressId);
   };
   const [confirm, setConfirm] = useState<{ addressId: string; file: DeviceFile }>();
 
@@ -177,7 +183,7 @@ export function GuaranteeAddress({ close }: PageProps<undefined>) {
   };
 
   const uploadInvoiceFile = async (addressId: string, file: DeviceFile) => {
-    const outcome = await uploader.start(addressId, file, fileNameOf(file.path));
+    const outcome = await upload.start(addressId, file, fileNameOf(file.path));
     handle(outcome);
   };
   const handle = (outcome: Awaited<ReturnType<InvoiceUploadState["start"]>>) => {
@@ -237,8 +243,8 @@ export function GuaranteeAddress({ close }: PageProps<undefined>) {
         {busyView ? (
           <UploadView
             state={upload}
-            onRetry={() => void uploader.retry().then(handle)}
-            onBack={() => uploader.forget()}
+            onRetry={() => void upload.retry().then(handle)}
+            onBack={() => upload.forget()}
           />
         ) : list.loading && !probe.offline ? (
           <SpinnerBox share={1} />

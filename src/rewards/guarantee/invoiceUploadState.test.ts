@@ -140,4 +140,15 @@ describe("InvoiceUploadState", () => {
     calls[0]?.answer(ok('{"status":1}'));
     expect(await done).toBeUndefined();
   });
+
+  it("works again after a cleanup and a second mount", async () => {
+    const { calls, send } = manualSender();
+    const state = new InvoiceUploadState(send);
+    state.dispose();
+    state.arm();
+    const done = state.start("17", FILE, "bill.pdf");
+    calls[0]?.answer(ok('{"status":1,"success":"Uploaded."}'));
+    expect(await done).toEqual({ kind: "accepted", text: "Uploaded." });
+    expect(state.busy).toBe(false);
+  });
 });

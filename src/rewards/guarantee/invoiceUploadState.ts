@@ -74,6 +74,11 @@ export class InvoiceUploadState extends ChangeNotifier {
     this.notify();
   }
 
+  /** The screen's effect arms it on every mount, so a mount after a cleanup finds it working. */
+  arm(): void {
+    this.disposed = false;
+  }
+
   dispose(): void {
     this.disposed = true;
     clearTimeout(this.timer);
