@@ -1,3 +1,4 @@
+/// <reference types="@capawesome/capacitor-android-edge-to-edge-support" />
 import type { CapacitorConfig } from "@capacitor/cli";
 
 const config: CapacitorConfig = {
@@ -15,6 +16,10 @@ const config: CapacitorConfig = {
     FirebaseAuthentication: { providers: ["google.com", "phone"] },
     // A notification's small icon must be a one-colour shape; the launcher picture would show as a blob.
     LocalNotifications: { smallIcon: "ic_stat_korvel", iconColor: "#9A1663" },
+    // The edge-to-edge plugin insets the web view and paints the bar areas; the core plugin's own
+    // insets handling must stay off beside it. The bars start in colour 1, as the start screen's.
+    SystemBars: { insetsHandling: "disable" },
+    EdgeToEdge: { statusBarColor: "#9A1663", navigationBarColor: "#9A1663" },
   },
 };
 

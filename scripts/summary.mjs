@@ -1,9 +1,9 @@
-// Adds up the checks, the unit tests and the browser tests; exits non-zero on any failure or none run.
+// Adds up the checks and the unit, Java and browser tests; exits non-zero on any failure or none run.
 import { existsSync, readFileSync } from "node:fs";
 
 let passed = 0;
 let failed = 0;
-// Tests run by vitest and Playwright, apart from the checks (lint, typecheck, size).
+// Tests run by vitest, the Java runner and Playwright, apart from the checks (lint, typecheck, size).
 let testsRun = 0;
 const missing = [];
 
@@ -34,6 +34,14 @@ if (unit) {
   testsRun += (unit.numPassedTests ?? 0) + (unit.numFailedTests ?? 0);
   // A file that fails to load has no failed test of its own.
   if ((unit.numFailedTests ?? 0) === 0) failed += unit.numFailedTestSuites ?? 0;
+}
+
+// The Java runner's own report: {"passed": n, "failed": n}.
+const java = readJson("test-reports/java.json", "Java tests");
+if (java) {
+  passed += java.passed ?? 0;
+  failed += java.failed ?? 0;
+  testsRun += (java.passed ?? 0) + (java.failed ?? 0);
 }
 
 const e2e = readJson("test-reports/e2e.json", "browser tests");

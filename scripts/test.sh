@@ -1,9 +1,10 @@
 #!/usr/bin/env bash
-# Everything CI runs: lint, typecheck, unit tests, size budget and browser tests.
+# Everything CI runs: lint, typecheck, unit tests, the Android app's Java tests, size budget and
+# browser tests.
 # The last line counts every check and test over all suites: "N passed, N failed".
 set -uo pipefail
 cd "$(dirname "$0")/.."
-bash scripts/ensure.sh --browser || { echo "0 passed, 1 failed"; exit 1; }
+bash scripts/ensure.sh --browser --java || { echo "0 passed, 1 failed"; exit 1; }
 export PATH="$PWD/node_modules/.bin:$PATH"
 mkdir -p test-reports
 rm -f test-reports/*.json test-reports/checks.txt
@@ -19,6 +20,8 @@ check lint biome check --error-on-warnings .
 check typecheck tsc --noEmit -p tsconfig.json
 echo "== unit tests"
 vitest run --reporter=default --reporter=json --outputFile.json=test-reports/unit.json
+echo "== Java tests"
+bash scripts/java-test.sh
 check size node scripts/size.mjs --budget
 echo "== browser tests"
 E2E_REPORT=test-reports/e2e.json playwright test

@@ -5,6 +5,7 @@ import { Route } from "react-router-dom";
 import { LazyPage, lazyScreen } from "./app/LazyPage.tsx";
 import { BackButton, clearHistory, resetHistoryEntry } from "./app/navigation.ts";
 import { Splash } from "./app/Splash.tsx";
+import { ScreenBars } from "./app/screenBars.ts";
 import { restartApp, setRestarter } from "./platform/restart.ts";
 import { startRootDuties } from "./platform/rootDuties.ts";
 import { RootScope } from "./state/RootScope.tsx";
@@ -112,6 +113,7 @@ export function MyApp() {
       <IonApp>
         <IonReactRouter future={{ v7_startTransition: true, v7_relativeSplatPath: true }}>
           <BackButton />
+          <ScreenBars />
           <IonRouterOutlet>
             <Route path="/" element={<Splash />} />
             <Route path="/homepage" element={<LazyPage screen={LoginPage} />} />

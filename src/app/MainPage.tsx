@@ -18,7 +18,6 @@ import type { AnnouncementData } from "../models/account.ts";
 import { checkInternetWithWarning } from "../platform/connectivity.ts";
 import { restartApp } from "../platform/restart.ts";
 import { platform } from "../platform/services.ts";
-import { SHELL_BARS } from "../platform/systemBars.ts";
 import { ChangeNotifier } from "../state/ChangeNotifier.ts";
 import { NavigationProvider } from "../state/NavigationProvider.ts";
 import { RoleProvider } from "../state/RoleProvider.ts";
@@ -91,12 +90,6 @@ export function MainPage() {
   const navigation = useProvider(NavigationProvider);
   const [state, setState] = useState<MainPageState>();
   useNotifier(state ?? idle);
-
-  useEffect(() => {
-    void platform()
-      .systemBars.apply(SHELL_BARS)
-      .catch(() => undefined);
-  }, []);
 
   useEffect(() => {
     let current: MainPageState | undefined;

@@ -15,8 +15,6 @@ import { OFFLINE_WARNING } from "../app/MainPage.tsx";
 import { NoInternet } from "../app/NoInternet.tsx";
 import { type PageProps, usePage } from "../app/pages.tsx";
 import { EmailVerification } from "../auth/EmailVerification.tsx";
-import { platform } from "../platform/services.ts";
-import { SHELL_BARS } from "../platform/systemBars.ts";
 import { ChangeNotifier } from "../state/ChangeNotifier.ts";
 import { LeadProvider } from "../state/LeadProvider.ts";
 import { LeadSummaryProvider } from "../state/LeadSummaryProvider.ts";
@@ -88,9 +86,6 @@ export function LeadHomePage() {
   const openCampaigns = useSection(Campaigns);
 
   useEffect(() => {
-    void platform()
-      .systemBars.apply(SHELL_BARS)
-      .catch(() => undefined);
     const next = new LeadHomeState(
       {
         profile: scope.get(ProfileProvider),

@@ -7,7 +7,7 @@ interface PermissionAnswer {
   callLog: string;
 }
 
-interface CallLogPlugin {
+export interface CallLogPlugin {
   checkPermissions(): Promise<PermissionAnswer>;
   requestPermissions(): Promise<PermissionAnswer>;
   query(options: {
@@ -18,28 +18,31 @@ interface CallLogPlugin {
   }): Promise<{ entries: CallLogEntry[] }>;
 }
 
-const CallLog = registerPlugin<CallLogPlugin>("CallLog");
-
 function permissionOf(answer: PermissionAnswer): CallLogPermission {
   if (answer.callLog === "granted") return "granted";
   if (answer.callLog === "denied") return "denied";
   return "prompt";
 }
 
-export const androidCallLog: CallLogService = {
-  kind: "android",
-  async permission() {
-    return permissionOf(await CallLog.checkPermissions());
-  },
-  async requestPermission() {
-    return permissionOf(await CallLog.requestPermissions());
-  },
-  async query(query) {
-    const { entries } = await CallLog.query(query);
-    return entries.map((entry) => ({
-      type: Number(entry.type),
-      durationSec: Number(entry.durationSec),
-      timestamp: Number(entry.timestamp),
-    }));
-  },
-};
+export function pluginCallLog(plugin: CallLogPlugin): CallLogService {
+  return {
+    kind: "android",
+    async permission() {
+      return permissionOf(await plugin.checkPermissions());
+    },
+    async requestPermission() {
+      return permissionOf(await plugin.requestPermissions());
+    },
+    async query({ number, fromMs, toMs, minDurationSec }) {
+      // Whole numbers, which the bridge's JSON carries exactly and the plugin reads as such.
+      const { entries } = await plugin.query({ number, fromMs, toMs, minDurationSec });
+      return entries.map((entry) => ({
+        type: Number(entry.type),
+        durationSec: Number(entry.durationSec),
+        timestamp: Number(entry.timestamp),
+      }));
+    },
+  };
+}
+
+export const androidCallLog = pluginCallLog(registerPlugin<CallLogPlugin>("CallLog"));

@@ -1,13 +1,23 @@
-// The icon styles of the phone's status and navigation bars, through Capacitor's own SystemBars.
-// Under edge-to-edge drawing the app paints the bar areas itself; a browser has no such bars.
+// The phone's status and navigation bars. Android draws the app edge to edge, so a bar's background
+// is what the app paints under it: the edge-to-edge plugin insets the web view and paints the two bar
+// areas, Capacitor's own SystemBars sets the icons. A browser has only the status bar's colour, which
+// Chrome on Android takes from the page's "theme-color".
+
 import { SystemBars, SystemBarsStyle, SystemBarType } from "@capacitor/core";
+import { EdgeToEdge } from "@capawesome/capacitor-android-edge-to-edge-support";
 
 /** "light": light icons on a dark bar; "dark": dark icons on a light bar. */
 export type BarIcons = "light" | "dark";
 
+export interface BarPaint {
+  /** The bar's background as "#rrggbb". */
+  color: string;
+  icons: BarIcons;
+}
+
 export interface BarLook {
-  statusBar: BarIcons;
-  navigationBar: BarIcons;
+  statusBar: BarPaint;
+  navigationBar: BarPaint;
 }
 
 export interface SystemBarsService {
@@ -15,26 +25,49 @@ export interface SystemBarsService {
   apply(look: BarLook): Promise<void>;
 }
 
-/** The shell's and the CRM home's look: the status bar in colour 1, the navigation bar white. */
-export const SHELL_BARS: BarLook = { statusBar: "light", navigationBar: "dark" };
-
 const styleOf = (icons: BarIcons) => (icons === "light" ? SystemBarsStyle.Dark : SystemBarsStyle.Light);
 
+export interface BarPlugins {
+  edgeToEdge: Pick<typeof EdgeToEdge, "setStatusBarColor" | "setNavigationBarColor">;
+  systemBars: Pick<typeof SystemBars, "setStyle">;
+}
+
 export function capacitorSystemBars(
-  plugin: Pick<typeof SystemBars, "setStyle"> = SystemBars,
+  plugins: BarPlugins = { edgeToEdge: EdgeToEdge, systemBars: SystemBars },
 ): SystemBarsService {
   return {
     kind: "native",
     async apply(look) {
-      await plugin.setStyle({ style: styleOf(look.statusBar), bar: SystemBarType.StatusBar });
-      await plugin.setStyle({ style: styleOf(look.navigationBar), bar: SystemBarType.NavigationBar });
+      // Sent at once, in one order: when looks follow each other quickly, each bar ends in the last.
+      await Promise.all([
+        plugins.edgeToEdge.setStatusBarColor({ color: look.statusBar.color }),
+        plugins.edgeToEdge.setNavigationBarColor({ color: look.navigationBar.color }),
+        plugins.systemBars.setStyle({ style: styleOf(look.statusBar.icons), bar: SystemBarType.StatusBar }),
+        plugins.systemBars.setStyle({
+          style: styleOf(look.navigationBar.icons),
+          bar: SystemBarType.NavigationBar,
+        }),
+      ]);
     },
   };
 }
 
 export const nativeSystemBars = capacitorSystemBars();
 
+/** The page's "theme-color", which a mobile browser paints its own bar with. */
 export const webSystemBars: SystemBarsService = {
   kind: "web",
-  apply: () => Promise.resolve(),
+  apply(look) {
+    const doc = globalThis.document;
+    if (doc) {
+      let meta = doc.head.querySelector<HTMLMetaElement>('meta[name="theme-color"]');
+      if (!meta) {
+        meta = doc.createElement("meta");
+        meta.name = "theme-color";
+        doc.head.append(meta);
+      }
+      meta.content = look.statusBar.color;
+    }
+    return Promise.resolve();
+  },
 };

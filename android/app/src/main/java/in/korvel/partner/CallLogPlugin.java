@@ -3,7 +3,6 @@ package in.korvel.partner;
 import android.Manifest;
 import android.database.Cursor;
 import android.provider.CallLog;
-import com.getcapacitor.JSArray;
 import com.getcapacitor.JSObject;
 import com.getcapacitor.PermissionState;
 import com.getcapacitor.Plugin;
@@ -11,10 +10,12 @@ import com.getcapacitor.PluginCall;
 import com.getcapacitor.PluginMethod;
 import com.getcapacitor.annotation.CapacitorPlugin;
 import com.getcapacitor.annotation.Permission;
+import org.json.JSONException;
 
 /**
  * Reads the calls with one number in a time window: type, duration and date only. It never reads,
- * logs or returns a number or a name. The permission checks come from Capacitor's Plugin.
+ * logs or returns a number or a name. The permission checks come from Capacitor's Plugin; reading
+ * the options and writing the answer live in CallLogQuery, which needs no Android class.
  */
 @CapacitorPlugin(
     name = "CallLog",
@@ -22,51 +23,34 @@ import com.getcapacitor.annotation.Permission;
 )
 public class CallLogPlugin extends Plugin {
 
-    private static final String[] PROJECTION = {
-        CallLog.Calls.TYPE,
-        CallLog.Calls.DURATION,
-        CallLog.Calls.DATE,
-    };
-
-    private static final String SELECTION =
-        CallLog.Calls.NUMBER + " = ? AND " +
-        CallLog.Calls.DATE + " >= ? AND " +
-        CallLog.Calls.DATE + " <= ? AND " +
-        CallLog.Calls.DURATION + " >= ?";
-
     @PluginMethod
     public void query(PluginCall call) {
         if (getPermissionState("callLog") != PermissionState.GRANTED) {
             call.reject("The call log permission is missing.");
             return;
         }
-        String number = call.getString("number");
-        Double fromMs = call.getDouble("fromMs");
-        Double toMs = call.getDouble("toMs");
-        Double minDurationSec = call.getDouble("minDurationSec", 0.0);
-        if (number == null || fromMs == null || toMs == null) {
-            call.reject("number, fromMs and toMs are required.");
+        CallLogQuery query;
+        try {
+            query = CallLogQuery.read(call.getData());
+        } catch (CallLogQuery.Refused refused) {
+            call.reject(refused.getMessage());
             return;
         }
-        String[] args = {
-            number,
-            String.valueOf(fromMs.longValue()),
-            String.valueOf(toMs.longValue()),
-            String.valueOf(minDurationSec.longValue()),
-        };
-        JSArray entries = new JSArray();
+        CallLogQuery.Answer answer = new CallLogQuery.Answer();
         try (
             Cursor cursor = getContext()
                 .getContentResolver()
-                .query(CallLog.Calls.CONTENT_URI, PROJECTION, SELECTION, args, null)
+                .query(
+                    CallLog.Calls.CONTENT_URI,
+                    CallLogQuery.PROJECTION,
+                    CallLogQuery.SELECTION,
+                    query.selectionArgs(),
+                    null
+                )
         ) {
             if (cursor != null) {
                 while (cursor.moveToNext()) {
-                    JSObject entry = new JSObject();
-                    entry.put("type", cursor.getInt(0));
-                    entry.put("durationSec", cursor.getLong(1));
-                    entry.put("timestamp", cursor.getLong(2));
-                    entries.put(entry);
+                    answer.add(cursor.getInt(0), cursor.getLong(1), cursor.getLong(2));
                 }
             }
         } catch (SecurityException error) {
@@ -76,8 +60,10 @@ public class CallLogPlugin extends Plugin {
             call.reject("The call log could not be read.");
             return;
         }
-        JSObject result = new JSObject();
-        result.put("entries", entries);
-        call.resolve(result);
+        try {
+            call.resolve(JSObject.fromJSONObject(answer.json()));
+        } catch (JSONException error) {
+            call.reject("The call log could not be read.");
+        }
     }
 }
