@@ -1,6 +1,7 @@
 // @vitest-environment jsdom
 import { DefaultIonLifeCycleContext, IonLifeCycleContext, IonRouterContext } from "@ionic/react";
 import { IonReactMemoryRouter } from "@ionic/react-router";
+import type { ReactNode } from "react";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { DEMO_TOKENS } from "../../mocks/data/users.ts";
 import { mockServer } from "../../mocks/node.ts";
@@ -36,28 +37,30 @@ const ApprovedPage = lazyScreen(() =>
   import("../loyalty/ApprovedPage.tsx").then((m) => ({ default: m.ApprovedPage })),
 );
 
+/** The router's context with the action the test sets. */
+function WithAction({ action, children }: { action: string; children: ReactNode }) {
+  return (
+    <IonRouterContext.Consumer>
+      {(router) => (
+        <IonRouterContext.Provider
+          value={{ ...router, routeInfo: { ...router.routeInfo, routeAction: action as "push" } }}
+        >
+          {children}
+        </IonRouterContext.Provider>
+      )}
+    </IonRouterContext.Consumer>
+  );
+}
+
 /** The route's page as the outlet holds it: one lifecycle for the page, the router's latest action. */
 function routePage(screenToShow: typeof HistoryPage, path: string) {
   const lifecycle = new DefaultIonLifeCycleContext();
   let action = "push";
-  function WithAction({ children }: { children: React.ReactNode }) {
-    return (
-      <IonRouterContext.Consumer>
-        {(router) => (
-          <IonRouterContext.Provider
-            value={{ ...router, routeInfo: { ...router.routeInfo, routeAction: action as "push" } }}
-          >
-            {children}
-          </IonRouterContext.Provider>
-        )}
-      </IonRouterContext.Consumer>
-    );
-  }
   const tree = () => (
     <RootScope scope={new StateScope()}>
       <IonReactMemoryRouter initialEntries={[path]}>
         <IonLifeCycleContext.Provider value={lifecycle}>
-          <WithAction>
+          <WithAction action={action}>
             <LazyPage screen={screenToShow} afresh />
           </WithAction>
         </IonLifeCycleContext.Provider>
