@@ -115,6 +115,7 @@ export function MyApp() {
           <BackButton />
           <ScreenBars />
           <IonRouterOutlet>
+            {/* A screen marked afresh starts from the beginning on each opening, as it does on its first. */}
             <Route path="/" element={<Splash />} />
             <Route path="/homepage" element={<LazyPage screen={LoginPage} />} />
             <Route path="/login" element={<LazyPage screen={LoginPage} />} />
@@ -122,29 +123,29 @@ export function MyApp() {
             <Route path="/loginotpwhatsapp" element={<LazyPage screen={LoginOtpWhatsappPage} />} />
             <Route path="/loginwithkey" element={<LazyPage screen={LoginPageWithKey} />} />
             <Route path="/dashboard/*" element={<LazyPage screen={MainPage} />} />
-            <Route path="/createprofile" element={<LazyPage screen={CreateProfile} />} />
+            <Route path="/createprofile" element={<LazyPage screen={CreateProfile} afresh />} />
             <Route path="/updates" element={<LazyPage screen={Updates} />} />
             <Route path="/catalogue" element={<LazyPage screen={CataloguePDF} />} />
-            <Route path="/qr" element={<LazyPage screen={QRCodeScan} />} />
-            <Route path="/success" element={<LazyPage screen={ConfettiSuccess} />} />
-            <Route path="/invoice/images" element={<LazyPage screen={AddImagesFromPicker} />} />
-            <Route path="/invoice/document" element={<LazyPage screen={DocumentUpload} />} />
-            <Route path="/invoices/pending" element={<LazyPage screen={PendingHome} />} />
-            <Route path="/invoices/approved" element={<LazyPage screen={ApprovedPage} />} />
-            <Route path="/register" element={<LazyPage screen={RegistrationPage} />} />
-            <Route path="/profile" element={<LazyPage screen={ProfilePageView} />} />
-            <Route path="/profile/upi" element={<LazyPage screen={UpidHowTo} />} />
-            <Route path="/support" element={<LazyPage screen={SupportHome} />} />
-            <Route path="/privacy" element={<LazyPage screen={PrivacyPolicy} />} />
-            <Route path="/users" element={<LazyPage screen={UsersPage} />} />
-            <Route path="/users/user" element={<LazyPage screen={UserProfilePage} />} />
-            <Route path="/users/followup" element={<LazyPage screen={FollowupPage} />} />
-            <Route path="/leads" element={<LazyPage screen={Leads} />} />
-            <Route path="/history" element={<LazyPage screen={HistoryPage} />} />
-            <Route path="/guarantee" element={<LazyPage screen={GuaranteePage} />} />
-            <Route path="/levels" element={<LazyPage screen={LevelMapVerticalLine} />} />
-            <Route path="/scheme" element={<LazyPage screen={SchemePage} />} />
-            <Route path="/scheme/levels" element={<LazyPage screen={SchemeMapVerticalLine} />} />
+            <Route path="/qr" element={<LazyPage screen={QRCodeScan} afresh />} />
+            <Route path="/success" element={<LazyPage screen={ConfettiSuccess} afresh />} />
+            <Route path="/invoice/images" element={<LazyPage screen={AddImagesFromPicker} afresh />} />
+            <Route path="/invoice/document" element={<LazyPage screen={DocumentUpload} afresh />} />
+            <Route path="/invoices/pending" element={<LazyPage screen={PendingHome} afresh />} />
+            <Route path="/invoices/approved" element={<LazyPage screen={ApprovedPage} afresh />} />
+            <Route path="/register" element={<LazyPage screen={RegistrationPage} afresh />} />
+            <Route path="/profile" element={<LazyPage screen={ProfilePageView} afresh />} />
+            <Route path="/profile/upi" element={<LazyPage screen={UpidHowTo} afresh />} />
+            <Route path="/support" element={<LazyPage screen={SupportHome} afresh />} />
+            <Route path="/privacy" element={<LazyPage screen={PrivacyPolicy} afresh />} />
+            <Route path="/users" element={<LazyPage screen={UsersPage} afresh />} />
+            <Route path="/users/user" element={<LazyPage screen={UserProfilePage} afresh />} />
+            <Route path="/users/followup" element={<LazyPage screen={FollowupPage} afresh />} />
+            <Route path="/leads" element={<LazyPage screen={Leads} afresh />} />
+            <Route path="/history" element={<LazyPage screen={HistoryPage} afresh />} />
+            <Route path="/guarantee" element={<LazyPage screen={GuaranteePage} afresh />} />
+            <Route path="/levels" element={<LazyPage screen={LevelMapVerticalLine} afresh />} />
+            <Route path="/scheme" element={<LazyPage screen={SchemePage} afresh />} />
+            <Route path="/scheme/levels" element={<LazyPage screen={SchemeMapVerticalLine} afresh />} />
           </IonRouterOutlet>
         </IonReactRouter>
         <MessageBarHost />

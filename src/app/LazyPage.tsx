@@ -1,6 +1,7 @@
 import { IonContent, IonPage, IonSpinner, StackContext } from "@ionic/react";
 import { type ComponentType, type LazyExoticComponent, lazy, Suspense } from "react";
 import { ScreenBoundary } from "../widgets/ScreenBoundary.tsx";
+import { useOpening } from "./opening.ts";
 
 // A page drawn inside the route's own page must not register with the outlet: the outlet reveals
 // only the page it transitions to, so a nested one that registers stays invisible.
@@ -64,13 +65,21 @@ export function LazyScreenView({ screen }: { screen: LazyScreen }) {
  * has its page at once; the page the screen draws itself nests inside it as a plain page. A screen
  * that throws, or whose file fails to load, shows the failure block with "Retry" instead.
  */
-export function LazyPage({ screen }: { screen: LazyScreen | LazyExoticComponent<ComponentType> }) {
+export function LazyPage({
+  screen,
+  afresh = false,
+}: {
+  screen: LazyScreen | LazyExoticComponent<ComponentType>;
+  /** The screen is drawn anew (its state and loads from the start) each time it is opened again. */
+  afresh?: boolean;
+}) {
   // A plain React.lazy cannot load afresh: its Retry only draws it again.
   const retryable: LazyScreen = "reload" in screen ? screen : { component: screen, reload: () => {} };
+  const opening = useOpening();
   return (
     <IonPage>
       <StackContext.Provider value={insideRoutePage}>
-        <ScreenBoundary inContent onRetry={() => retryable.reload()}>
+        <ScreenBoundary key={afresh ? opening : 0} inContent onRetry={() => retryable.reload()}>
           <Suspense fallback={<PageLoading />}>
             <LazyScreenView screen={retryable} />
           </Suspense>

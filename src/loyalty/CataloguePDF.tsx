@@ -33,17 +33,17 @@ function PdfPage({
   const [drawn, setDrawn] = useState(false);
   useEffect(() => {
     if (!near || drawn || !canvas.current) return;
-    let alive = true;
+    const drawing = new AbortController();
     const width = box.current?.clientWidth || window.innerWidth;
+    const target = canvas.current;
     void import("./pdfDocument.ts")
-      .then(({ renderPage }) => renderPage(document, pageNumber, canvas.current as HTMLCanvasElement, width))
+      .then(({ renderPage }) => renderPage(document, pageNumber, target, width, drawing.signal))
       .then(() => {
-        if (alive) setDrawn(true);
+        if (!drawing.signal.aborted) setDrawn(true);
       })
       .catch(() => undefined);
-    return () => {
-      alive = false;
-    };
+    // The canvas is free for the next drawing (a remount draws the page again) once this one stops.
+    return () => drawing.abort();
   }, [document, pageNumber, near, drawn]);
   return (
     <div ref={box} className="kv-pdf-page" data-page={pageNumber} data-drawn={drawn}>

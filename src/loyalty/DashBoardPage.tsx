@@ -373,6 +373,8 @@ export function DashBoardPage() {
         breakpoints={[0, 1]}
         initialBreakpoint={1}
         className={sheet === "qr" ? `kv-dash-sheet ${qrSheetModalOptions().cssClass}` : "kv-dash-sheet"}
+        // The dealer sheet draws its own handle.
+        handle={sheet === "qr" ? qrSheetModalOptions().handle : undefined}
       >
         <div className="kv-dash-sheet__body">
           {sheet === "qr" && <QRCodeBottomSheet onClose={() => setSheet(null)} />}

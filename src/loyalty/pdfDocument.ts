@@ -20,14 +20,19 @@ export function openPdf(bytes: Uint8Array): PDFDocumentLoadingTask {
   return getDocument({ data: bytes, useSystemFonts: true, useWasm: false });
 }
 
-/** Draws one page into a canvas at the given CSS width. */
+/**
+ * Draws one page into a canvas at the given CSS width. pdf.js refuses a second drawing into a canvas
+ * while one runs, so `signal` stops this one (a closed page, or a page drawn again) and frees it.
+ */
 export async function renderPage(
   document: PDFDocumentProxy,
   pageNumber: number,
   canvas: HTMLCanvasElement,
   cssWidth: number,
+  signal: AbortSignal,
 ): Promise<void> {
   const page = await document.getPage(pageNumber);
+  signal.throwIfAborted();
   const natural = page.getViewport({ scale: 1 });
   const ratio = window.devicePixelRatio || 1;
   const viewport = page.getViewport({ scale: (cssWidth * ratio) / natural.width });
@@ -35,5 +40,12 @@ export async function renderPage(
   canvas.height = Math.floor(viewport.height);
   canvas.style.width = `${cssWidth}px`;
   canvas.style.height = `${Math.floor(viewport.height / ratio)}px`;
-  await page.render({ canvas, viewport }).promise;
+  const drawing = page.render({ canvas, viewport });
+  const stop = () => drawing.cancel();
+  signal.addEventListener("abort", stop, { once: true });
+  try {
+    await drawing.promise;
+  } finally {
+    signal.removeEventListener("abort", stop);
+  }
 }

@@ -29,7 +29,7 @@ const barTexts = (show: { mock: { calls: ReadonlyArray<readonly unknown[]> } }) 
   show.mock.calls.map(([bar]) => (bar as { text: string }).text);
 
 describe.each(lists)("the %s list", (_, fetchPage, codec, switchName) => {
-  it("keeps its rows and shows no Refreshed when a pull fails, and confirms one that succeeds", async () => {
+  it("keeps its rows and says so on a bar when a pull fails, and confirms one that succeeds", async () => {
     signedIn(DEMO_TOKENS.member);
     const show = vi.spyOn(messageBars, "show");
     const { result } = renderHook(() => useMemberList(fetchPage, codec));
@@ -42,18 +42,31 @@ describe.each(lists)("the %s list", (_, fetchPage, codec, switchName) => {
     });
     expect(result.current.items).toEqual(rows);
     expect(result.current.failed).toBe(true);
-    expect(barTexts(show)).not.toContain("Refreshed");
+    expect(barTexts(show)).toEqual(["Oops! Something went wrong."]);
 
     setSwitch(switchName, null);
     await act(async () => {
       expect(await result.current.pull()).toBe(true);
     });
     expect(result.current.failed).toBe(false);
-    expect(barTexts(show)).toEqual(["Refreshed"]);
+    expect(barTexts(show)).toEqual(["Oops! Something went wrong.", "Refreshed"]);
   });
 });
 
 describe("useMemberList", () => {
+  it("shows no bar for a failed pull without rows: the failure block stands in the list's place", async () => {
+    signedIn(DEMO_TOKENS.member);
+    setSwitch("qr_history", 500);
+    const show = vi.spyOn(messageBars, "show");
+    const { result } = renderHook(() => useMemberList((p) => QrRepository.getQRHistory(p), QrCodeData));
+    await waitFor(() => expect(result.current.failed).toBe(true));
+    await act(async () => {
+      expect(await result.current.pull()).toBe(false);
+    });
+    expect(result.current.items).toEqual([]);
+    expect(show).not.toHaveBeenCalled();
+  });
+
   it("joins a second pull to the one in flight", async () => {
     signedIn(DEMO_TOKENS.member);
     const fetchPage = vi.fn((page: number) => QrRepository.getQRHistory(page));

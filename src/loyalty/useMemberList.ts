@@ -4,7 +4,7 @@ import { useCallback, useEffect, useRef, useState } from "react";
 import type { PageFetcher } from "../api/paging.ts";
 import { isScrolledToEnd, type PagedListView, usePagedList } from "../api/usePagedList.ts";
 import type { RecordCodec } from "../models/schema.ts";
-import { showRefreshed } from "../widgets/SnackBarAlert.ts";
+import { showRefreshed, showRefreshFailed } from "../widgets/SnackBarAlert.ts";
 
 export interface MemberListView<T> extends PagedListView<T> {
   /** Pull-to-refresh and the "Refresh" button: page 1 again, then "Refreshed" when it succeeded. */
@@ -39,9 +39,11 @@ export function useMemberList<T>(fetchPage: PageFetcher, codec: RecordCodec<T>):
     return running;
   }, []);
 
-  const pull = useCallback(async () => {
+  const pull = useCallback(async (): Promise<boolean> => {
     const ok = await refresh();
-    if (ok && shown.current) showRefreshed();
+    if (!shown.current) return ok;
+    if (ok) showRefreshed();
+    else if (latest.current.items.length > 0) showRefreshFailed(() => void pull());
     return ok;
   }, [refresh]);
 

@@ -1,8 +1,9 @@
 // In place of content that could not load: the one failure text and a way to try again.
 import { IonButton } from "@ionic/react";
+import { failureText } from "./SnackBarAlert.ts";
 import "./widgets.css";
 
-export const failureText = "Oops! Something went wrong.";
+export { failureText };
 
 export function FailureBlock({ onRetry, busy = false }: { onRetry: () => void; busy?: boolean }) {
   return (

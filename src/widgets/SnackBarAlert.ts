@@ -57,6 +57,17 @@ export function showMessageBar(
   });
 }
 
+/** The one failure text of loads, in the failure block and on the bar of a failed refresh. */
+export const failureText = "Oops! Something went wrong.";
+
+/**
+ * A refresh that failed over rows kept on screen: the list's own failure block would be its last
+ * row, out of sight, so the failure text shows on a bar with "Retry" too.
+ */
+export function showRefreshFailed(onRetry: () => void): BarHandle {
+  return SnackBarAlert.error_retry(onRetry, failureText);
+}
+
 /** The confirmation after a pull-to-refresh: "Refreshed" for one second, in the theme's secondary colour. */
 export function showRefreshed(): BarHandle {
   return showMessageBar("Refreshed", 2, REFRESHED_BAR_MS);

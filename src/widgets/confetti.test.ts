@@ -84,6 +84,20 @@ describe("ConfettiController", () => {
     expect(new Set(options.colors)).toEqual(new Set(["green"]));
   });
 
+  it("asks a moving origin at each emission, and skips the emission while it has no place", () => {
+    const places = [{ x: 0.2, y: 0.7 }, undefined, { x: 0.3, y: 0.6 }];
+    const origin = vi.fn(() => places.shift());
+    const emitter = new ConfettiController(canvas, { ...settings, origin }, () => 0, frames());
+    emitter.emit();
+    emitter.emit();
+    emitter.emit();
+    expect(origin).toHaveBeenCalledTimes(3);
+    expect(fire.mock.calls.map(([options]) => options.origin)).toEqual([
+      { x: 0.2, y: 0.7 },
+      { x: 0.3, y: 0.6 },
+    ]);
+  });
+
   it("stops emitting without clearing the particles in the air; dispose clears them", () => {
     const clock = frames();
     const emitter = new ConfettiController(canvas, settings, () => 0, clock);

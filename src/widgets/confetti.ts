@@ -17,10 +17,18 @@ export interface EmitterSettings {
   readonly maxSize: number;
   /** CSS colours, one picked at random for each particle. */
   readonly colors: readonly string[];
-  /** The emitter's place, as fractions of the canvas. */
-  readonly origin?: { readonly x: number; readonly y: number };
+  /**
+   * The emitter's place, as fractions of the canvas; a function is asked at each emission (a place
+   * that moves), and its undefined skips that emission.
+   */
+  readonly origin?: ConfettiOrigin | (() => ConfettiOrigin | undefined);
   /** A particle shape; plain rectangles without one. */
   readonly shape?: "square" | confetti.Shape;
+}
+
+export interface ConfettiOrigin {
+  readonly x: number;
+  readonly y: number;
 }
 
 /** canvas-confetti draws its default particle about 10 px across at scalar 1. */
@@ -80,6 +88,8 @@ export class ConfettiController {
   /** One emission of the set number of particles, in every direction. */
   emit(): void {
     const s = this.settings;
+    const origin = typeof s.origin === "function" ? s.origin() : (s.origin ?? { x: 0.5, y: 0.5 });
+    if (!origin) return;
     const between = (low: number, high: number) => low + (high - low) * this.random();
     // canvas-confetti gives particle i colour i of the list: one random pick per particle.
     const colors = Array.from(
@@ -95,7 +105,7 @@ export class ConfettiController {
       decay: 1 - s.particleDrag,
       scalar: between(s.minSize, s.maxSize) / DEFAULT_PARTICLE_PX,
       colors,
-      origin: s.origin ?? { x: 0.5, y: 0.5 },
+      origin,
       shapes: [s.shape ?? "square"],
       disableForReducedMotion: false,
     });

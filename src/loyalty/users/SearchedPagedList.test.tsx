@@ -89,14 +89,16 @@ it("a submitted search reloads page 1 with its text, then says Refreshed", async
   await vi.waitFor(() => expect(messageBars.snapshot().bar?.text).toBe("Refreshed"));
 });
 
-it("a failed search keeps the rows on show and never says Refreshed", async () => {
+it("a failed search keeps the rows on show, says so on a bar instead of Refreshed, and its Retry asks again", async () => {
   const server = fakeServer(new Set(["down"]));
   renderList(server.fetchPage);
   expect(await screen.findByText("KEY-0")).toBeTruthy();
   await submit("down");
-  await vi.waitFor(() => expect(server.asked).toEqual(["1:", "1:down"]));
+  await vi.waitFor(() => expect(messageBars.snapshot().bar?.text).toBe("Oops! Something went wrong."));
+  expect(server.asked).toEqual(["1:", "1:down"]);
   expect(screen.getByText("KEY-0")).toBeTruthy();
-  expect(messageBars.snapshot().bar).toBeNull();
+  messageBars.pressAction(messageBars.snapshot().bar?.id ?? -1);
+  await vi.waitFor(() => expect(server.asked).toEqual(["1:", "1:down", "1:down"]));
 });
 
 it("a failed first page shows the failure block; Retry loads it", async () => {

@@ -13,7 +13,7 @@ import {
   IonToolbar,
 } from "@ionic/react";
 import { searchOutline } from "ionicons/icons";
-import { type FormEvent, type ReactNode, useRef, useState } from "react";
+import { type FormEvent, type ReactNode, useEffect, useRef, useState } from "react";
 import type { APIResponse } from "../../api/APIResponse.ts";
 import { isScrolledToEnd, usePagedList } from "../../api/usePagedList.ts";
 import type { RecordCodec } from "../../models/schema.ts";
@@ -22,7 +22,7 @@ import { EndofContent } from "../../widgets/EndofContent.tsx";
 import { FailureBlock } from "../../widgets/FailureBlock.tsx";
 import { LeadItemLoaders } from "../../widgets/LeadItemLoaders.tsx";
 import { NoItemFound } from "../../widgets/NoItemFound.tsx";
-import { showRefreshed } from "../../widgets/SnackBarAlert.ts";
+import { showRefreshed, showRefreshFailed } from "../../widgets/SnackBarAlert.ts";
 import "./users.css";
 
 export type SearchedFetcher = (page: number, search: string) => Promise<APIResponse>;
@@ -85,10 +85,26 @@ export function SearchedPagedList<T>({
   latest.current = fetchPage;
   const [search] = useState(() => new SearchedPages((page, query) => latest.current(page, query)));
   const list = usePagedList<T>((page) => search.fetch(page), codec, { onRefreshed: () => showRefreshed() });
+  const listNow = useRef(list);
+  listNow.current = list;
+  const shown = useRef(true);
+  useEffect(() => {
+    shown.current = true;
+    return () => {
+      shown.current = false;
+    };
+  }, []);
+
+  // Rows kept over a failed refresh would hide its failure: the bar says so.
+  const refreshList = async (): Promise<void> => {
+    if (!(await list.refresh()) && shown.current && listNow.current.items.length > 0) {
+      showRefreshFailed(() => void refreshList());
+    }
+  };
 
   const refresh = (query: string) => {
     search.submit(query);
-    void list.refresh();
+    void refreshList();
   };
 
   const onSubmit = (event: FormEvent) => {
@@ -105,7 +121,7 @@ export function SearchedPagedList<T>({
 
   const retry = () => {
     if (list.meta === undefined) void list.loadMore();
-    else void list.refresh();
+    else void refreshList();
   };
 
   const onScroll = async (event: CustomEvent) => {
@@ -153,7 +169,7 @@ export function SearchedPagedList<T>({
           className="kv-users__refresher"
           onIonRefresh={async (event) => {
             // The text of the last submit, not what the field holds now.
-            await list.refresh();
+            await refreshList();
             event.detail.complete();
           }}
         >

@@ -1,9 +1,32 @@
 // @vitest-environment jsdom
+import userEvent from "@testing-library/user-event";
+import type { ClipboardEvent } from "react";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { APIResponse } from "../../api/APIResponse.ts";
 import type { HttpAnswer } from "../../platform/http.ts";
 import { GuaranteeRepository } from "../../repositories/GuaranteeRepository.ts";
-import { saveAddress } from "./GuaranteePersonal.tsx";
+import { cleanup, render, screen } from "../../test/render.tsx";
+import { GuaranteePersonal, saveAddress } from "./GuaranteePersonal.tsx";
+
+// jsdom cannot draw Ionic's input; a plain input with the native limit Ionic sets stands in for it.
+vi.mock("@ionic/react", async (original) => ({
+  ...(await original<typeof import("@ionic/react")>()),
+  IonInput: (props: {
+    label?: string;
+    value?: string;
+    maxlength?: number;
+    onIonInput: (event: { detail: { value: string }; target: EventTarget }) => void;
+    onPaste?: (event: ClipboardEvent<HTMLInputElement>) => void;
+  }) => (
+    <input
+      aria-label={props.label}
+      value={props.value}
+      maxLength={props.maxlength}
+      onChange={(event) => props.onIonInput({ detail: { value: event.target.value }, target: event.target })}
+      onPaste={props.onPaste}
+    />
+  ),
+}));
 
 const FORM = {
   name: "ramesh yadav",
@@ -67,5 +90,35 @@ describe("saveAddress", () => {
     await saveAddress(FORM, seen);
     expect(seen.bar).toHaveBeenCalledWith(text, 3);
     expect(seen.saved).not.toHaveBeenCalled();
+  });
+});
+
+describe("the PIN code and mobile number fields", () => {
+  afterEach(() => cleanup());
+
+  const field = (label: string) => screen.findByLabelText<HTMLInputElement>(label);
+
+  it.each([
+    ["Mobile Number*", "98220 11223", "9822011223"],
+    ["Mobile Number*", "+91 98220 11223", "9822011223"],
+    ["Mobile Number*", "0091-98220-11223", "9822011223"],
+    ["PIN Code*", "411 007", "411007"],
+    ["PIN Code*", "PIN: 411 0078", "411007"],
+  ])("%s keeps the digits of a pasted %j: %s", async (label, pasted, kept) => {
+    render(<GuaranteePersonal args={undefined} close={() => {}} />);
+    const input = await field(label);
+    await userEvent.click(input);
+    await userEvent.paste(pasted);
+    expect(input.value).toBe(kept);
+  });
+
+  it.each([
+    ["Mobile Number*", "98a22-011223", "9822011223"],
+    ["PIN Code*", "41 1007", "411007"],
+  ])("%s keeps the digits typed into it", async (label, typed, kept) => {
+    render(<GuaranteePersonal args={undefined} close={() => {}} />);
+    const input = await field(label);
+    await userEvent.type(input, typed);
+    expect(input.value).toBe(kept);
   });
 });

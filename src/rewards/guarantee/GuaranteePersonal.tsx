@@ -1,7 +1,7 @@
 // The "Personal Info" form that saves a new guarantee address. It closes with "saved" only when the
 // server took the address; on anything else it keeps its five texts and says why.
 import { IonButton, IonContent, IonFooter, IonInput, IonPage, IonSpinner, IonTextarea } from "@ionic/react";
-import { useState } from "react";
+import { type ClipboardEvent, useState } from "react";
 import type { PageProps } from "../../app/pages.tsx";
 import { brand_logo, settingOrNone } from "../../config/appSettings.ts";
 import { GuaranteeRepository } from "../../repositories/GuaranteeRepository.ts";
@@ -17,6 +17,7 @@ import {
   checkVariables,
   digitsOnly,
   EMPTY_FORM,
+  pastedDigits,
   readFormAnswer,
 } from "./guarantee.ts";
 
@@ -73,6 +74,26 @@ export function GuaranteePersonal({ close }: PageProps<undefined>) {
     const input = event.target as HTMLIonInputElement | null;
     if (input && input.value !== value) input.value = value;
   };
+
+  const paste =
+    (field: "pincode" | "mobileNumber", limit: number, keep: "first" | "last") =>
+    (event: ClipboardEvent<HTMLIonInputElement>) => {
+      const native = event.target as HTMLInputElement;
+      const value = pastedDigits(
+        {
+          value: native.value ?? "",
+          start: native.selectionStart ?? native.value.length,
+          end: native.selectionEnd ?? native.value.length,
+        },
+        event.clipboardData.getData("text"),
+        limit,
+        keep,
+      );
+      event.preventDefault();
+      set(field, value);
+      event.currentTarget.value = value;
+      native.value = value;
+    };
 
   const logo = settingOrNone(brand_logo);
 
@@ -137,6 +158,7 @@ export function GuaranteePersonal({ close }: PageProps<undefined>) {
               value={form.pincode}
               disabled={write.busy}
               onIonInput={digits("pincode", 6)}
+              onPaste={paste("pincode", 6, "first")}
             />
             <IonInput
               label="Mobile Number*"
@@ -150,6 +172,7 @@ export function GuaranteePersonal({ close }: PageProps<undefined>) {
               value={form.mobileNumber}
               disabled={write.busy}
               onIonInput={digits("mobileNumber", 10)}
+              onPaste={paste("mobileNumber", 10, "last")}
             />
             <IonTextarea
               label="Project Address"

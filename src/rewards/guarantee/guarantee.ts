@@ -80,6 +80,22 @@ export function digitsOnly(text: string, limit: number): string {
   return text.replace(/\D/g, "").slice(0, limit);
 }
 
+/**
+ * A digits field after a paste: the pasted text's digits in place of the selection, cut to the
+ * limit. The native limit would cut the pasted text before its blanks and signs are dropped. A
+ * mobile number keeps its last digits, so "+91 98220 11223" leaves the ten of the number itself.
+ */
+export function pastedDigits(
+  field: { value: string; start: number; end: number },
+  pasted: string,
+  limit: number,
+  keep: "first" | "last",
+): string {
+  const joined = `${field.value.slice(0, field.start)}${pasted.replace(/\D/g, "")}${field.value.slice(field.end)}`;
+  const digits = joined.replace(/\D/g, "");
+  return keep === "last" ? digits.slice(-limit) : digits.slice(0, limit);
+}
+
 export interface AddressForm {
   name: string;
   address: string;

@@ -2,7 +2,7 @@
 // points rule, picture and description.
 import { IonIcon, IonModal } from "@ionic/react";
 import { medal } from "ionicons/icons";
-import { useEffect, useRef, useState } from "react";
+import { type CSSProperties, useEffect, useRef, useState } from "react";
 import type { PointLevelData } from "../../models/loyalty.ts";
 import { assets } from "../../widgets/assets.ts";
 import { NetImage } from "../../widgets/NetImage.tsx";
@@ -141,6 +141,8 @@ export function LevelSheetContent({
   );
 }
 
+const INITIAL_BREAKPOINT = 0.6;
+
 /** The sheet, open while `target` is set. */
 export function LevelDetailsSheet({
   target,
@@ -152,14 +154,22 @@ export function LevelDetailsSheet({
   onClose: () => void;
 }) {
   const modal = useRef<HTMLIonModalElement>(null);
+  // The sheet is as tall as the screen and slides down to show only its breakpoint's share: the
+  // scroll area is kept to that share, so its end can always be scrolled into view.
+  const [shown, setShown] = useState(INITIAL_BREAKPOINT);
   return (
     <IonModal
       ref={modal}
       className="kv-level-sheet"
+      style={{ "--kv-sheet-shown": shown } as CSSProperties}
       isOpen={target !== undefined}
-      breakpoints={[0, 0.6, 0.9]}
-      initialBreakpoint={0.6}
+      breakpoints={[0, INITIAL_BREAKPOINT, 0.9]}
+      initialBreakpoint={INITIAL_BREAKPOINT}
       handle={false}
+      onWillPresent={() => setShown(INITIAL_BREAKPOINT)}
+      onIonBreakpointDidChange={(event) => {
+        if (event.detail.breakpoint > 0) setShown(event.detail.breakpoint);
+      }}
       onDidDismiss={onClose}
     >
       {target && (

@@ -1,15 +1,28 @@
 // @vitest-environment jsdom
-import { cleanup, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, describe, expect, it, vi } from "vitest";
+import { DEMO_TOKENS } from "../../../mocks/data/users.ts";
+import { clearScreenArgs, setScreenArgs } from "../../auth/screenArgs.ts";
 import type { PointLevelData } from "../../models/loyalty.ts";
+import { RootScope } from "../../state/RootScope.tsx";
+import { StateScope } from "../../state/StateScope.ts";
+import { signedIn } from "../../state/testing.ts";
+import { cleanup, fireEvent, render, screen, waitFor } from "../../test/render.tsx";
 import { LevelSheetContent, type LevelSheetTarget } from "./LevelDetailsSheet.tsx";
-import { fillTestData } from "./LevelMapVerticalLine.tsx";
+import { fillTestData, LevelMapVerticalLine } from "./LevelMapVerticalLine.tsx";
 import { displaySize, drawPoints } from "./levelPlacement.ts";
+
+const navigateRoot = vi.fn();
+vi.mock("@ionic/react", async (original) => ({
+  ...(await original<typeof import("@ionic/react")>()),
+  useIonRouter: () => ({ navigateRoot, canGoBack: () => false }),
+}));
 
 const delta = { deltaX: 25, deltaY: 25 };
 
 afterEach(() => {
   cleanup();
+  clearScreenArgs();
+  navigateRoot.mockReset();
 });
 
 const level = (title: string, selected: string, latest: string): PointLevelData => ({
@@ -135,5 +148,30 @@ describe("the level sheet", () => {
     expect(onClose).not.toHaveBeenCalled();
     fireEvent.pointerMove(handle, { clientY: 101 });
     expect(onClose).toHaveBeenCalledOnce();
+  });
+});
+
+describe("the level map screen", () => {
+  const open = () =>
+    render(
+      <RootScope scope={new StateScope()}>
+        <LevelMapVerticalLine />
+      </RootScope>,
+    );
+
+  it("waits for the levels the provider is still fetching, then shows the current one", async () => {
+    signedIn(DEMO_TOKENS.member);
+    setScreenArgs({ levelBalance: "2500" });
+    open();
+    expect(screen.getByLabelText("Loading map")).toBeTruthy();
+    await waitFor(() => expect(screen.getByTestId("level-title").textContent).toMatch(/^Level \d/));
+    expect(screen.getByTestId("level-balance").textContent).toBe("2500");
+    expect(navigateRoot).not.toHaveBeenCalled();
+  });
+
+  it("opened without its balance (a reload of its address), goes to the dashboard", async () => {
+    signedIn(DEMO_TOKENS.member);
+    open();
+    await waitFor(() => expect(navigateRoot).toHaveBeenCalledWith("/dashboard"));
   });
 });

@@ -10,15 +10,16 @@ import {
   IonToolbar,
 } from "@ionic/react";
 import { arrowBack } from "ionicons/icons";
-import { type ReactNode, useState } from "react";
+import { type ReactNode, useEffect, useState } from "react";
+import { useOnlyScreen } from "../../app/navigation.ts";
 import { screenArgs } from "../../auth/screenArgs.ts";
 import type { PointLevelData } from "../../models/loyalty.ts";
 import { PointListProvider } from "../../state/PointListProvider.ts";
-import { useProviderRead } from "../../state/RootScope.tsx";
+import { useProvider } from "../../state/RootScope.tsx";
 import { assets } from "../../widgets/assets.ts";
 import { NetImage } from "../../widgets/NetImage.tsx";
 import { LevelDetailsSheet, type LevelSheetTarget } from "./LevelDetailsSheet.tsx";
-import { LevelGameLevelsScrollingMap } from "./LevelGameLevelsScrollingMap.tsx";
+import { LevelGameLevelsScrollingMap, LevelLoadingProgress } from "./LevelGameLevelsScrollingMap.tsx";
 import { LevelPointModel } from "./LevelPointModel.ts";
 import { isCurrentLevel, isReachedLevel, levelNumber } from "./levelRules.ts";
 
@@ -73,12 +74,20 @@ export function fillTestData(
 }
 
 export function LevelMapVerticalLine() {
-  const [balance] = useState(() => screenArgs().levelBalance ?? "");
-  const levels = useProviderRead(PointListProvider);
+  const [balance] = useState(() => screenArgs().levelBalance);
+  const onlyScreen = useOnlyScreen();
+  // Arguments live in memory only: a reload of the address has no balance to show.
+  useEffect(() => {
+    if (balance === undefined) onlyScreen("/dashboard");
+  }, [balance, onlyScreen]);
+  const levels = useProvider(PointListProvider);
   const [sheet, setSheet] = useState<LevelSheetTarget | undefined>();
-  // Read once: a later fetch of the levels does not reach the open screen.
+  // Read once, as soon as the levels are at hand: a later fetch does not reach the open screen.
   // A marker tapped while a sheet is open or opening opens nothing more.
-  const [data] = useState(() => fillTestData(levels.list, (target) => setSheet((open) => open ?? target)));
+  const [data, setData] = useState<ReturnType<typeof fillTestData>>();
+  if (data === undefined && !levels.loading) {
+    setData(fillTestData(levels.list, (target) => setSheet((open) => open ?? target)));
+  }
   return (
     <IonPage className="kv-levels-page">
       <IonHeader className="ion-no-border">
@@ -94,15 +103,17 @@ export function LevelMapVerticalLine() {
               </span>
             </span>
             <span className="kv-levels-bar__title" data-testid="level-title">
-              {data.title}
+              {data?.title}
             </span>
           </div>
         </IonToolbar>
       </IonHeader>
       <IonContent scrollY={false}>
-        <div className="kv-levels-body">{LevelGameLevelsScrollingMap.scrollable(data.markers)}</div>
+        <div className="kv-levels-body">
+          {data ? LevelGameLevelsScrollingMap.scrollable(data.markers) : <LevelLoadingProgress />}
+        </div>
       </IonContent>
-      <LevelDetailsSheet target={sheet} balance={balance} onClose={() => setSheet(undefined)} />
+      <LevelDetailsSheet target={sheet} balance={balance ?? ""} onClose={() => setSheet(undefined)} />
     </IonPage>
   );
 }

@@ -11,7 +11,7 @@ import {
   IonToolbar,
 } from "@ionic/react";
 import { arrowBack, trophy } from "ionicons/icons";
-import { type ReactNode, useState } from "react";
+import { type ReactNode, useRef, useState } from "react";
 import type { SchemeData, SchemeLevels } from "../../models/loyalty.ts";
 import { assets } from "../../widgets/assets.ts";
 import { Loaders } from "../../widgets/Loaders.tsx";
@@ -23,7 +23,7 @@ import {
   ScrollingLevelMap,
 } from "../level/LevelGameLevelsScrollingMap.tsx";
 import { LevelUtils } from "../level/LevelUtils.ts";
-import { type ConfettiSchedule, rewardConfetti, useConfettiSchedule } from "../level/levelConfetti.ts";
+import { rewardConfetti, useConfettiSchedule } from "../level/levelConfetti.ts";
 import { createScreenDimensions } from "../level/levelPlacement.ts";
 import { levelNumber } from "../level/levelRules.ts";
 import { type SchemeLevelStatus, schemeLevelStatuses } from "./schemeRules.ts";
@@ -87,11 +87,7 @@ function LevelPicture({ level, status }: { level: SchemeLevels; status: SchemeLe
 }
 
 /** A marker piece by status; a tap gives feedback only. */
-export function testWidget(
-  level: SchemeLevels,
-  status: SchemeLevelStatus,
-  confetti: ConfettiSchedule,
-): ReactNode {
+export function testWidget(level: SchemeLevels, status: SchemeLevelStatus): ReactNode {
   if (status === "upcoming") {
     return (
       <span className="kv-scheme-marker ion-activatable" style={{ width: 50 }} data-status={status}>
@@ -103,27 +99,17 @@ export function testWidget(
   }
   return (
     <span className="kv-scheme-marker ion-activatable" style={{ width: 60 }} data-status={status}>
-      {status === "current" && (
-        <ConfettiCanvas
-          schedule={confetti}
-          settings={schemeConfetti}
-          className="kv-scheme-marker__confetti"
-        />
-      )}
       <LevelPicture level={level} status={status} />
       <IonRippleEffect />
     </span>
   );
 }
 
-export function fillTestData(
-  scheme: SchemeData,
-  confetti: ConfettiSchedule,
-): { markers: SchemePointModel[]; title: string } {
+export function fillTestData(scheme: SchemeData): { markers: SchemePointModel[]; title: string } {
   const { statuses, title } = schemeLevelStatuses(scheme);
   const markers = (scheme.scheme_levels ?? []).map((level, k) => {
     const status = statuses[k] as SchemeLevelStatus;
-    return new SchemePointModel(100, testWidget(level, status, confetti), status);
+    return new SchemePointModel(100, testWidget(level, status), status);
   });
   return { markers, title };
 }
@@ -133,9 +119,10 @@ export function SchemeMapVerticalLine() {
   // Started with the screen; the current marker's canvas joins it once the map has placed it.
   const confetti = useConfettiSchedule(SCHEME_CONFETTI_MS);
   // The markers are built within the start, so the loader never shows for long.
-  const [data] = useState(() => (scheme ? fillTestData(scheme, confetti) : undefined));
+  const [data] = useState(() => (scheme ? fillTestData(scheme) : undefined));
+  const screen = useRef<HTMLElement>(null);
   return (
-    <IonPage className="kv-scheme-map-page">
+    <IonPage className="kv-scheme-map-page" ref={screen}>
       <IonHeader className="ion-no-border">
         <IonToolbar className="kv-scheme-map-bar">
           <IonButtons slot="start">
@@ -162,6 +149,15 @@ export function SchemeMapVerticalLine() {
           {data ? SchemeGameLevelsScrollingMap.scrollable(data.markers) : <Loaders />}
         </div>
       </IonContent>
+      {data?.markers.some((marker) => marker.status === "current") && (
+        // Over the whole screen, so a burst is never cut at a box around its marker.
+        <ConfettiCanvas
+          schedule={confetti}
+          settings={schemeConfetti}
+          className="kv-scheme-confetti"
+          burstFrom={() => screen.current?.querySelector('.kv-scheme-marker[data-status="current"]')}
+        />
+      )}
     </IonPage>
   );
 }

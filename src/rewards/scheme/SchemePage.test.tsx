@@ -7,7 +7,6 @@ import { installPlatform, resetPlatform } from "../../platform/services.ts";
 import { RootScope } from "../../state/RootScope.tsx";
 import { StateScope } from "../../state/StateScope.ts";
 import { signedIn } from "../../state/testing.ts";
-import { ConfettiSchedule } from "../level/levelConfetti.ts";
 import { fillTestData } from "./SchemeMapVerticalLine.tsx";
 import { DottedLinePainter, SchemePage } from "./SchemePage.tsx";
 
@@ -189,7 +188,7 @@ describe("DottedLinePainter", () => {
 describe("the scheme map's markers", () => {
   it("draw lapsed and current levels with their picture or a trophy, and every upcoming level's number", () => {
     const withLapsed = { ...scheme, scheme_level_id: 13, scheme_level_achieved: [level(12, 2, 500, 999)] };
-    const { markers, title } = fillTestData(withLapsed, new ConfettiSchedule());
+    const { markers, title } = fillTestData(withLapsed);
     expect(title).toBe("Level 3");
     expect(markers.map((m) => m.status)).toEqual(["lapsed", "upcoming", "current"]);
     render(
@@ -205,7 +204,7 @@ describe("the scheme map's markers", () => {
     expect(trophyColour(lapsed)).toBe("rgb(158, 158, 158)");
     expect(upcoming?.textContent).toBe("2");
     expect(trophyColour(current)).toBe("rgb(255, 152, 0)");
-    expect(current?.querySelector("canvas")).toBeTruthy();
-    expect(lapsed?.querySelector("canvas")).toBeNull();
+    // The confetti lies over the whole screen, not in a box of the marker's own.
+    expect(document.querySelector("canvas")).toBeNull();
   });
 });
