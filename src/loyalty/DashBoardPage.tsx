@@ -27,7 +27,7 @@ import { SchemesPage } from "../rewards/scheme/SchemesPage.tsx";
 import { ChangeNotifier } from "../state/ChangeNotifier.ts";
 import { LeadSummaryProvider, leadSummaryData } from "../state/LeadSummaryProvider.ts";
 import { NavigationProvider } from "../state/NavigationProvider.ts";
-import { PaymentsProvider } from "../state/PaymentsProvider.ts";
+import { balanceText, PaymentsProvider } from "../state/PaymentsProvider.ts";
 import { ProfileProvider } from "../state/ProfileProvider.ts";
 import { RoleProvider } from "../state/RoleProvider.ts";
 import { useProvider, useScope } from "../state/RootScope.tsx";
@@ -155,7 +155,7 @@ export function DashBoardPage() {
   const layout = dashboardLayout(facts);
   const user = facts.user;
   const name = user?.data?.name;
-  const balance = payments.activePoints.toFixed(0);
+  const balance = balanceText(payments.activePoints, 0);
   const openCrm = () => navigation.setIndex(1);
   const tasks = summary.loading ? undefined : tasksDue(leadSummaryData);
   const showLoader = profile.loading || state.loading;
