@@ -1,7 +1,6 @@
 // @vitest-environment jsdom
 
 import { IonReactMemoryRouter } from "@ionic/react-router";
-import { cleanup, render, screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { HttpResponse, http } from "msw";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
@@ -11,6 +10,7 @@ import { screenArgs } from "../auth/screenArgs.ts";
 import { RootScope } from "../state/RootScope.tsx";
 import { StateScope } from "../state/StateScope.ts";
 import { signedIn } from "../state/testing.ts";
+import { cleanup, fireEvent, render, screen } from "../test/render.tsx";
 import { messageBars } from "../widgets/messageBars.ts";
 import { DashBoardPage } from "./DashBoardPage.tsx";
 
@@ -58,5 +58,24 @@ describe("DashBoardPage", () => {
     renderDashboard();
     await userEvent.click(await screen.findByRole("button", { name: "Verify now" }, { timeout: 5000 }));
     expect(screenArgs().profileUser?.data?.name).toBe("Asha");
+  });
+
+  it.each([
+    ["a 500", () => HttpResponse.json({ message: "Server Error" }, { status: 500 })],
+    ["a 401", () => HttpResponse.json({ message: "Unauthenticated." }, { status: 401 })],
+    ["an empty body", () => new HttpResponse("", { headers: { "Content-Type": "application/json" } })],
+    ["an empty object", () => HttpResponse.json({})],
+    ["an HTML page", () => HttpResponse.html("<html><body>Bad Gateway</body></html>")],
+    ["a name of the wrong type", () => HttpResponse.json({ data: { id: 101, name: 42, status: "active" } })],
+    ["a dropped connection", () => HttpResponse.error()],
+  ])("a profile load answered with %s shows the failure block, and Retry loads it", async (_, answer) => {
+    signedIn(DEMO_TOKENS.member);
+    mockServer.use(http.get("*/api/auth/profile", answer));
+    renderDashboard();
+    expect(await screen.findByText("Oops! Something went wrong.", {}, { timeout: 5000 })).toBeTruthy();
+    profileAnswer({ id: 101, name: "Asha", status: "active" });
+    fireEvent.click(screen.getByText("Retry"));
+    expect(await screen.findByText("Asha", {}, { timeout: 5000 })).toBeTruthy();
+    expect(screen.queryByText("Retry")).toBeNull();
   });
 });

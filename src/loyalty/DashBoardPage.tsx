@@ -35,6 +35,7 @@ import { useNotifier } from "../state/useNotifier.ts";
 import { AlertRow, NOT_AUTHORISED_TEXT } from "../widgets/AlertRow.tsx";
 import { BottomCredit } from "../widgets/BottomCredit.tsx";
 import { DashboardIcon } from "../widgets/DashboardIcon.tsx";
+import { FailureBlock } from "../widgets/FailureBlock.tsx";
 import { Loaders } from "../widgets/Loaders.tsx";
 import { NetImage } from "../widgets/NetImage.tsx";
 import { SnackBarAlert, showMessageBar } from "../widgets/SnackBarAlert.ts";
@@ -43,6 +44,7 @@ import {
   type DashboardEffects,
   type DashboardItem,
   DashboardState,
+  dashboardBody,
   dashboardItems,
   dashboardLayout,
   NO_INTERNET,
@@ -158,7 +160,12 @@ export function DashBoardPage() {
   const balance = balanceText(payments.activePoints, 0);
   const openCrm = () => navigation.setIndex(1);
   const tasks = summary.loading ? undefined : tasksDue(leadSummaryData);
-  const showLoader = profile.loading || state.loading;
+  const body = dashboardBody({
+    profileLoading: profile.loading,
+    profileFailed: profile.failure !== undefined,
+    hasUser: profile.user !== undefined,
+    dashboardLoading: state.loading,
+  });
   const qrShown = qrButtonShown({
     online: state.online,
     profileLoading: profile.loading,
@@ -206,11 +213,13 @@ export function DashBoardPage() {
         <IonRefresher slot="fixed" onIonRefresh={onRefresh} className="kv-dash-refresher">
           <IonRefresherContent />
         </IonRefresher>
-        {showLoader ? (
+        {body === "loader" && (
           <div className="kv-dash-loader">
             <Loaders />
           </div>
-        ) : (
+        )}
+        {body === "failed" && <FailureBlock onRetry={() => void state._getData()} />}
+        {body === "sections" && (
           <div className="kv-dash-list">
             <header className="kv-dash-header">
               <NetImage

@@ -1,6 +1,7 @@
 import { HttpResponse, http } from "msw";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { mockServer } from "../../mocks/node.ts";
+import { REQUEST_TIMEOUT_MS } from "../api/ApiFunction.ts";
 import { crmFilters, resetCrmFilters, setCrmFilters } from "./crmFilters.ts";
 import { LeadProvider } from "./LeadProvider.ts";
 import { clearLeadSummaryData, LeadSummaryProvider, leadSummaryData } from "./LeadSummaryProvider.ts";
@@ -50,6 +51,22 @@ describe("profile and role", () => {
     expect(notes.count).toBe(expected.notified);
     expect(profile.user?.data?.name).toBe(expected.kept ? "Before" : "Asha");
     expect(profile.failure).toEqual(expected.loading ? { kind: "failed" } : undefined);
+  });
+
+  it("a profile that never answers ends as a failure at the gateway's limit", async () => {
+    vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
+    try {
+      signedIn();
+      mockServer.use(http.get("*/api/auth/profile", () => new Promise<Response>(() => undefined)));
+      const profile = new ProfileProvider();
+      const fetching = profile.getProfile();
+      await vi.advanceTimersByTimeAsync(REQUEST_TIMEOUT_MS);
+      await fetching;
+      expect(profile.failure).toEqual({ kind: "failed" });
+      expect(profile.user).toBeUndefined();
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it.each(cases)("role answered with %s", async (_name, answer, expected) => {
