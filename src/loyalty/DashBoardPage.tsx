@@ -218,7 +218,9 @@ export function DashBoardPage() {
             <Loaders />
           </div>
         )}
-        {body === "failed" && <FailureBlock onRetry={() => void state._getData()} />}
+        {body === "failed" && (
+          <FailureBlock busy={state.isRefreshing} onRetry={() => void state._getData()} />
+        )}
         {body === "sections" && (
           <div className="kv-dash-list">
             <header className="kv-dash-header">

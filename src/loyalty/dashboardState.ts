@@ -281,8 +281,15 @@ export class DashboardState extends ChangeNotifier {
     if (this.refreshing) return this.refreshing;
     this.refreshing = this.refresh().finally(() => {
       this.refreshing = undefined;
+      // The failure block's Retry waits for the refresh to end.
+      if (this.shown) this.notifyListeners();
     });
     return this.refreshing;
+  }
+
+  /** A refresh is on its way (a second one would start nothing). */
+  get isRefreshing(): boolean {
+    return this.refreshing !== undefined;
   }
 
   private async refresh(): Promise<void> {
