@@ -115,8 +115,6 @@ const elsewhereHandlers = [
 ];
 
 export const controlHandlers = [
-  redirectHandler,
-  ...elsewhereHandlers,
   http.post("*/__mock/switches", async ({ request }) => {
     const body = (await request.json()) as Record<string, unknown>;
     for (const [name, value] of Object.entries(body)) {
@@ -130,4 +128,7 @@ export const controlHandlers = [
     resetMockServer();
     return HttpResponse.json({ ok: true });
   }),
+  // Still before every area: the control handlers come first.
+  redirectHandler,
+  ...elsewhereHandlers,
 ];
