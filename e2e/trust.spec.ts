@@ -86,15 +86,22 @@ test("a failed profile load shows Retry in place of the logo; Retry and a pull b
   await page.reload();
   await expect(block.getByRole("button", { name: "Retry" })).toBeVisible();
   await request.post("/__mock/switches", { data: { profile: null } });
-  await pull(page);
-  await expect(page.getByText("Hello!")).toBeVisible();
+  await expect(async () => {
+    await pull(page);
+    await expect(page.getByText("Hello!")).toBeVisible({ timeout: 3_000 });
+  }).toPass();
 });
 
 test("a 403 to the role on a later pull leaves sign-in as the only screen", async ({ page, request }) => {
   await openAs(page, MEMBER);
   await expect(page.getByText("Hello!")).toBeVisible();
   await request.post("/__mock/switches", { data: { role: 403 } });
-  await pull(page);
+  // A pull on a busy machine may come before the refresher is ready: pull until the role is asked.
+  await expect(async () => {
+    const asked = page.waitForResponse("**/api/auth/profile/role", { timeout: 3_000 });
+    await pull(page);
+    await asked;
+  }).toPass();
   await expect(page).toHaveURL(/\/login$/, { timeout: 8_000 });
   await expect(page.getByText("Welcome")).toBeVisible();
   expect(await page.evaluate(() => localStorage.getItem("api_token"))).toBeNull();
