@@ -1,5 +1,5 @@
 import { expect, type Page, test } from "@playwright/test";
-import { openAs, screenshot } from "./support.ts";
+import { openAs, pull, screenshot } from "./support.ts";
 
 test.beforeEach(async ({ request }) => {
   await request.post("/__mock/reset");
@@ -9,20 +9,6 @@ test.beforeEach(async ({ request }) => {
 
 const MEMBER = "demo-token-member-101";
 const ADMIN = "demo-token-admin-1";
-
-/** A pull-to-refresh by touch, through the browser's own input events. */
-async function pull(page: Page): Promise<void> {
-  const cdp = await page.context().newCDPSession(page);
-  const x = 196;
-  const touch = (type: "touchStart" | "touchMove" | "touchEnd", y: number) =>
-    cdp.send("Input.dispatchTouchEvent", {
-      type,
-      touchPoints: type === "touchEnd" ? [] : [{ x, y }],
-    });
-  await touch("touchStart", 150);
-  for (let y = 160; y <= 500; y += 20) await touch("touchMove", y);
-  await touch("touchEnd", 500);
-}
 
 test("a member's dashboard: greeting, balance, cards, slider and the QR button", async ({ page }) => {
   const errors: string[] = [];

@@ -8,6 +8,20 @@ export async function openAs(page: Page, token: string, expectShell = true): Pro
   if (expectShell) await expect(page).toHaveURL(/\/dashboard/, { timeout: 8_000 });
 }
 
+/** A pull-to-refresh by touch, through the browser's own input events. */
+export async function pull(page: Page): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  const x = 196;
+  const touch = (type: "touchStart" | "touchMove" | "touchEnd", y: number) =>
+    cdp.send("Input.dispatchTouchEvent", {
+      type,
+      touchPoints: type === "touchEnd" ? [] : [{ x, y }],
+    });
+  await touch("touchStart", 150);
+  for (let y = 160; y <= 500; y += 20) await touch("touchMove", y);
+  await touch("touchEnd", 500);
+}
+
 /** A screenshot for a person to look at, under test-reports/screens/. */
 export async function screenshot(page: Page, name: string): Promise<void> {
   await page.screenshot({ path: `test-reports/screens/${name}.png` });

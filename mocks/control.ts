@@ -84,6 +84,36 @@ export async function switchedAnswer(name: string): Promise<Response | undefined
   return failureFor(name);
 }
 
+/**
+ * The "redirect" switch, `{ "/api/auth/points/total": { to, status? } }`: a request to that path
+ * is answered with a redirect (302 unless given) to `to`, before any area sees it.
+ */
+const redirectHandler = http.all("*/api/*", ({ request }) => {
+  const table = getSwitch<Record<string, { to: string; status?: number }>>("redirect");
+  const target = table?.[new URL(request.url).pathname];
+  if (!target) return undefined;
+  countRequest("redirect");
+  return new HttpResponse(null, { status: target.status ?? 302, headers: { Location: target.to } });
+});
+
+// "/__mock/elsewhere" plays another site that answers anyone (CORS), with the "elsewhere" switch's
+// body; its requests are counted as "elsewhere".
+const elsewhereHeaders = (request: Request) => ({
+  "Access-Control-Allow-Origin": request.headers.get("origin") ?? "*",
+  "Access-Control-Allow-Headers": request.headers.get("access-control-request-headers") ?? "*",
+  "Access-Control-Allow-Methods": "GET, POST",
+});
+const elsewhereHandlers = [
+  http.options(
+    "*/__mock/elsewhere",
+    ({ request }) => new HttpResponse(null, { headers: elsewhereHeaders(request) }),
+  ),
+  http.all("*/__mock/elsewhere", ({ request }) => {
+    countRequest("elsewhere");
+    return HttpResponse.json(getSwitch("elsewhere") ?? {}, { headers: elsewhereHeaders(request) });
+  }),
+];
+
 export const controlHandlers = [
   http.post("*/__mock/switches", async ({ request }) => {
     const body = (await request.json()) as Record<string, unknown>;
@@ -98,4 +128,7 @@ export const controlHandlers = [
     resetMockServer();
     return HttpResponse.json({ ok: true });
   }),
+  // Still before every area: the control handlers come first.
+  redirectHandler,
+  ...elsewhereHandlers,
 ];

@@ -143,6 +143,39 @@ describe("the envelope", () => {
   });
 });
 
+describe("redirects", () => {
+  const file = { path: "bill.pdf", data: new Blob(["%PDF"]) };
+  const calls = {
+    GET: () => ApiFunction.getApi(URL_ECHO),
+    POST: () => ApiFunction.postApi('{"account_number":"123456789"}', URL_ECHO),
+    multipart: () => ApiFunction.postWithFileApi(file, URL_ECHO),
+  };
+
+  it.each(
+    (["GET", "POST", "multipart"] as const).flatMap((call) =>
+      [301, 302, 307, 308].map((status) => ({ call, status })),
+    ),
+  )("a $call answered $status to another origin fails and sends nothing there", async ({ call, status }) => {
+    installPlatform({ tokenStore: new MemoryTokenStore("t-1") });
+    let elsewhere = 0;
+    const redirect = () =>
+      new HttpResponse(null, { status, headers: { Location: "http://elsewhere.test/api/echo" } });
+    const answerElsewhere = () => {
+      elsewhere++;
+      return HttpResponse.json({ data: { point: "987654.00" }, status: 1 });
+    };
+    mockServer.use(
+      http.get("http://server.test/api/echo", redirect),
+      http.post("http://server.test/api/echo", redirect),
+      http.all("http://elsewhere.test/*", answerElsewhere),
+    );
+    const result = await envelope(calls[call]);
+    expect(result.success).toBe(false);
+    expect(result.response).toBeUndefined();
+    expect(elsewhere).toBe(0);
+  });
+});
+
 describe("multipart uploads", () => {
   it.each([
     ["/storage/DCIM/IMG_1.jpg", "image/jpg"],

@@ -17,6 +17,9 @@ export class RequestTimeoutError extends Error {
   }
 }
 
+/** Every request of the gateway: a redirect is an answer of its own, never followed elsewhere. */
+const REDIRECTS = { redirects: "refuse" } as const;
+
 async function headers(useAuthorisation: boolean): Promise<Record<string, string>> {
   const result: Record<string, string> = {
     "Content-Type": "application/json; charset=UTF-8",
@@ -45,7 +48,10 @@ async function sendWithTimeout(request: HttpRequest): Promise<HttpAnswer> {
     }, REQUEST_TIMEOUT_MS);
   });
   try {
-    return await Promise.race([platform().http.send({ ...request, signal: controller.signal }), timeout]);
+    return await Promise.race([
+      platform().http.send({ ...request, signal: controller.signal, timeoutMs: REQUEST_TIMEOUT_MS }),
+      timeout,
+    ]);
   } finally {
     clearTimeout(timer);
   }
@@ -71,7 +77,13 @@ async function multipart(fields: Record<string, string>, file: DeviceFile, url: 
     file: { fileName: "invoice", contentType: contentTypeForPath(file.path), data },
   });
   // No time-out: an upload takes as long as it takes.
-  return platform().http.send({ method: "POST", url: target, headers: await headers(true), body: parts });
+  return platform().http.send({
+    method: "POST",
+    url: target,
+    headers: await headers(true),
+    body: parts,
+    ...REDIRECTS,
+  });
 }
 
 /** The one HTTP gateway. */
@@ -86,13 +98,14 @@ export const ApiFunction = {
       method: "GET",
       url: target,
       headers: await headers(useAuthorisation),
+      ...REDIRECTS,
       ...(options.cache ? { cache: options.cache } : {}),
     });
   },
 
   async postApi(body: string, url: string): Promise<HttpAnswer> {
     const target = checkedUrl(url);
-    return sendWithTimeout({ method: "POST", url: target, headers: await headers(true), body });
+    return sendWithTimeout({ method: "POST", url: target, headers: await headers(true), body, ...REDIRECTS });
   },
 
   postWithFileApi(file: DeviceFile, url: string): Promise<HttpAnswer> {

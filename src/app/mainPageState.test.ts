@@ -6,10 +6,11 @@ import { mockServer } from "../../mocks/node.ts";
 import { resetAppSettingsForTests } from "../config/appSettings.ts";
 import type { AnnouncementData } from "../models/account.ts";
 import { webDevice } from "../platform/device.ts";
+import { setRestarter } from "../platform/restart.ts";
 import { installPlatform } from "../platform/services.ts";
 import { StateScope } from "../state/StateScope.ts";
 import { signedIn } from "../state/testing.ts";
-import { MainPageState, type ShellEffects } from "./mainPageState.ts";
+import { MainPageState, ROLE_CHECK_MS, type ShellEffects } from "./mainPageState.ts";
 
 interface Recorded {
   bars: Array<{ text: string; retry: () => void }>;
@@ -130,14 +131,25 @@ describe("loading the shell", () => {
     expect(state.pages).toContain("redeem");
   });
 
-  it("a 403 to the role clears the token and starts again at the start screen", async () => {
+  it("a 403 to the role clears the token and starts again at the start screen, once", async () => {
     const store = signedIn(DEMO_TOKENS.member);
-    setSwitch("role", 403);
-    const { state, seen } = started();
-    await vi.waitFor(() => expect(seen.restarts).toBe(1));
-    expect(await store.get()).toBeNull();
-    expect(seen.bars).toEqual([]);
-    expect(state.isLoading).toBe(true);
+    let rootRestarts = 0;
+    setRestarter(() => {
+      rootRestarts += 1;
+    });
+    try {
+      setSwitch("role", 403);
+      const { state, seen } = started();
+      await vi.waitFor(() => expect(rootRestarts).toBe(1));
+      await new Promise((resolve) => setTimeout(resolve, 3 * ROLE_CHECK_MS));
+      expect(rootRestarts).toBe(1);
+      expect(seen.restarts).toBe(0);
+      expect(await store.get()).toBeNull();
+      expect(seen.bars).toEqual([]);
+      expect(state.isLoading).toBe(true);
+    } finally {
+      setRestarter(undefined);
+    }
   });
 
   it("without a token goes back to sign-in", async () => {

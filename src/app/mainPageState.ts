@@ -21,7 +21,7 @@ export const MAX_BAR_BODY = 300;
 export interface ShellEffects {
   /** The retry bar; "Retry" runs `onRetry`. */
   retryBar(text: string, onRetry: () => void): void;
-  /** A fresh root screen at the start screen (the role was refused, or no token is left). */
+  /** A fresh root screen at the start screen (no token is left). */
   restart(): void;
   /** Opens a link from an announcement, in an outside app or in the app. */
   openLink(url: string | undefined, external: boolean): void;
@@ -137,10 +137,8 @@ export class MainPageState extends ChangeNotifier {
         this.offerRetry(failure.text);
         return undefined;
       }
-      if (failure?.kind === "refused") {
-        this.effects.restart();
-        return undefined;
-      }
+      // The role object has already restarted the app, as sign-out does.
+      if (failure?.kind === "refused") return undefined;
       if (failure?.kind === "no-token") {
         // A token stored since that fetch (a sign-in) is worth one more try; none means sign in again.
         if (await hasToken().catch(() => false)) {

@@ -1,7 +1,9 @@
 import { HttpResponse, http } from "msw";
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { mockServer } from "../../mocks/node.ts";
+import { REQUEST_TIMEOUT_MS } from "../api/ApiFunction.ts";
 import { messageBars } from "../widgets/messageBars.ts";
+import { WRITE_FAILURE_TEXT } from "../widgets/SnackBarAlert.ts";
 import {
   BANK_REQUIRED_MESSAGE,
   type BankFields,
@@ -108,13 +110,37 @@ describe("updating the bank details", () => {
   it.each([
     ["a 500", () => HttpResponse.json({}, { status: 500 })],
     ["an empty answer", () => HttpResponse.json({})],
-  ])("%s clears busy and shows nothing", async (_, answer) => {
+    ["an answer that is not JSON", () => HttpResponse.html("<h1>Bad gateway</h1>")],
+    ["a refusal without a text", () => HttpResponse.json({ status: 0 })],
+    ["a dropped connection", () => HttpResponse.error()],
+    [
+      "a redirect elsewhere",
+      () => new HttpResponse(null, { status: 307, headers: { Location: "http://elsewhere.test/bank" } }),
+    ],
+  ])("%s clears busy, keeps the page and shows the failure text", async (_, answer) => {
     mockServer.use(http.post("*/api/auth/profile/updatebank", answer));
     const screen = ports();
     await updateBankDetails(FILLED, screen);
     expect(screen.setBusy.mock.calls).toEqual([[true], [false]]);
-    expect(barText()).toBeUndefined();
+    expect(barText()).toBe(WRITE_FAILURE_TEXT);
     expect(screen.replaceWithShell).not.toHaveBeenCalled();
+  });
+
+  it("the time-out clears busy and shows the failure text", async () => {
+    vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
+    try {
+      mockServer.use(
+        http.post("*/api/auth/profile/updatebank", () => new Promise<Response>(() => undefined)),
+      );
+      const screen = ports();
+      const saving = updateBankDetails(FILLED, screen);
+      await vi.advanceTimersByTimeAsync(REQUEST_TIMEOUT_MS);
+      await saving;
+      expect(screen.setBusy.mock.calls).toEqual([[true], [false]]);
+      expect(barText()).toBe(WRITE_FAILURE_TEXT);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it("does not navigate from a page already gone", async () => {

@@ -2,7 +2,7 @@
 import type { UserData } from "../models/account.ts";
 import { ProfileRepository } from "../repositories/ProfileRepository.ts";
 import { messageBars } from "../widgets/messageBars.ts";
-import { showServerText } from "../widgets/SnackBarAlert.ts";
+import { showServerText, showWriteFailure } from "../widgets/SnackBarAlert.ts";
 import { bodyOf } from "./signInShared.tsx";
 
 export const BANK_REQUIRED_MESSAGE = "All fields are required!";
@@ -77,24 +77,32 @@ export async function updateBankDetails(fields: BankFields, ports: BankUpdatePor
     fields.beneficiaryName,
     fields.upiId,
   );
+  const failed = () => {
+    // A failure (no answer, a refused status, the time-out, an answer that cannot be read) keeps
+    // the form as typed and says so.
+    if (ports.isShown()) showWriteFailure();
+    setBusy(false);
+  };
+  let body: unknown;
   try {
-    const body = bodyOf(answer);
-    if (body === undefined) {
-      setBusy(false);
-      return;
-    }
-    const status = (body as { status?: unknown }).status;
-    if (status === 1) {
-      setBusy(false);
-      showServerText(body, "success", 5);
-      await ports.refetchProfile();
-      if (ports.isShown()) ports.replaceWithShell();
-      return;
-    }
-    // A refusal keeps the form as typed, so the user can correct it.
-    if (ports.isShown()) showServerText(body, "error", 3);
-    setBusy(false);
+    body = bodyOf(answer);
   } catch {
-    setBusy(false);
+    failed();
+    return;
   }
+  if (body === undefined) {
+    failed();
+    return;
+  }
+  const status = (body as { status?: unknown }).status;
+  if (status === 1) {
+    setBusy(false);
+    showServerText(body, "success", 5);
+    await ports.refetchProfile();
+    if (ports.isShown()) ports.replaceWithShell();
+    return;
+  }
+  // A refusal keeps the form as typed, so the user can correct it.
+  if (ports.isShown() && showServerText(body, "error", 3) === null) showWriteFailure();
+  setBusy(false);
 }

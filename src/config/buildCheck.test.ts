@@ -64,6 +64,36 @@ describe("the build settings check", () => {
       names: ["VITE_PLATFORM_BASE"],
     },
     {
+      case: "a server base in clear http",
+      mode: "production",
+      change: { VITE_SERVER_BASE: "http://partner.example.com" },
+      names: ["VITE_SERVER_BASE"],
+    },
+    {
+      case: "an image host in clear http",
+      mode: "android",
+      change: { VITE_IMAGE_HOST: "http://images.example.com" },
+      names: ["VITE_IMAGE_HOST"],
+    },
+    {
+      case: "a platform base in clear http",
+      mode: "android",
+      change: { VITE_PLATFORM_BASE: "http://platform.example.com/api/v1.0.0" },
+      names: ["VITE_PLATFORM_BASE"],
+    },
+    {
+      case: "probe hosts in http (a probe carries nothing)",
+      mode: "android",
+      change: { VITE_PROBE_HOST: "http://www.example.com", VITE_PROBE_HOST_2: "http://www.example.org" },
+      names: [],
+    },
+    {
+      case: "a test build in http",
+      mode: "test",
+      change: { VITE_SERVER_BASE: "http://127.0.0.1:4173", VITE_IMAGE_HOST: "http://127.0.0.1:4173" },
+      names: [],
+    },
+    {
       case: "a WhatsApp base that is not a URL",
       mode: "android",
       change: { VITE_WHATSAPP_CHAT_BASE: "wa.me" },

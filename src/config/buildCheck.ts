@@ -4,7 +4,10 @@
 
 export type BuildEnv = Readonly<Record<string, string | undefined>>;
 
-/** Addresses every such build needs: absolute http(s) URLs. */
+/**
+ * Addresses every such build needs: absolute https URLs, since the token, bank details and the
+ * pictures travel to them (the probe hosts may stay http: a probe carries nothing).
+ */
 const ADDRESSES = ["VITE_SERVER_BASE", "VITE_IMAGE_HOST", "VITE_PLATFORM_BASE"] as const;
 /** Addresses with a default of their own: checked only when set. */
 const OPTIONAL_ADDRESSES = ["VITE_WHATSAPP_CHAT_BASE"] as const;
@@ -40,7 +43,9 @@ export function buildSettingsProblems(mode: string, env: BuildEnv): string[] {
   }
   for (const name of ADDRESSES) {
     if (value(name) === "") problems.push(missing(name, mode));
-    else if (!webUrl(value(name))) problems.push(`${name} is not a valid http(s) address: "${value(name)}".`);
+    else if (webUrl(value(name))?.protocol !== "https:") {
+      problems.push(`${name} must be an https address for the "${mode}" build: "${value(name)}".`);
+    }
   }
   for (const name of OPTIONAL_ADDRESSES) {
     if (value(name) !== "" && !webUrl(value(name))) {

@@ -11,7 +11,7 @@ import { screenArgs } from "../auth/screenArgs.ts";
 import { RootScope } from "../state/RootScope.tsx";
 import { StateScope } from "../state/StateScope.ts";
 import { signedIn } from "../state/testing.ts";
-import { act, cleanup, render, screen } from "../test/render.tsx";
+import { act, cleanup, fireEvent, render, screen } from "../test/render.tsx";
 import { messageBars } from "../widgets/messageBars.ts";
 import { DashBoardPage } from "./DashBoardPage.tsx";
 import { InvoiceUploadGuard } from "./invoiceUploadGuard.ts";
@@ -88,5 +88,24 @@ describe("DashBoardPage", () => {
     });
     expect(messageBars.snapshot().bar?.text).toBe("Oops! Something went wrong.");
     expect(screen.getByRole("button", { name: "+ Send Invoice" })).toBeTruthy();
+  });
+
+  it.each([
+    ["a 500", () => HttpResponse.json({ message: "Server Error" }, { status: 500 })],
+    ["a 401", () => HttpResponse.json({ message: "Unauthenticated." }, { status: 401 })],
+    ["an empty body", () => new HttpResponse("", { headers: { "Content-Type": "application/json" } })],
+    ["an empty object", () => HttpResponse.json({})],
+    ["an HTML page", () => HttpResponse.html("<html><body>Bad Gateway</body></html>")],
+    ["a name of the wrong type", () => HttpResponse.json({ data: { id: 101, name: 42, status: "active" } })],
+    ["a dropped connection", () => HttpResponse.error()],
+  ])("a profile load answered with %s shows the failure block, and Retry loads it", async (_, answer) => {
+    signedIn(DEMO_TOKENS.member);
+    mockServer.use(http.get("*/api/auth/profile", answer));
+    renderDashboard();
+    expect(await screen.findByText("Oops! Something went wrong.", {}, { timeout: 5000 })).toBeTruthy();
+    profileAnswer({ id: 101, name: "Asha", status: "active" });
+    fireEvent.click(screen.getByText("Retry"));
+    expect(await screen.findByText("Asha", {}, { timeout: 5000 })).toBeTruthy();
+    expect(screen.queryByText("Retry")).toBeNull();
   });
 });

@@ -27,7 +27,7 @@ import { SchemesPage } from "../rewards/scheme/SchemesPage.tsx";
 import { ChangeNotifier } from "../state/ChangeNotifier.ts";
 import { LeadSummaryProvider, leadSummaryData } from "../state/LeadSummaryProvider.ts";
 import { NavigationProvider } from "../state/NavigationProvider.ts";
-import { PaymentsProvider } from "../state/PaymentsProvider.ts";
+import { balanceText, PaymentsProvider } from "../state/PaymentsProvider.ts";
 import { ProfileProvider } from "../state/ProfileProvider.ts";
 import { RoleProvider } from "../state/RoleProvider.ts";
 import { useProvider, useScope } from "../state/RootScope.tsx";
@@ -35,6 +35,7 @@ import { useNotifier } from "../state/useNotifier.ts";
 import { AlertRow, NOT_AUTHORISED_TEXT } from "../widgets/AlertRow.tsx";
 import { BottomCredit } from "../widgets/BottomCredit.tsx";
 import { DashboardIcon } from "../widgets/DashboardIcon.tsx";
+import { FailureBlock } from "../widgets/FailureBlock.tsx";
 import { Loaders } from "../widgets/Loaders.tsx";
 import { NetImage } from "../widgets/NetImage.tsx";
 import { SnackBarAlert, showMessageBar } from "../widgets/SnackBarAlert.ts";
@@ -43,6 +44,7 @@ import {
   type DashboardEffects,
   type DashboardItem,
   DashboardState,
+  dashboardBody,
   dashboardItems,
   dashboardLayout,
   NO_INTERNET,
@@ -170,10 +172,15 @@ export function DashBoardPage() {
   const layout = dashboardLayout(facts);
   const user = facts.user;
   const name = user?.data?.name;
-  const balance = payments.activePoints.toFixed(0);
+  const balance = balanceText(payments.activePoints, 0);
   const openCrm = () => navigation.setIndex(1);
   const tasks = summary.loading ? undefined : tasksDue(leadSummaryData);
-  const showLoader = profile.loading || state.loading;
+  const body = dashboardBody({
+    profileLoading: profile.loading,
+    profileFailed: profile.failure !== undefined,
+    hasUser: profile.user !== undefined,
+    dashboardLoading: state.loading,
+  });
   const qrShown = qrButtonShown({
     online: state.online,
     profileLoading: profile.loading,
@@ -221,11 +228,15 @@ export function DashBoardPage() {
         <IonRefresher slot="fixed" onIonRefresh={onRefresh} className="kv-dash-refresher">
           <IonRefresherContent />
         </IonRefresher>
-        {showLoader ? (
+        {body === "loader" && (
           <div className="kv-dash-loader">
             <Loaders />
           </div>
-        ) : (
+        )}
+        {body === "failed" && (
+          <FailureBlock busy={state.isRefreshing} onRetry={() => void state._getData()} />
+        )}
+        {body === "sections" && (
           <div className="kv-dash-list">
             <header className="kv-dash-header">
               <NetImage

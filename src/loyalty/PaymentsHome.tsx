@@ -6,7 +6,7 @@ import { type ReactNode, useEffect, useRef, useState } from "react";
 import { min_amount_to_redeem } from "../config/appSettings.ts";
 import { PaymentData } from "../models/loyalty.ts";
 import { PaymentRepository } from "../repositories/PaymentRepository.ts";
-import { PaymentsProvider } from "../state/PaymentsProvider.ts";
+import { balanceText, PaymentsProvider } from "../state/PaymentsProvider.ts";
 import { useProvider } from "../state/RootScope.tsx";
 import { CustomColors } from "../theme/CustomColors.ts";
 import { FailureBlock } from "../widgets/FailureBlock.tsx";
@@ -29,11 +29,11 @@ export function minimumText(): string | undefined {
 const fetchPayments = (page: number) => PaymentRepository.getPaymentHistory(page);
 
 /** The balance card. */
-export function TopArea({ balance }: { balance: number }) {
+export function TopArea({ balance }: { balance: number | undefined }) {
   return (
     <div className="kv-balance">
       <div className="kv-balance__label">Balance</div>
-      <div className="kv-balance__value">{balance.toFixed(2)}</div>
+      <div className="kv-balance__value">{balanceText(balance, 2)}</div>
       <div className="kv-balance__minimum">{`Minimum ${minimumText() ?? ""} points needed to redeem.`}</div>
     </div>
   );

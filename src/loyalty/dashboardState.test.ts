@@ -15,6 +15,7 @@ import { answerWith, json, offline, signedIn, text } from "../state/testing.ts";
 import {
   type DashboardEffects,
   DashboardState,
+  dashboardBody,
   dashboardLayout,
   NO_INTERNET,
   NO_NAME,
@@ -162,6 +163,31 @@ describe("dashboardLayout", () => {
       guaranteeOn: true,
     });
     expect(layout).toMatchObject({ member: false, otherRole: false, tileGrid: false, tiles: [] });
+  });
+});
+
+describe("dashboardBody", () => {
+  it.each([
+    [
+      "the first profile on its way",
+      { profileLoading: true, profileFailed: false, hasUser: false },
+      "loader",
+    ],
+    ["a first profile that failed", { profileLoading: true, profileFailed: true, hasUser: false }, "failed"],
+    ["an empty first profile", { profileLoading: false, profileFailed: false, hasUser: false }, "failed"],
+    ["a profile", { profileLoading: false, profileFailed: false, hasUser: true }, "sections"],
+    ["a refresh on its way", { profileLoading: true, profileFailed: false, hasUser: true }, "loader"],
+    ["a refresh that failed", { profileLoading: true, profileFailed: true, hasUser: true }, "sections"],
+  ] as const)("%s", (_, profile, expected) => {
+    expect(dashboardBody({ ...profile, dashboardLoading: false })).toBe(expected);
+  });
+
+  it("waits for the settings, but not to tell that the profile failed", () => {
+    const facts = { profileLoading: false, profileFailed: false, hasUser: true, dashboardLoading: true };
+    expect(dashboardBody(facts)).toBe("loader");
+    expect(dashboardBody({ ...facts, hasUser: false, profileLoading: true, profileFailed: true })).toBe(
+      "failed",
+    );
   });
 });
 

@@ -128,6 +128,23 @@ export function qrButtonShown(facts: {
   );
 }
 
+/**
+ * What fills the dashboard under its pull-to-refresh: the loader while the profile or the settings
+ * are on their way, the failure block once the profile fetch has ended without a profile (a failed,
+ * unreadable or empty answer), else the sections. A failed refresh keeps the profile already held.
+ */
+export function dashboardBody(facts: {
+  profileLoading: boolean;
+  profileFailed: boolean;
+  hasUser: boolean;
+  dashboardLoading: boolean;
+}): "loader" | "failed" | "sections" {
+  const profileEnded = !facts.profileLoading || facts.profileFailed;
+  if (profileEnded && !facts.hasUser) return "failed";
+  if (!profileEnded || facts.dashboardLoading) return "loader";
+  return "sections";
+}
+
 /** The tiles for the layout's keys, each with its action. */
 export function dashboardItems(
   keys: readonly TileKey[],
@@ -242,8 +259,15 @@ export class DashboardState extends ChangeNotifier {
     if (this.refreshing) return this.refreshing;
     this.refreshing = this.refresh().finally(() => {
       this.refreshing = undefined;
+      // The failure block's Retry waits for the refresh to end.
+      if (this.shown) this.notifyListeners();
     });
     return this.refreshing;
+  }
+
+  /** A refresh is on its way (a second one would start nothing). */
+  get isRefreshing(): boolean {
+    return this.refreshing !== undefined;
   }
 
   private async refresh(): Promise<void> {

@@ -19,7 +19,7 @@ function redeemAnswers(answer: Answer): Request[] {
   return seen;
 }
 
-function harness(balance: number, minimum: string | undefined = "100") {
+function harness(balance: number | undefined, minimum: string | undefined = "100") {
   const events: string[] = [];
   const shown: Array<{ text: string; colour: ColourNumber; durationMs?: number }> = [];
   const effects: RedemptionEffects = {
@@ -52,6 +52,8 @@ describe("the minimum", () => {
     [150, "100", 1, [{ text: "Your redemption request has been submitted.", colour: 5 }]],
     [150, "abc", 0, []],
     [150, "", 0, []],
+    [undefined, "100", 0, [{ text: "Oops! Something went wrong.", colour: 3 }]],
+    [undefined, "0", 0, [{ text: "Oops! Something went wrong.", colour: 3 }]],
   ])("balance %s with the minimum %j sends %i request(s)", async (balance, minimum, requests, bars) => {
     signedIn();
     const seen = redeemAnswers(paidOut);
@@ -60,6 +62,15 @@ describe("the minimum", () => {
     expect(seen).toHaveLength(requests);
     expect(shown).toEqual(bars.map((bar) => ({ durationMs: undefined, ...bar })));
   });
+});
+
+it("without a figure from the server asks for the balance again and sends nothing", async () => {
+  signedIn();
+  const seen = redeemAnswers(paidOut);
+  const { redemption, events } = harness(undefined);
+  await redemption.confirm();
+  expect(seen).toHaveLength(0);
+  expect(events).toEqual(["show:Oops! Something went wrong.", "balance"]);
 });
 
 describe("a redemption", () => {

@@ -3,12 +3,12 @@
 import { PaymentRepository } from "../repositories/PaymentRepository.ts";
 import { decodedBody } from "../state/answer.ts";
 import type { ColourNumber } from "../theme/CustomColors.ts";
-import { serverText } from "../widgets/SnackBarAlert.ts";
+import { serverText, WRITE_FAILURE_TEXT } from "../widgets/SnackBarAlert.ts";
 import { minimumVerdict } from "./memberLists.ts";
 
 export interface RedemptionEffects {
-  /** The balance on show at the moment of the press. */
-  balance(): number;
+  /** The balance on show at the moment of the press; undefined while the server has given none. */
+  balance(): number | undefined;
   /** The setting's text; undefined when the settings cannot be read. */
   minimumText(): string | undefined;
   /** Draws the spinner in place of "Redeem" (only called while the tab is shown). */
@@ -34,7 +34,14 @@ export class Redemption {
   async confirm(): Promise<void> {
     if (this.busy) return;
     const fx = this.effects;
-    const verdict = minimumVerdict(fx.minimumText(), fx.balance());
+    const balance = fx.balance();
+    if (balance === undefined) {
+      // No figure to hold against the minimum: ask for one and send nothing.
+      fx.show(WRITE_FAILURE_TEXT, 3);
+      fx.refetchBalance();
+      return;
+    }
+    const verdict = minimumVerdict(fx.minimumText(), balance);
     if (verdict.kind === "unreadable") return;
     if (verdict.kind === "below") {
       fx.show(verdict.message, 3, 3000);

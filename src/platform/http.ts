@@ -17,6 +17,20 @@ export interface HttpRequest {
   signal?: AbortSignal;
   /** "no-store": neither read from nor written to any HTTP cache (a GET that changes state). */
   cache?: "no-store";
+  /**
+   * "refuse": a redirect is not followed, so nothing (a token, a body) goes on to where it points;
+   * the transport hands back its 3xx status, or rejects where it cannot read one.
+   */
+  redirects?: "refuse";
+  /** The caller's limit on the whole exchange; a native client also applies it to connect and read. */
+  timeoutMs?: number;
+}
+
+export class RedirectRefusedError extends Error {
+  constructor() {
+    super("The server answered with a redirect, which is not followed.");
+    this.name = "RedirectRefusedError";
+  }
 }
 
 /** The raw answer: status, headers (lower-case names) and the whole body decoded as text. */
@@ -105,7 +119,10 @@ export const fetchTransport: HttpTransport = {
       signal: request.signal,
       credentials: "omit",
       ...(request.cache ? { cache: request.cache } : {}),
+      ...(request.redirects === "refuse" ? { redirect: "manual" as const } : {}),
     });
+    // A browser hides a redirect it did not follow behind an opaque answer without a status.
+    if (response.type === "opaqueredirect") throw new RedirectRefusedError();
     const bytes = new Uint8Array(await response.arrayBuffer());
     const answerHeaders: Record<string, string> = {};
     response.headers.forEach((value, key) => {

@@ -1,6 +1,16 @@
-import type { HttpResponse } from "@capacitor/core";
-import { describe, expect, it } from "vitest";
-import { answerFromNative, blobToBase64, formDataEntries } from "./nativeHttp.ts";
+import type { HttpOptions, HttpResponse } from "@capacitor/core";
+import { afterEach, describe, expect, it, vi } from "vitest";
+import { envelope } from "../api/APIResponse.ts";
+import { ApiFunction, REQUEST_TIMEOUT_MS } from "../api/ApiFunction.ts";
+import { answerFromNative, blobToBase64, formDataEntries, nativeHttpTransport } from "./nativeHttp.ts";
+import { installPlatform, resetPlatform } from "./services.ts";
+import { MemoryTokenStore } from "./tokenStore.ts";
+
+const nativeRequest = vi.hoisted(() => vi.fn());
+vi.mock("@capacitor/core", async (original) => ({
+  ...(await original<typeof import("@capacitor/core")>()),
+  CapacitorHttp: { request: nativeRequest },
+}));
 
 describe("the native transport's conversions", () => {
   it("writes the fields first, then the file as a base64 entry with its name and type", async () => {
@@ -56,4 +66,50 @@ describe("the native transport's conversions", () => {
       expect(Object.keys(answer.headers).every((name) => name === name.toLowerCase())).toBe(true);
     },
   );
+});
+
+describe("the native transport under the gateway", () => {
+  afterEach(() => {
+    nativeRequest.mockReset();
+    resetPlatform();
+  });
+
+  function nativeAnswer(response: Pick<HttpResponse, "status" | "headers" | "data">) {
+    installPlatform({ http: nativeHttpTransport, tokenStore: new MemoryTokenStore("t-1") });
+    nativeRequest.mockResolvedValue({ url: "", ...response });
+    return { options: (): HttpOptions | undefined => nativeRequest.mock.calls[0]?.[0] };
+  }
+
+  it.each([
+    { call: "GET", send: () => ApiFunction.getApi("https://server.test/api/auth/points/total") },
+    {
+      call: "POST",
+      send: () => ApiFunction.postApi("{}", "https://server.test/api/auth/profile/updatebank"),
+    },
+  ])("a $call follows no redirect and keeps to the gateway's limit natively", async ({ send }) => {
+    const request = nativeAnswer({ status: 200, headers: {}, data: { status: 1 } });
+    await send();
+    expect(request.options()).toMatchObject({
+      disableRedirects: true,
+      connectTimeout: REQUEST_TIMEOUT_MS,
+      readTimeout: REQUEST_TIMEOUT_MS,
+    });
+  });
+
+  it("an upload follows no redirect and has no limit", async () => {
+    const request = nativeAnswer({ status: 200, headers: {}, data: { status: 1 } });
+    await ApiFunction.postWithFileApi(
+      { path: "bill.pdf", data: new Blob(["%PDF"]) },
+      "https://server.test/api/x",
+    );
+    const options = request.options();
+    expect(options).toMatchObject({ disableRedirects: true });
+    expect(options?.readTimeout).toBeUndefined();
+  });
+
+  it.each([301, 302, 307, 308])("a %i answer is a failure like any other", async (status) => {
+    nativeAnswer({ status, headers: { Location: "https://elsewhere.test/" }, data: "" });
+    const result = await envelope(() => ApiFunction.getApi("https://server.test/api/auth/points/total"));
+    expect(result).toMatchObject({ success: false, statusCode: status, response: undefined });
+  });
 });

@@ -94,6 +94,10 @@ export const nativeHttpTransport: HttpTransport = {
       dataType,
       responseType: "arraybuffer",
       shouldEncodeUrlParams: false,
+      ...(request.redirects === "refuse" ? { disableRedirects: true } : {}),
+      // The native client keeps to the caller's limit itself, so a request the app has given up on
+      // is dropped by the phone too rather than completing on the server later.
+      ...(request.timeoutMs ? { connectTimeout: request.timeoutMs, readTimeout: request.timeoutMs } : {}),
     });
     return answerFromNative(response);
   },

@@ -75,6 +75,7 @@ describe("the Android upload with progress", () => {
       params: {},
       connectTimeout: 10_000,
       readTimeout: NO_READ_LIMIT_MS,
+      disableRedirects: true,
       progress: true,
     });
     expect(onProgress.mock.calls).toEqual([[400, 1000]]);

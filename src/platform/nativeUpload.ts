@@ -34,6 +34,8 @@ export async function nativeUpload(request: UploadRequest): Promise<UploadAnswer
       params: request.fields ?? {},
       connectTimeout: request.connectTimeoutMs,
       readTimeout: NO_READ_LIMIT_MS,
+      // A redirect is an answer of its own: the invoice never goes on to where it points.
+      disableRedirects: true,
       progress: true,
     });
     return { status: Number(result.responseCode), body: result.response ?? "" };

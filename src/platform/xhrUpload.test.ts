@@ -4,7 +4,7 @@ import type { AddressInfo } from "node:net";
 import { http, passthrough } from "msw";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { mockServer } from "../../mocks/node.ts";
-import type { UploadRequest } from "./http.ts";
+import { RedirectRefusedError, type UploadRequest } from "./http.ts";
 import { multipartBody, quotedHeaderValue, xhrUpload } from "./xhrUpload.ts";
 
 interface Captured {
@@ -15,7 +15,10 @@ interface Captured {
 let server: Server;
 let base = "";
 const captured: Captured[] = [];
-let answer: { status: number; body: string; hold?: boolean } = { status: 200, body: '{"status":1}' };
+let answer: { status: number; body: string; hold?: boolean; location?: string } = {
+  status: 200,
+  body: '{"status":1}',
+};
 
 beforeAll(async () => {
   server = createServer((request, response) => {
@@ -31,7 +34,14 @@ beforeAll(async () => {
     request.on("end", () => {
       captured.push({ headers: request.headers, body: Buffer.concat(chunks) });
       if (answer.hold) return;
-      response.statusCode = answer.status;
+      // A redirect goes once: the server it points at (another origin) then answers as usual.
+      if (answer.location && !request.url?.startsWith("/elsewhere")) {
+        response.statusCode = answer.status;
+        response.setHeader("location", answer.location);
+        response.end();
+        return;
+      }
+      response.statusCode = answer.location ? 200 : answer.status;
       response.end(answer.body);
     });
   });
@@ -100,6 +110,14 @@ describe("the browser's upload with progress", () => {
   ])("hands back a $status answer with its body", async (next) => {
     answer = next;
     expect(await xhrUpload(request())).toEqual(next);
+  });
+
+  it("does not take an answer from another origin after a redirect", async () => {
+    const other = base.replace("127.0.0.1", "localhost");
+    mockServer.use(http.all(`${other}/*`, () => passthrough()));
+    const elsewhere = `${other}/elsewhere`;
+    answer = { status: 307, body: '{"status":1}', location: elsewhere };
+    await expect(xhrUpload(request())).rejects.toThrow(RedirectRefusedError);
   });
 
   it("rejects a refused connection", async () => {

@@ -1,6 +1,6 @@
 // The browser's upload with progress: XMLHttpRequest with a multipart body built by hand, so the
 // part's header lines are ours and the body's length is known before the first byte goes out.
-import type { UploadAnswer, UploadRequest } from "./http.ts";
+import { RedirectRefusedError, type UploadAnswer, type UploadRequest } from "./http.ts";
 
 export class ConnectTimeoutError extends Error {
   constructor() {
@@ -78,6 +78,11 @@ export function xhrUpload(request: UploadRequest): Promise<UploadAnswer> {
     };
     xhr.onload = () => {
       alive();
+      // XMLHttpRequest always follows a redirect; an answer from another origin is not the server's.
+      if (xhr.responseURL && new URL(xhr.responseURL).origin !== new URL(request.url).origin) {
+        reject(new RedirectRefusedError());
+        return;
+      }
       const bytes = xhr.response instanceof ArrayBuffer ? xhr.response : new ArrayBuffer(0);
       resolve({ status: xhr.status, body: new TextDecoder("utf-8").decode(bytes) });
     };

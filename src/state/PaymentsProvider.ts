@@ -6,11 +6,19 @@ import { ChangeNotifier } from "./ChangeNotifier.ts";
 import { LatestOnly } from "./latestOnly.ts";
 import { currentSession, isSession } from "./session.ts";
 
-/** The point balance. `activePoints` is what screens show and compare with the redemption minimum. */
+/** A balance as shown: the figure with its decimals, or "—" while the server has given none. */
+export function balanceText(points: number | undefined, decimals: number): string {
+  return points === undefined ? "—" : points.toFixed(decimals);
+}
+
+/**
+ * The point balance. `activePoints` is what screens show and compare with the redemption minimum:
+ * the last figure the server gave in this session, or undefined while it has given none.
+ */
 export class PaymentsProvider extends ChangeNotifier {
   point: Point | undefined;
   loading = false;
-  activePoints = 0;
+  activePoints: number | undefined;
   private readonly activeFetches = new LatestOnly();
 
   constructor() {
@@ -35,18 +43,18 @@ export class PaymentsProvider extends ChangeNotifier {
     }
   }
 
-  /** Zeroes the balance, then takes it from the answer; a balance that is not a number stays 0, untold. */
+  /**
+   * Takes the balance from the answer. A failed fetch, an empty answer or a balance that is not a
+   * number keeps the last figure: a member never reads a balance the server did not give.
+   */
   getActivepoints(): Promise<void> {
-    this.activePoints = 0;
     return this.activeFetches.run(
       async (isCurrent) => {
         if ((await readToken()) === null) return;
         const answer = await PointRepository.getPoint();
         if (!isCurrent() || !answer.success) return;
         const body = decodedBody(answer.response);
-        if (body === undefined) {
-          this.activePoints = 0;
-        } else {
+        if (body !== undefined) {
           this.point = Point.fromJson(body);
           const balance = decimalOf(this.point.data?.point);
           if (balance === undefined) return;

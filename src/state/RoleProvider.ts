@@ -1,5 +1,6 @@
 import { clearPreferencesIfToken, readToken } from "../api/token.ts";
 import { UserRole } from "../models/account.ts";
+import { restartApp } from "../platform/restart.ts";
 import { ProfileRepository } from "../repositories/ProfileRepository.ts";
 import { decodedBody } from "./answer.ts";
 import { ChangeNotifier } from "./ChangeNotifier.ts";
@@ -8,8 +9,8 @@ import { endSession } from "./session.ts";
 
 /**
  * Why the last role fetch brought no role. The shell, which waits for the role, reads it so that it
- * never waits without end: "refused" (403, the stored preferences are gone) and "no-token" send the
- * user back to sign-in, "failed" (also an empty answer while no role is held) offers "Retry" with `text`.
+ * never waits without end: "refused" (403: the stored preferences are gone and the role object has
+ * restarted the app itself) and "no-token" send the user back to sign-in, "failed" (also an empty answer while no role is held) offers "Retry" with `text`.
  */
 export type RoleFailure =
   | { readonly kind: "refused" }
@@ -48,6 +49,9 @@ export class RoleProvider extends ChangeNotifier {
             this.failed({ kind: "refused" });
             // Whatever else is still on its way was asked with the refused token.
             endSession();
+            // The session ends as sign-out ends it, whoever asked for the role: a fresh root at the
+            // start screen, which finds no token and opens sign-in as the only screen.
+            restartApp();
             return;
           }
           this.failed({ kind: "failed", text: `${answer.statusCode}: ${answer.message}` });

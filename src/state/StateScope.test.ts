@@ -132,6 +132,29 @@ describe("answers that arrive after their session ended", () => {
     expect(roles.failure).toBeUndefined();
   });
 
+  it("a later 403, on a refresh, ends the session as sign-out does: a fresh root and a fresh scope", async () => {
+    const store = signedIn("member-token");
+    answerWith("/auth/profile/role", json({ data: { name: "user", permissions: [] } }));
+    const scope = currentScope();
+    const roles = scope.get(RoleProvider);
+    await vi.waitFor(() => expect(roles.role).toBeDefined());
+    let rootRestarts = 0;
+    setRestarter(() => {
+      rootRestarts += 1;
+    });
+    try {
+      mockServer.use(
+        http.get("*/api/auth/profile/role", () => HttpResponse.json({ message: "no" }, { status: 403 })),
+      );
+      await roles.getRole();
+      expect(rootRestarts).toBe(1);
+      expect(await store.get()).toBeNull();
+      expect(currentScope()).not.toBe(scope);
+    } finally {
+      setRestarter(undefined);
+    }
+  });
+
   it("a 403 of the token still stored clears it and drops what that token still had on its way", async () => {
     const store = signedIn("refused-token");
     const profile = heldAnswer("/auth/profile", () => HttpResponse.json({ data: { name: "Old User" } }));

@@ -1,12 +1,13 @@
 import { HttpResponse, http } from "msw";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { mockServer } from "../../mocks/node.ts";
+import { REQUEST_TIMEOUT_MS } from "../api/ApiFunction.ts";
 import { crmFilters, resetCrmFilters, setCrmFilters } from "./crmFilters.ts";
 import { LeadProvider } from "./LeadProvider.ts";
 import { clearLeadSummaryData, LeadSummaryProvider, leadSummaryData } from "./LeadSummaryProvider.ts";
 import { LeadTaskProvider } from "./LeadTaskProvider.ts";
 import { NavigationProvider } from "./NavigationProvider.ts";
-import { PaymentsProvider } from "./PaymentsProvider.ts";
+import { balanceText, PaymentsProvider } from "./PaymentsProvider.ts";
 import { PointListProvider } from "./PointListProvider.ts";
 import { ProfileProvider } from "./ProfileProvider.ts";
 import { RoleProvider } from "./RoleProvider.ts";
@@ -50,6 +51,22 @@ describe("profile and role", () => {
     expect(notes.count).toBe(expected.notified);
     expect(profile.user?.data?.name).toBe(expected.kept ? "Before" : "Asha");
     expect(profile.failure).toEqual(expected.loading ? { kind: "failed" } : undefined);
+  });
+
+  it("a profile that never answers ends as a failure at the gateway's limit", async () => {
+    vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
+    try {
+      signedIn();
+      mockServer.use(http.get("*/api/auth/profile", () => new Promise<Response>(() => undefined)));
+      const profile = new ProfileProvider();
+      const fetching = profile.getProfile();
+      await vi.advanceTimersByTimeAsync(REQUEST_TIMEOUT_MS);
+      await fetching;
+      expect(profile.failure).toEqual({ kind: "failed" });
+      expect(profile.user).toBeUndefined();
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it.each(cases)("role answered with %s", async (_name, answer, expected) => {
@@ -129,17 +146,21 @@ describe("point balance", () => {
     expect(payments.loading).toBe(false);
   });
 
+  // Only a readable figure replaces the last one; nothing else ever shows as a balance.
   const cases: Array<[string, Answer, { active: number; notified: number; loading: boolean }]> = [
     ["a balance", json({ data: { point: "300" } }), { active: 300, notified: 1, loading: false }],
-    ["an empty object", json({}), { active: 0, notified: 1, loading: false }],
+    ["a zero balance", json({ data: { point: "0.00" } }), { active: 0, notified: 1, loading: false }],
+    ["an empty object", json({}), { active: 99, notified: 1, loading: false }],
     [
       "a balance that is not a number",
       json({ data: { point: "abc" } }),
-      { active: 0, notified: 0, loading: false },
+      { active: 99, notified: 0, loading: false },
     ],
-    ["no balance at all", json({ data: { id: 3 } }), { active: 0, notified: 0, loading: false }],
-    ["a wrong-typed balance", json({ data: { point: 300 } }), { active: 0, notified: 0, loading: false }],
-    ["a 500", json({}, 500), { active: 0, notified: 0, loading: false }],
+    ["no balance at all", json({ data: { id: 3 } }), { active: 99, notified: 0, loading: false }],
+    ["a wrong-typed balance", json({ data: { point: 300 } }), { active: 99, notified: 0, loading: false }],
+    ["a 500", json({}, 500), { active: 99, notified: 0, loading: false }],
+    ["a 401", json({}, 401), { active: 99, notified: 0, loading: false }],
+    ["an HTML page", text("<h1>Gateway</h1>"), { active: 99, notified: 0, loading: false }],
   ];
 
   it.each(cases)("getActivepoints answered with %s", async (_name, answer, expected) => {
@@ -153,19 +174,34 @@ describe("point balance", () => {
     expect(payments.activePoints).toBe(99);
     answerWith("/auth/points/total", answer);
     const notes = countNotifications(payments);
-    await payments.getActivepoints();
+    const fetching = payments.getActivepoints();
+    // The last figure stays on show while the next one is on its way.
+    expect(payments.activePoints).toBe(99);
+    await fetching;
     expect(payments.activePoints).toBe(expected.active);
     expect(notes.count).toBe(expected.notified);
     expect(payments.loading).toBe(expected.loading);
   });
 
-  it("stays at 0 and sends nothing without a token", async () => {
+  it("has no figure until the server gives one", async () => {
+    signedIn();
+    answerWith("/auth/points/total", json({}, 500));
+    const payments = await settled(
+      () => new PaymentsProvider(),
+      (p) => p.getActivepoints(),
+    );
+    expect(payments.activePoints).toBeUndefined();
+    expect(balanceText(payments.activePoints, 0)).toBe("—");
+    expect(balanceText(1250.5, 2)).toBe("1250.50");
+  });
+
+  it("has no figure and sends nothing without a token", async () => {
     signedIn(null);
     const seen = answerWith("/auth/points/total", json({ data: { point: "5" } }));
     const payments = new PaymentsProvider();
     await payments.getActivepoints();
     expect(seen.length).toBe(0);
-    expect(payments.activePoints).toBe(0);
+    expect(payments.activePoints).toBeUndefined();
   });
 });
 

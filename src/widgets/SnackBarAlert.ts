@@ -92,6 +92,14 @@ export function serverText(body: unknown, key: string): string | undefined {
   return undefined;
 }
 
+/** The write helper's failure text: a write that failed or whose answer could not be read. */
+export const WRITE_FAILURE_TEXT = "Oops! Something went wrong.";
+
+/** A form's bar after a failed write, on colour 3 like a refusal. */
+export function showWriteFailure(): BarHandle {
+  return showMessageBar(WRITE_FAILURE_TEXT, 3);
+}
+
 /** The fixed red of the forms' validation bars, beside the numbered colours. */
 export const RED_ACCENT = "#ff5252";
 
