@@ -43,12 +43,14 @@ test.describe("the new task page's pickers", () => {
       await expect(picker.locator("ion-datetime")).toBeVisible();
       const viewport = page.viewportSize();
       if (!viewport) throw new Error("no viewport");
-      // Risen: the panel's bottom edge stands on the screen's bottom edge.
-      await expect
-        .poll(async () =>
-          Math.round(((await picker.boundingBox())?.y ?? 0) + ((await picker.boundingBox())?.height ?? 0)),
-        )
-        .toBeGreaterThanOrEqual(viewport.height - 2);
+      // Risen: the panel's bottom edge stands on the screen's bottom edge, the whole panel on screen.
+      const bottom = async () => {
+        const box = await picker.boundingBox();
+        return Math.round((box?.y ?? 0) + (box?.height ?? 0));
+      };
+      // The sheet rises from below: once it has, its bottom edge is the screen's.
+      await expect.poll(bottom).toBeLessThanOrEqual(viewport.height + 1);
+      expect(await bottom()).toBeGreaterThanOrEqual(viewport.height - 2);
       const box = await picker.boundingBox();
       const wheel = await picker.locator("ion-datetime").boundingBox();
       if (!box || !wheel) throw new Error("no picker");
@@ -56,6 +58,8 @@ test.describe("the new task page's pickers", () => {
       // The calendar or wheel sits inside the panel, not in the top third of an empty page.
       expect(wheel.y).toBeGreaterThanOrEqual(box.y);
       expect(wheel.y + wheel.height).toBeLessThanOrEqual(box.y + box.height + 1);
+      for (const name of ["Cancel", "OK"])
+        await expect(picker.getByRole("button", { name })).toBeInViewport();
       await screenshot(page, `new-task-${field}-picker`);
       await picker.getByRole("button", { name: "Cancel" }).click();
       await expect(picker).toBeHidden();
