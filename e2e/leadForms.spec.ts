@@ -180,24 +180,27 @@ test.describe("a save the server refuses, and the bars", () => {
   test("a bar on the form lies above its button and leaves it to the thumb", async ({ page }) => {
     await openAddForm(page);
     await save(page).click();
-    const bar = page.locator("ion-toast.kv-bar");
+    const bar = page.locator("ion-toast.kv-bar:not(.overlay-hidden)");
     await expect(bar).toContainText("All mandatory fields (*) are required!");
-    // Ionic's enter animation ends with the bar in its place.
+    await expect(bar).toBeVisible();
+    const barBottom = () =>
+      bar.evaluate(
+        (element) =>
+          (element.shadowRoot?.querySelector(".toast-wrapper") as HTMLElement).getBoundingClientRect().bottom,
+      );
+    // The bar slides in from below; it has stopped once two looks a frame apart agree.
     await expect
-      .poll(() =>
-        bar.evaluate((element) => {
-          const wrapper = element.shadowRoot?.querySelector(".toast-wrapper") as HTMLElement;
-          return wrapper.getAnimations().length;
-        }),
-      )
+      .poll(async () => {
+        const first = await barBottom();
+        await page.evaluate(
+          () => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))),
+        );
+        return Math.abs((await barBottom()) - first);
+      })
       .toBe(0);
-    const barBottom = await bar.evaluate(
-      (element) =>
-        (element.shadowRoot?.querySelector(".toast-wrapper") as HTMLElement).getBoundingClientRect().bottom,
-    );
     const button = await save(page).boundingBox();
     expect(button).not.toBeNull();
-    expect(barBottom).toBeLessThanOrEqual((button?.y ?? 0) + 1);
+    expect(await barBottom()).toBeLessThanOrEqual((button?.y ?? 0) + 1);
     await screenshot(page, "lead-form-bar-above-button");
     // A tap on the button while the bar is up reaches the button: the check runs again.
     await save(page).tap();
