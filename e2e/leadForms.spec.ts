@@ -186,7 +186,7 @@ test.describe("a save the server refuses, and the bars", () => {
     const barBottom = () =>
       bar.evaluate(
         (element) =>
-          (element.shadowRoot?.querySelector(".toast-wrapper") as HTMLElement).getBoundingClientRect().bottom,
+          element.shadowRoot?.querySelector(".toast-wrapper")?.getBoundingClientRect().bottom ?? Number.NaN,
       );
     // The bar slides in from below; it has stopped once two looks a frame apart agree.
     await expect

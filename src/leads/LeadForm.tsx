@@ -205,7 +205,6 @@ export function LeadForm(props: LeadFormProps) {
       {phase === "ready" && (
         // While a save runs the fields stay in place, hidden and out of reach, so the page keeps its
         // scroll position and everything typed.
-        // biome-ignore lint/a11y/noStaticElementInteractions: only listens for the fields' Enter key
         <div
           ref={list}
           className={`kv-lead-form__list${write.busy ? " kv-lead-form__list--saving" : ""}`}
