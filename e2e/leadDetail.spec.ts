@@ -287,3 +287,49 @@ test.describe("faults", () => {
     await expect(detail(page).getByText("Oops! Something went wrong.")).toBeVisible();
   });
 });
+
+test.describe("the related-leads sheet closes on a tap that is not on a control", () => {
+  for (const [place, tap] of [
+    ["its title", (page: Page) => page.getByTestId("related-sheet").getByText("Related Leads").tap()],
+    [
+      "the white area below the rows",
+      async (page: Page) => {
+        const content = page.locator("ion-modal.kv-related-sheet ion-content");
+        // The sheet has risen to its 90 % once its top stands near the top of the screen.
+        await expect.poll(async () => (await content.boundingBox())?.y ?? 1000).toBeLessThan(120);
+        const row = await page.getByTestId("related-sheet").getByTestId("lead-item").last().boundingBox();
+        const viewport = page.viewportSize();
+        if (!row || !viewport) throw new Error("no sheet");
+        await page.touchscreen.tap(viewport.width / 2, (row.y + row.height + viewport.height) / 2);
+      },
+    ],
+    [
+      "the gap beside the title",
+      async (page: Page) => {
+        const title = await page.getByTestId("related-sheet").getByText("Related Leads").boundingBox();
+        if (!title) throw new Error("no title");
+        await page.touchscreen.tap(title.x + title.width + 8, title.y + title.height / 2);
+      },
+    ],
+  ] as const) {
+    test(place, async ({ page }) => {
+      await openLead(page, "Ramesh Iyengar", "Iyengar");
+      await detail(page).getByRole("button", { name: "Related leads" }).click();
+      const sheet = page.getByTestId("related-sheet");
+      await expect(sheet.getByTestId("lead-item")).toHaveCount(1);
+      await tap(page);
+      await expect(sheet).toBeHidden();
+      await expect(detail(page).getByTestId("detail-name")).toHaveText("Ramesh Iyengar");
+    });
+  }
+
+  test("a tap on a row opens its lead and leaves the sheet open", async ({ page }) => {
+    await openLead(page, "Ramesh Iyengar", "Iyengar");
+    await detail(page).getByRole("button", { name: "Related leads" }).click();
+    const sheet = page.getByTestId("related-sheet");
+    await sheet.getByTestId("lead-item").tap();
+    await expect(detail(page).getByTestId("detail-title")).toHaveText("Campaign");
+    await detail(page).getByRole("button", { name: "Back" }).click();
+    await expect(sheet.getByTestId("lead-item")).toBeVisible();
+  });
+});

@@ -129,3 +129,84 @@ test.describe("faults", () => {
     await expect(page.locator(".kv-leads").getByTestId("lead-item").first()).toContainText("Nisha Rao");
   });
 });
+
+test.describe("a save the server refuses, and the bars", () => {
+  const content = (page: Page) => form(page).locator("ion-content");
+  const scrollTop = (page: Page) =>
+    content(page).evaluate(
+      async (element) => (await (element as HTMLIonContentElement).getScrollElement()).scrollTop,
+    );
+
+  async function fillWithLongNotes(page: Page) {
+    await fillCustomer(page, "Nisha Rao", "9876543210");
+    await form(page)
+      .locator('ion-textarea[data-field="notes"] textarea')
+      .first()
+      .fill(Array.from({ length: 8 }, (_, line) => `Line ${line + 1} of the notes`).join("\n"));
+    await choose(page, "assigned_to_id", "Priya Sharma");
+    await content(page).evaluate((element) => (element as HTMLIonContentElement).scrollToBottom(0));
+    await expect.poll(() => scrollTop(page)).toBeGreaterThan(0);
+  }
+
+  for (const [field, selector, text] of [
+    ["notes", 'ion-textarea[data-field="notes"]', "The notes may not be greater than 100 characters."],
+    ["name", 'ion-input[data-field="name"]', "The name has already been taken."],
+  ] as const) {
+    test(`a 422 with a text under ${field} keeps the scroll during the save and shows that text`, async ({
+      page,
+    }) => {
+      await openAddForm(page);
+      await fillWithLongNotes(page);
+      const before = await scrollTop(page);
+      let release: () => void = () => undefined;
+      const held = new Promise<void>((resolve) => {
+        release = resolve;
+      });
+      await page.route("**/api/auth/leads/store", async (route) => {
+        await held;
+        await route.fulfill({ status: 422, json: { message: text, errors: { [field]: [text] } } });
+      });
+      await save(page).click();
+      await expect(form(page).getByTestId("lead-form-busy")).toBeVisible();
+      expect(await scrollTop(page)).toBe(before);
+      release();
+      const error = form(page).locator(selector).locator("xpath=..").getByRole("alert");
+      await expect(error).toHaveText(text);
+      await expect(error).toBeInViewport();
+      await expect(save(page)).toBeVisible();
+    });
+  }
+
+  test("a bar on the form lies above its button and leaves it to the thumb", async ({ page }) => {
+    await openAddForm(page);
+    await save(page).click();
+    const bar = page.locator("ion-toast.kv-bar:not(.overlay-hidden)");
+    await expect(bar).toContainText("All mandatory fields (*) are required!");
+    await expect(bar).toBeVisible();
+    const barBottom = () =>
+      bar.evaluate(
+        (element) =>
+          element.shadowRoot?.querySelector(".toast-wrapper")?.getBoundingClientRect().bottom ?? Number.NaN,
+      );
+    // The bar slides in from below; it has stopped once two looks a frame apart agree.
+    await expect
+      .poll(async () => {
+        const first = await barBottom();
+        await page.evaluate(
+          () => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))),
+        );
+        return Math.abs((await barBottom()) - first);
+      })
+      .toBe(0);
+    const button = await save(page).boundingBox();
+    expect(button).not.toBeNull();
+    expect(await barBottom()).toBeLessThanOrEqual((button?.y ?? 0) + 1);
+    await screenshot(page, "lead-form-bar-above-button");
+    // A tap on the button while the bar is up reaches the button: the check runs again.
+    await save(page).tap();
+    await expect
+      .poll(() => page.evaluate(() => document.querySelectorAll("ion-toast.kv-bar").length))
+      .toBe(1);
+    expect(await requests(page, "leadStore")).toBe(0);
+  });
+});

@@ -49,7 +49,8 @@ export function NoInternet({
   onDeepRetry,
   onOnline,
 }: {
-  onDeepRetry?: () => void;
+  /** A fresh start: every screen that shows this view says what that is, so the button is never dead. */
+  onDeepRetry: () => void;
   /** Drawn in place of a screen's body: the hand-over gives the body back instead of opening a route. */
   onOnline?: () => void;
 }) {

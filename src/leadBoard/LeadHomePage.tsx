@@ -15,6 +15,7 @@ import { OFFLINE_WARNING } from "../app/MainPage.tsx";
 import { NoInternet } from "../app/NoInternet.tsx";
 import { type PageProps, usePage } from "../app/pages.tsx";
 import { EmailVerification } from "../auth/EmailVerification.tsx";
+import { restartApp } from "../platform/restart.ts";
 import { ChangeNotifier } from "../state/ChangeNotifier.ts";
 import { LeadProvider } from "../state/LeadProvider.ts";
 import { LeadSummaryProvider } from "../state/LeadSummaryProvider.ts";
@@ -112,7 +113,8 @@ export function LeadHomePage() {
     void (home?._getData() ?? Promise.resolve()).finally(() => event.detail.complete());
   });
 
-  if (home && !home.online) return <NoInternet />;
+  if (home && !home.online)
+    return <NoInternet onDeepRetry={restartApp} onOnline={() => void home.backOnline()} />;
   // A profile fetch that has ended without an answer no longer holds the placeholder.
   const profileInFlight = profile.loading && profile.failure === undefined;
   if (!home || profileInFlight || home.settingsLoading) {

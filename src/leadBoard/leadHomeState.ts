@@ -123,6 +123,20 @@ export class LeadHomeState extends ChangeNotifier {
     });
   }
 
+  /**
+   * The offline view's hand-over once its probe has an answer: the home comes back in place, then
+   * loads what it missed (the settings when they never came, else the five objects).
+   */
+  async backOnline(): Promise<void> {
+    if (!this.shown) return;
+    if (!this.online) {
+      this.online = true;
+      this.notifyListeners();
+    }
+    if (this.settingsLoading) await this._retryGetAppSettings();
+    else await this._getData();
+  }
+
   /** One settings load at a time: a second "Retry" while one runs joins it. */
   _getAppSettings(): Promise<void> {
     this.settingsRunning ??= this.loadSettings().finally(() => {

@@ -186,14 +186,6 @@ describe("the add form", () => {
     expect(store.sent).toHaveLength(1);
   });
 
-  it("saves on the keyboard's Enter in a one-line field", async () => {
-    const close = await openAdd();
-    await fillAdd();
-    fireEvent.keyDown(field("district"), { key: "Enter" });
-    await waitFor(() => expect(close).toHaveBeenCalledWith(true));
-    expect(requestCount("leadStore")).toBe(1);
-  });
-
   it("shows the server's texts as text, never as markup", async () => {
     await openAdd();
     mockServer.use(

@@ -80,6 +80,7 @@ export function LeadForm(props: LeadFormProps) {
   const [lists, setLists] = useState<FormLists>({});
   const [values, setValues] = useState<LeadFormValues>(EMPTY_VALUES);
   const [fieldErrors, setFieldErrors] = useState<FieldErrors>({});
+  const [reveal, setReveal] = useState(0);
   const write = useWrite();
   const live = useRef(true);
   const latest = useRef(props);
@@ -137,15 +138,37 @@ export function LeadForm(props: LeadFormProps) {
       const effect = saveEffect(answer, shown);
       if (effect.bar) showMessageBar(effect.bar.text, effect.bar.colour);
       if (effect.kind === "close") latest.current.onSaved();
-      else setFieldErrors(effect.fieldErrors);
+      else {
+        setFieldErrors(effect.fieldErrors);
+        setReveal((count) => count + 1);
+      }
     });
   };
 
-  // The keyboard's Enter in a one-line field saves, like the button.
+  // After a refusal the first field with a text comes into view: it may lie below the fold.
+  const list = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    if (reveal === 0) return;
+    const first = list.current?.querySelector(".kv-lead-form__error");
+    const target = first?.closest(".kv-lead-form__field, .kv-lead-form__choice");
+    // jsdom draws no layout and has no scrollIntoView.
+    target?.scrollIntoView?.({ block: "center" });
+  }, [reveal]);
+
+  // The keyboard's Enter in a one-line field moves on to the next text field, so a half-filled form
+  // is never sent by it; only in the last field does it save, like the button.
   const onKeyDown = (event: KeyboardEvent) => {
-    if (event.key !== "Enter" || (event.target as HTMLElement).tagName === "TEXTAREA") return;
+    if (event.key !== "Enter") return;
+    const current = (event.target as HTMLElement).closest("ion-input");
+    if (!current || !list.current) return;
     event.preventDefault();
-    save();
+    const fields = [...list.current.querySelectorAll<HTMLElement>("ion-input, ion-textarea")];
+    const next = fields[fields.indexOf(current) + 1] as
+      | (HTMLElement & { setFocus?: () => Promise<void> })
+      | undefined;
+    if (next === undefined) save();
+    else if (next.setFocus) void next.setFocus();
+    else next.focus();
   };
 
   const busy = phase === "loading" || write.busy;
@@ -177,10 +200,18 @@ export function LeadForm(props: LeadFormProps) {
       }
     >
       {phase === "failed" && <FailureBlock onRetry={() => void load()} />}
-      {busy && phase !== "failed" && <LeadFormBusy />}
-      {!busy && phase === "ready" && (
-        // biome-ignore lint/a11y/noStaticElementInteractions: only listens for the fields' Enter key
-        <div className="kv-lead-form__list" onKeyDown={onKeyDown}>
+      {phase === "loading" && <LeadFormBusy />}
+      {phase === "ready" && write.busy && <LeadFormBusy over />}
+      {phase === "ready" && (
+        // While a save runs the fields stay in place, hidden and out of reach, so the page keeps its
+        // scroll position and everything typed.
+        <div
+          ref={list}
+          className={`kv-lead-form__list${write.busy ? " kv-lead-form__list--saving" : ""}`}
+          inert={write.busy}
+          aria-hidden={write.busy}
+          onKeyDown={onKeyDown}
+        >
           <SectionHeader icon={person} text="Customer information" />
           {text("name", { label: "Name*", hint: "Name", autocomplete: "name", inputmode: "text" })}
           {text("phone_number", { label: "Phone Number*", hint: "Phone Number", inputmode: "numeric" })}

@@ -49,10 +49,14 @@ export function LeadFormFrame({
   );
 }
 
-/** The busy look: a centred spinner. */
-export function LeadFormBusy() {
+/** The busy look: a centred spinner; `over` the fields a save keeps in place, centred on the screen. */
+export function LeadFormBusy({ over = false }: { over?: boolean }) {
   return (
-    <div className="kv-lead-form__busy" data-testid="lead-form-busy">
+    <div
+      className={`kv-lead-form__busy${over ? " kv-lead-form__busy--over" : ""}`}
+      data-testid="lead-form-busy"
+      slot={over ? "fixed" : undefined}
+    >
       <IonSpinner name="crescent" />
     </div>
   );

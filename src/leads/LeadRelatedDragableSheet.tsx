@@ -40,6 +40,9 @@ export interface LeadRelatedDragableSheetProps {
   onClosed: () => void;
 }
 
+/** What a tap on the sheet may mean other than "close": its rows and buttons. */
+const SHEET_CONTROLS = "button, a, input, ion-button, [role='button']";
+
 export function LeadRelatedDragableSheet({ isOpen, phone, slug, onClosed }: LeadRelatedDragableSheetProps) {
   const modal = useRef<HTMLIonModalElement>(null);
   const [load, setLoad] = useState<RelatedLoad>({ kind: "loading" });
@@ -75,9 +78,13 @@ export function LeadRelatedDragableSheet({ isOpen, phone, slug, onClosed }: Lead
     [openLead, reload],
   );
 
-  // A tap on the sheet's background, not on one of its controls, closes it.
-  const backgroundTap = (event: MouseEvent<HTMLDivElement>) => {
-    if (event.target === event.currentTarget) void modal.current?.dismiss();
+  // A tap anywhere on the sheet that is not on one of its controls closes it: the title, the gaps,
+  // the white area below the rows.
+  const backgroundTap = (event: MouseEvent<HTMLElement>) => {
+    const target = event.target as Element;
+    // React passes on clicks from portals drawn by the sheet's children; only the sheet's own count.
+    if (!event.currentTarget.contains(target)) return;
+    if (!target.closest(SHEET_CONTROLS)) void modal.current?.dismiss();
   };
 
   return (
@@ -94,10 +101,9 @@ export function LeadRelatedDragableSheet({ isOpen, phone, slug, onClosed }: Lead
         onClosed();
       }}
     >
-      <IonContent>
-        {/* biome-ignore lint/a11y/useKeyWithClickEvents: the rows are the focusable controls; Back closes the sheet */}
-        {/* biome-ignore lint/a11y/noStaticElementInteractions: only a tap on the bare background closes */}
-        <div className="kv-dsheet__body kv-related" data-testid="related-sheet" onClick={backgroundTap}>
+      {/* The rows are the focusable controls; Back closes the sheet. */}
+      <IonContent onClick={backgroundTap}>
+        <div className="kv-dsheet__body kv-related" data-testid="related-sheet">
           <div className="kv-dsheet__title">Related Leads</div>
           {load.kind === "loading" && (
             <div className="kv-detail__center">

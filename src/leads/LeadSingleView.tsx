@@ -35,6 +35,7 @@ import { type PageProps, usePage } from "../app/pages.tsx";
 import { useNewTaskPage } from "../leadBoard/tasks/openTaskPages.ts";
 import { useTaskSheet } from "../leadBoard/tasks/TaskCompletionSheet.tsx";
 import { CALL_ACTIVITY_SLUG, type LeadData, type Logs } from "../models/lead.ts";
+import { checkedPhone } from "../platform/links.ts";
 import { openRelatedLeadsFilter } from "../state/crmFilters.ts";
 import { useNotifier } from "../state/useNotifier.ts";
 import { CustomColors } from "../theme/CustomColors.ts";
@@ -51,7 +52,7 @@ import { LeadEdit } from "./LeadEdit.tsx";
 import { LeadRelatedDragableSheet } from "./LeadRelatedDragableSheet.tsx";
 import { Badge, LeadTimeline } from "./LeadTimeline.tsx";
 import { LeadToDeal } from "./LeadToDeal.tsx";
-import { callLead, leadPhone, whatsappLead } from "./leadLinks.ts";
+import { callLead, whatsappLead } from "./leadLinks.ts";
 import { closedBar, type LeadAction, LeadSingleViewState, menuEntries } from "./leadSingleViewState.ts";
 import "./leadDetail.css";
 
@@ -177,7 +178,10 @@ export function LeadSingleView({ args, close }: PageProps<LeadSingleViewArgs>) {
 
   const lead = state.lead;
   const loaded = state.view === "shown" && lead !== undefined;
-  const title = loaded ? (lead.is_campaign === "yes" ? "Campaign" : "Lead") : undefined;
+  // The shimmer stands only while a load runs; a failed or missing lead still gets a plain title.
+  const title = state.view === "loading" ? undefined : lead?.is_campaign === "yes" ? "Campaign" : "Lead";
+  // The add button acts on the lead as last loaded: once a load has ended without one it would be dead.
+  const addShown = state.view === "loading" || state.actionable !== undefined;
 
   return (
     <IonPage className="kv-detail">
@@ -205,7 +209,7 @@ export function LeadSingleView({ args, close }: PageProps<LeadSingleViewArgs>) {
       <IonPopover isOpen={menu !== undefined} event={menu} onDidDismiss={() => setMenu(undefined)}>
         {menu !== undefined && (
           <IonList>
-            {menuEntries(state.lead).map((entry) => {
+            {menuEntries(state.lead, state.view).map((entry) => {
               const colour =
                 entry.action === "deal"
                   ? DEAL_COLOUR
@@ -251,11 +255,17 @@ export function LeadSingleView({ args, close }: PageProps<LeadSingleViewArgs>) {
             />
           )}
         </div>
-        <IonFab slot="fixed" vertical="bottom" horizontal="end">
-          <IonFabButton aria-label="Add task" style={{ "--background": CustomColors.css(5) }} onClick={onAdd}>
-            <IonIcon icon={add} style={{ color: "#fff" }} />
-          </IonFabButton>
-        </IonFab>
+        {addShown && (
+          <IonFab slot="fixed" vertical="bottom" horizontal="end">
+            <IonFabButton
+              aria-label="Add task"
+              style={{ "--background": CustomColors.css(5) }}
+              onClick={onAdd}
+            >
+              <IonIcon icon={add} style={{ color: "#fff" }} />
+            </IonFabButton>
+          </IonFab>
+        )}
       </IonContent>
       {lead && (
         <LeadCancelBottom
@@ -290,7 +300,7 @@ function LoadedBody({
 }) {
   const accent = CustomColors.css(5);
   const phone = lead.phone_number;
-  const usable = leadPhone(phone) !== undefined;
+  const usable = checkedPhone(phone) !== undefined;
   const dealer = lead.associated_dealer?.[0];
   const influencer = lead.associated_influencer?.[0];
   return (
@@ -317,6 +327,7 @@ function LoadedBody({
             <IonButton
               fill="clear"
               aria-label="WhatsApp"
+              data-testid="detail-whatsapp"
               disabled={!usable}
               onClick={() => void whatsappLead(phone)}
             >

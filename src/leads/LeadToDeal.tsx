@@ -86,7 +86,7 @@ export function LeadToDeal({ args, close }: PageProps<LeadToDealArgs>) {
               <IonIcon slot="icon-only" icon={arrowBack} />
             </IonButton>
           </IonButtons>
-          <IonTitle className="ion-text-center">Deal! Sales happened</IonTitle>
+          <IonTitle className="ion-text-center kv-deal__title">Deal! Sales happened</IonTitle>
         </IonToolbar>
       </IonHeader>
       <IonContent className="ion-padding">

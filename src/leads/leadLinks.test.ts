@@ -1,28 +1,29 @@
 // @vitest-environment jsdom
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { type LinkOpener, recordingLinks } from "../platform/links.ts";
+import { checkedPhone, type LinkOpener, recordingLinks, telLink } from "../platform/links.ts";
 import { installPlatform, resetPlatform } from "../platform/services.ts";
-import { callLead, leadPhone, leadTelLink, leadWhatsappLinks, whatsappLead } from "./leadLinks.ts";
+import { callLead, leadWhatsappLinks, whatsappLead } from "./leadLinks.ts";
 
 const app = (digits: string) => `whatsapp://send?phone=91${digits}&text&type=phone_number&app_absent=0`;
 const BASE = "https://wa.me";
 
-describe("the phone check and the links", () => {
+describe("the detail's links take the app's one checked number", () => {
   it.each<[string, string | undefined, string | undefined, string | undefined]>([
     ["9876543210", "9876543210", "tel:9876543210", "9876543210"],
     ["+919876543210", "+919876543210", "tel:+919876543210", "9876543210"],
     ["+91 98765 43210", "+919876543210", "tel:+919876543210", "9876543210"],
     ["98765-43210", "9876543210", "tel:9876543210", "9876543210"],
     ["987654321", "987654321", "tel:987654321", "987654321"],
+    ["(98123) 45678", "9812345678", "tel:9812345678", "9812345678"],
+    ["98.123.456.78", "9812345678", "tel:9812345678", "9812345678"],
     ["98x6543210", undefined, undefined, undefined],
     ["*#06#", undefined, undefined, undefined],
     ["9876543210;1", undefined, undefined, undefined],
-    ["1234567890123456", undefined, undefined, undefined],
     ["", undefined, undefined, undefined],
     [undefined as unknown as string, undefined, undefined, undefined],
   ])("%s", (number, checked, tel, digits) => {
-    expect(leadPhone(number)).toBe(checked);
-    expect(leadTelLink(number)).toBe(tel);
+    expect(checkedPhone(number)).toBe(checked);
+    expect(telLink(number)).toBe(tel);
     expect(leadWhatsappLinks(number, BASE)).toEqual(
       digits === undefined ? undefined : { app: app(digits), web: `${BASE}/91${digits}` },
     );

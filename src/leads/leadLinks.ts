@@ -1,23 +1,11 @@
 // The lead's phone number as the dialler and WhatsApp get it: checked first, never rewritten.
 import { buildSettings } from "../config/env.ts";
+import { checkedPhone, telLink } from "../platform/links.ts";
 import { platform } from "../platform/services.ts";
-
-/** Blanks and hyphens dropped; then an optional "+" and 1 to 15 digits, or nothing. */
-export function leadPhone(number: string | null | undefined): string | undefined {
-  if (typeof number !== "string") return undefined;
-  const compact = number.replace(/[\s-]/g, "");
-  return /^\+?\d{1,15}$/.test(compact) ? compact : undefined;
-}
-
-/** "tel:" and the checked number, or undefined for a number that fails the check. */
-export function leadTelLink(number: string | null | undefined): string | undefined {
-  const phone = leadPhone(number);
-  return phone === undefined ? undefined : `tel:${phone}`;
-}
 
 /** The digits without the "+", the last ten of them when there are ten or more. */
 export function whatsappNumber(number: string | null | undefined): string | undefined {
-  const phone = leadPhone(number);
+  const phone = checkedPhone(number);
   if (phone === undefined) return undefined;
   const digits = phone.replace(/^\+/, "");
   return digits.length >= 10 ? digits.slice(-10) : digits;
@@ -44,7 +32,7 @@ export function leadWhatsappLinks(
 
 /** Dials the lead; resolves once the number has been handed over (false when it fails the check). */
 export async function callLead(number: string | null | undefined): Promise<boolean> {
-  const link = leadTelLink(number);
+  const link = telLink(number);
   if (link === undefined) return false;
   await platform()
     .links.openWithDefaultHandler(link)

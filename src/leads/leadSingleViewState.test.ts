@@ -47,12 +47,14 @@ describe("closed for work", () => {
 
 describe("the menu", () => {
   it.each([
-    ["not loaded", undefined, ["Edit", "Cancel"]],
-    ["a campaign lead", { is_campaign: "yes" }, ["Edit", "Cancel"]],
-    ["a lead", { is_campaign: "no" }, ["Edit", "Deal", "Cancel"]],
-    ["no is_campaign", {}, ["Edit", "Cancel"]],
-  ])("%s", (_case, subject, labels) => {
-    const entries = menuEntries(subject as LeadData | undefined);
+    ["not loaded", undefined, "loading", ["Edit", "Cancel"]],
+    ["a campaign lead", { is_campaign: "yes" }, "shown", ["Edit", "Cancel"]],
+    ["a lead", { is_campaign: "no" }, "shown", ["Edit", "Deal", "Cancel"]],
+    ["a lead loading again", { is_campaign: "no" }, "loading", ["Edit", "Cancel"]],
+    ["a lead whose reload failed", { is_campaign: "no" }, "failed", ["Edit", "Cancel"]],
+    ["no is_campaign", {}, "shown", ["Edit", "Cancel"]],
+  ] as const)("%s", (_case, subject, view, labels) => {
+    const entries = menuEntries(subject as LeadData | undefined, view);
     expect(entries.map((entry) => entry.label)).toEqual(labels);
     expect(entries.map((entry) => entry.value)).toEqual(
       labels.map((label) => ({ Edit: 1, Deal: 2, Cancel: 3 })[label]),

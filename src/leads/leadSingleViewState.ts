@@ -36,10 +36,13 @@ export interface MenuEntry {
   action: LeadAction;
 }
 
-/** The three-dot menu, built each time it opens: "Deal" only for a loaded lead that is no campaign's. */
-export function menuEntries(lead: LeadData | undefined): MenuEntry[] {
+/**
+ * The three-dot menu, built each time it opens: "Deal" only for a lead that is shown (not loading
+ * again) and is no campaign's.
+ */
+export function menuEntries(lead: LeadData | undefined, view: DetailView): MenuEntry[] {
   const entries: MenuEntry[] = [{ value: 1, label: "Edit", action: "edit" }];
-  if (lead !== undefined && lead.is_campaign === "no")
+  if (view === "shown" && lead !== undefined && lead.is_campaign === "no")
     entries.push({ value: 2, label: "Deal", action: "deal" });
   entries.push({ value: 3, label: "Cancel", action: "cancel" });
   return entries;
@@ -91,8 +94,12 @@ export class LeadSingleViewState extends ChangeNotifier {
     super();
   }
 
-  /** Start hook: the loading flag, then the load. */
+  /**
+   * Start hook: the loading flag, then the load. It arms the state again after a `dispose`, because
+   * the dev server's StrictMode mounts, cleans up and mounts the page once more with the same object.
+   */
   start(): Promise<boolean> {
+    this.shown = true;
     return this.leadBoard();
   }
 

@@ -27,7 +27,7 @@ function isStatusOne(value: unknown): value is JsonObject {
 /** Loading flag of the lead summary; the counts themselves live in `leadSummaryData`. */
 export class LeadSummaryProvider extends ChangeNotifier {
   loading = true;
-  /** The last fetch ended offline, with another status, or with an empty or unreadable body. */
+  /** The last fetch ended offline, with another HTTP status or "status", or with an empty or unreadable body. */
   failed = false;
   private readonly fetches = new LatestOnly();
 
@@ -50,9 +50,12 @@ export class LeadSummaryProvider extends ChangeNotifier {
           const answer = await LeadRepository.getSummary();
           if (!isCurrent()) return;
           if (answer.success) {
+            // A summary the server refused ("status" other than 1) is a failed fetch, not fresh counts.
             const body = decodedBody(answer.response);
-            if (body !== undefined) failed = false;
-            if (isStatusOne(body)) leadSummaryData = body;
+            if (isStatusOne(body)) {
+              leadSummaryData = body;
+              failed = false;
+            }
           }
         }
         if (!isCurrent()) return;

@@ -332,9 +332,9 @@ describe("lead summary", () => {
       { status: 1, data_leads_today_count: 4 },
       false,
     ],
-    // A readable answer that is not status 1 keeps no counts but is not a failed fetch.
-    ["status 0", json({ status: 0, data_leads_today_count: 9 }), undefined, false],
-    ['status "1"', json({ status: "1" }), undefined, false],
+    // A summary the server refused keeps no counts and is a failed fetch, so no pull reads "Refreshed".
+    ["status 0", json({ status: 0, data_leads_today_count: 9 }), undefined, true],
+    ['status "1"', json({ status: "1" }), undefined, true],
     ["a 500", json({ status: 1 }, 500), undefined, true],
     ["a body that is not JSON", text("nope"), undefined, true],
     ["an empty object", json({}), undefined, true],
@@ -346,7 +346,7 @@ describe("lead summary", () => {
     await summary.fetch_lead_summary();
     expect(leadSummaryData).toEqual(kept);
     expect(summary.loading).toBe(false);
-    // Offline, another status, or an empty or unreadable body is a failed fetch.
+    // Offline, another HTTP status or "status", or an empty or unreadable body is a failed fetch.
     expect(summary.failed).toBe(failed);
     // The constructor's fetch was overtaken by the second one: one answer applied, one notification.
     expect(notes.count).toBe(1);

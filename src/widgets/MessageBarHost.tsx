@@ -1,7 +1,7 @@
 // Draws the app-wide queue's current bar. Mount it once inside IonApp, outside the router, so a bar
 // stays on screen across navigation.
-
-import { useSyncExternalStore } from "react";
+import { useMemo, useSyncExternalStore } from "react";
+import { barAnchor } from "./barAnchor.ts";
 import { LaterToast } from "./LaterOverlay.tsx";
 import { type MessageBarQueue, messageBars } from "./messageBars.ts";
 
@@ -13,9 +13,14 @@ export function MessageBarHost({ queue = messageBars }: { queue?: MessageBarQueu
     ? ["kv-bar", `kv-bar--${bar.shape}`, bar.fixedBottom ? "kv-bar--fixed" : ""].join(" ").trim()
     : "kv-bar";
   const action = bar?.action;
+  const shown = open && bar !== null;
+  // Looked up as each bar opens: Ionic places the toast above its anchor when it presents.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: a new bar is the reason to look again
+  const anchor = useMemo(() => (shown ? barAnchor() : undefined), [shown, bar?.id]);
   return (
     <LaterToast
-      isOpen={open && bar !== null}
+      isOpen={shown}
+      positionAnchor={anchor}
       message={bar?.text ?? ""}
       position="bottom"
       duration={0}

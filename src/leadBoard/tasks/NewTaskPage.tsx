@@ -294,14 +294,18 @@ export function NewTaskPage({ args, close }: PageProps<NewTaskPageArgs>) {
         </label>
         <label className="kv-task-form__switch">
           <span>Already completed</span>
+          {/* The native switch keeps the keyboard and the screen reader; the track is what is seen. */}
           <input
             type="checkbox"
             role="switch"
+            className="kv-switch__input"
             aria-checked={alreadyCompleted}
             checked={alreadyCompleted}
             onChange={(event) => setAlreadyCompleted(event.target.checked)}
           />
-          <span aria-hidden="true">{alreadyCompleted ? "✓" : "✕"}</span>
+          <span className="kv-switch" data-testid="completed-switch" aria-hidden="true">
+            <span className="kv-switch__thumb">{alreadyCompleted ? "✓" : "✕"}</span>
+          </span>
         </label>
         {busy ? (
           <div className="kv-task-form__busy">
@@ -313,8 +317,17 @@ export function NewTaskPage({ args, close }: PageProps<NewTaskPageArgs>) {
           </IonButton>
         )}
       </IonContent>
-      <IonModal isOpen={picking !== undefined} onDidDismiss={() => setPicking(undefined)}>
+      <IonModal
+        isOpen={picking !== undefined}
+        onDidDismiss={() => setPicking(undefined)}
+        // A sheet as tall as the picker, along the bottom edge, instead of a full white page.
+        className="kv-task-picker-sheet"
+        breakpoints={[0, 1]}
+        initialBreakpoint={1}
+        handle={false}
+      >
         <div className="kv-task-picker" data-testid={`${picking ?? "date"}-picker`}>
+          <h2 className="kv-task-picker__title">{picking === "time" ? "Select time" : "Select date"}</h2>
           {picking && (
             <ion-datetime
               ref={picker}

@@ -145,18 +145,31 @@ export function TaskBottomSheet({ lead, logEntry, close, hold }: TaskBottomSheet
             </span>
           )}
         </div>
-        {hasAction && (
+        {activity && (
           <button
             type="button"
             className="kv-task-card__action"
-            aria-label={slug === CALL_ACTIVITY_SLUG ? "Call" : "WhatsApp"}
+            aria-label={
+              slug === CALL_ACTIVITY_SLUG
+                ? "Call"
+                : slug === WHATSAPP_ACTIVITY_SLUG
+                  ? "WhatsApp"
+                  : activity.name
+            }
+            data-testid="task-action"
             data-href={link ?? ""}
-            disabled={!link}
+            disabled={hasAction && !link}
             style={{ background: hexColorCss(activityColour, 0.5) }}
             onClick={onAction}
           >
-            <ServerIcon iconClass={activity?.icon} size={18} color={hexColorCss(activityColour)} />
-            <span className="kv-task-card__dot" style={{ background: hexColorCss(activityColour) }} />
+            <ServerIcon iconClass={activity.icon} size={18} color={hexColorCss(activityColour)} />
+            {hasAction && (
+              <span
+                className="kv-task-card__dot"
+                data-testid="task-action-dot"
+                style={{ background: hexColorCss(activityColour) }}
+              />
+            )}
           </button>
         )}
       </div>
