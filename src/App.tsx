@@ -116,33 +116,123 @@ export function MyApp() {
             <Route path="/" element={<Splash />} />
             <Route path="/homepage" element={<LazyPage screen={LoginPage} />} />
             <Route path="/login" element={<LazyPage screen={LoginPage} />} />
-            <Route path="/loginotp" element={<LazyPage screen={LoginOtpPage} />} />
-            <Route path="/loginotpwhatsapp" element={<LazyPage screen={LoginOtpWhatsappPage} />} />
-            <Route path="/loginwithkey" element={<LazyPage screen={LoginPageWithKey} />} />
+            <Route
+              path="/loginotp"
+              element={
+                <LazyPage screen={LoginOtpPage} bar={{ title: "Verify Mobile Number", back: "/login" }} />
+              }
+            />
+            <Route
+              path="/loginotpwhatsapp"
+              element={
+                <LazyPage
+                  screen={LoginOtpWhatsappPage}
+                  bar={{ title: "Verify Mobile Number", back: "/login" }}
+                />
+              }
+            />
+            <Route
+              path="/loginwithkey"
+              element={
+                <LazyPage screen={LoginPageWithKey} bar={{ title: "Login with Key", back: "/login" }} />
+              }
+            />
             <Route path="/dashboard/*" element={<LazyPage screen={MainPage} />} />
-            <Route path="/createprofile" element={<LazyPage screen={CreateProfile} />} />
-            <Route path="/updates" element={<LazyPage screen={Updates} />} />
-            <Route path="/catalogue" element={<LazyPage screen={CataloguePDF} />} />
-            <Route path="/qr" element={<LazyPage screen={QRCodeScan} />} />
+            <Route
+              path="/createprofile"
+              element={<LazyPage screen={CreateProfile} bar={{ title: "Register" }} />}
+            />
+            <Route
+              path="/updates"
+              element={<LazyPage screen={Updates} bar={{ title: "Updates", back: "/" }} />}
+            />
+            <Route
+              path="/catalogue"
+              element={<LazyPage screen={CataloguePDF} bar={{ title: "Catalogue", back: "/" }} />}
+            />
+            <Route
+              path="/qr"
+              element={<LazyPage screen={QRCodeScan} bar={{ title: "Scan to earn", back: "/dashboard" }} />}
+            />
             <Route path="/success" element={<LazyPage screen={ConfettiSuccess} />} />
-            <Route path="/invoice/images" element={<LazyPage screen={AddImagesFromPicker} />} />
-            <Route path="/invoice/document" element={<LazyPage screen={DocumentUpload} />} />
-            <Route path="/invoices/pending" element={<LazyPage screen={PendingHome} />} />
-            <Route path="/invoices/approved" element={<LazyPage screen={ApprovedPage} />} />
-            <Route path="/register" element={<LazyPage screen={RegistrationPage} />} />
-            <Route path="/profile" element={<LazyPage screen={ProfilePageView} />} />
-            <Route path="/profile/upi" element={<LazyPage screen={UpidHowTo} />} />
-            <Route path="/support" element={<LazyPage screen={SupportHome} />} />
-            <Route path="/privacy" element={<LazyPage screen={PrivacyPolicy} />} />
-            <Route path="/users" element={<LazyPage screen={UsersPage} />} />
-            <Route path="/users/user" element={<LazyPage screen={UserProfilePage} />} />
-            <Route path="/users/followup" element={<LazyPage screen={FollowupPage} />} />
-            <Route path="/leads" element={<LazyPage screen={Leads} />} />
-            <Route path="/history" element={<LazyPage screen={HistoryPage} />} />
-            <Route path="/guarantee" element={<LazyPage screen={GuaranteePage} />} />
-            <Route path="/levels" element={<LazyPage screen={LevelMapVerticalLine} />} />
-            <Route path="/scheme" element={<LazyPage screen={SchemePage} />} />
-            <Route path="/scheme/levels" element={<LazyPage screen={SchemeMapVerticalLine} />} />
+            <Route
+              path="/invoice/images"
+              element={<LazyPage screen={AddImagesFromPicker} bar={{ back: "/dashboard" }} />}
+            />
+            <Route
+              path="/invoice/document"
+              element={
+                <LazyPage screen={DocumentUpload} bar={{ title: "Upload Invoice", back: "/dashboard" }} />
+              }
+            />
+            <Route
+              path="/invoices/pending"
+              element={<LazyPage screen={PendingHome} bar={{ title: "Pending", back: "/dashboard" }} />}
+            />
+            <Route
+              path="/invoices/approved"
+              element={<LazyPage screen={ApprovedPage} bar={{ title: "Approved", back: "/dashboard" }} />}
+            />
+            <Route
+              path="/register"
+              element={<LazyPage screen={RegistrationPage} bar={{ title: "Register" }} />}
+            />
+            <Route
+              path="/profile"
+              element={<LazyPage screen={ProfilePageView} bar={{ title: "Profile", back: "/dashboard" }} />}
+            />
+            <Route
+              path="/profile/upi"
+              element={
+                <LazyPage screen={UpidHowTo} bar={{ title: "How to get UPI ID?", back: "/profile" }} />
+              }
+            />
+            <Route
+              path="/support"
+              element={<LazyPage screen={SupportHome} bar={{ title: "Support", back: "/dashboard" }} />}
+            />
+            <Route
+              path="/privacy"
+              element={
+                <LazyPage screen={PrivacyPolicy} bar={{ title: "Privacy Policy", back: "/dashboard" }} />
+              }
+            />
+            <Route
+              path="/users"
+              element={<LazyPage screen={UsersPage} bar={{ title: "Users", back: "/dashboard" }} />}
+            />
+            <Route
+              path="/users/user"
+              element={<LazyPage screen={UserProfilePage} bar={{ back: "/users" }} />}
+            />
+            <Route
+              path="/users/followup"
+              element={<LazyPage screen={FollowupPage} bar={{ title: "Follow up", back: "/users" }} />}
+            />
+            <Route
+              path="/leads"
+              element={<LazyPage screen={Leads} bar={{ title: "Leads", back: "/dashboard" }} />}
+            />
+            <Route
+              path="/history"
+              element={<LazyPage screen={HistoryPage} bar={{ title: "History", back: "/dashboard" }} />}
+            />
+            <Route
+              path="/guarantee"
+              element={<LazyPage screen={GuaranteePage} bar={{ title: "Guarantee", back: "/dashboard" }} />}
+            />
+            <Route
+              path="/levels"
+              element={<LazyPage screen={LevelMapVerticalLine} bar={{ back: "/dashboard" }} />}
+            />
+            <Route
+              path="/scheme"
+              element={<LazyPage screen={SchemePage} bar={{ title: "Offers", back: "/dashboard" }} />}
+            />
+            <Route
+              path="/scheme/levels"
+              element={<LazyPage screen={SchemeMapVerticalLine} bar={{ back: "/dashboard" }} />}
+            />
           </IonRouterOutlet>
         </IonReactRouter>
         <MessageBarHost />

@@ -1,6 +1,6 @@
 // Pieces the sign-in screens share: the digits-only field, bars, keyboard and links.
 import { IonInput, IonInputPasswordToggle, IonSpinner } from "@ionic/react";
-import { useEffect, useRef } from "react";
+import { useCallback, useEffect, useRef, useState } from "react";
 import { platform } from "../platform/services.ts";
 import { showMessageBar } from "../widgets/SnackBarAlert.ts";
 import { digitsOnly } from "./otpState.ts";
@@ -112,4 +112,32 @@ export function useShown(): { current: boolean } {
     };
   }, []);
   return shown;
+}
+
+/**
+ * One sign-in per press: `run` starts the task only when none is running (a second press, however
+ * fast, sends nothing), and `running` is true until it has ended. Kept apart from the screen's other
+ * busy marks, so a late load of the entry data cannot open the way to a second sign-in.
+ */
+export function useSignInRun(shown: { current: boolean }): {
+  running: boolean;
+  run(task: () => Promise<void>): void;
+} {
+  const inFlight = useRef(false);
+  const [running, setRunning] = useState(false);
+  const run = useCallback(
+    (task: () => Promise<void>) => {
+      if (inFlight.current) return;
+      inFlight.current = true;
+      setRunning(true);
+      void task()
+        .catch(() => undefined)
+        .finally(() => {
+          inFlight.current = false;
+          if (shown.current) setRunning(false);
+        });
+    },
+    [shown],
+  );
+  return { running, run };
 }
