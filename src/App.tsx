@@ -1,6 +1,6 @@
 import { IonApp, IonRouterOutlet } from "@ionic/react";
 import { IonReactRouter } from "@ionic/react-router";
-import { useEffect, useState } from "react";
+import { useEffect, useLayoutEffect, useState } from "react";
 import { Route } from "react-router-dom";
 import { LazyPage, lazyScreen } from "./app/LazyPage.tsx";
 import { BackButton, clearHistory, resetHistoryEntry } from "./app/navigation.ts";
@@ -243,17 +243,22 @@ export function MyApp() {
 
 /** Holds the root screen; `restartApp()` replaces it with a fresh one at the start screen. */
 export function App() {
-  const [generation, setGeneration] = useState(0);
+  const [root, setRoot] = useState({ generation: 0, drawn: true });
   useEffect(() => {
     setRestarter(() => {
       // The fresh router starts from the address bar, so it must read "/" with nothing behind it:
       // the history is walked back to the app's first entry, which "/" then replaces.
       clearHistory(() => {
         resetHistoryEntry("/");
-        setGeneration((current) => current + 1);
+        setRoot((current) => ({ generation: current.generation + 1, drawn: false }));
       });
     });
     return () => setRestarter(undefined);
   }, []);
-  return <MyApp key={generation} />;
+  // The old root leaves the page before the fresh one is built: an Ionic overlay (the message bars)
+  // picks the page's ion-app as its home when it is created, and the old one is about to go.
+  useLayoutEffect(() => {
+    if (!root.drawn) setRoot((current) => ({ ...current, drawn: true }));
+  }, [root.drawn]);
+  return root.drawn ? <MyApp key={root.generation} /> : null;
 }

@@ -9,9 +9,10 @@ import {
   IonTitle,
   IonToolbar,
   StackContext,
+  useIonViewWillEnter,
 } from "@ionic/react";
 import { arrowBack } from "ionicons/icons";
-import { type ComponentType, type LazyExoticComponent, lazy, Suspense } from "react";
+import { type ComponentType, type LazyExoticComponent, lazy, Suspense, useRef } from "react";
 import { onFreshScope } from "../platform/restart.ts";
 import { ScreenBoundary } from "../widgets/ScreenBoundary.tsx";
 import { useGoBack } from "./navigation.ts";
@@ -159,6 +160,10 @@ export function LazyPage({
   screen: LazyScreen | LazyExoticComponent<ComponentType>;
   bar?: FailureBarSpec;
 }) {
+  // The router may keep a page it left and show it again at the next opening: that opening tries a
+  // failed file again too.
+  const boundary = useRef<ScreenBoundary>(null);
+  useIonViewWillEnter(() => boundary.current?.reopen());
   // A plain React.lazy cannot load afresh: its Retry only draws it again.
   const retryable: LazyScreen =
     "reload" in screen ? screen : { component: screen, reload: () => {}, retryIfFailed: () => {} };
@@ -166,6 +171,7 @@ export function LazyPage({
     <IonPage>
       <StackContext.Provider value={insideRoutePage}>
         <ScreenBoundary
+          ref={boundary}
           inContent
           onOpen={() => retryable.retryIfFailed()}
           onRetry={() => retryable.reload()}

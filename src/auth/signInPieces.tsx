@@ -2,13 +2,18 @@
 import { IonInput, IonInputPasswordToggle, IonSpinner } from "@ionic/react";
 import { useCallback, useEffect, useRef, useState } from "react";
 import { platform } from "../platform/services.ts";
-import { showMessageBar } from "../widgets/SnackBarAlert.ts";
+import { SIGN_IN_FAILURE_BARS } from "../widgets/messageBars.ts";
+import { DEFAULT_BAR_MS, showMessageBar } from "../widgets/SnackBarAlert.ts";
 import { digitsOnly } from "./otpState.ts";
 import "./auth.css";
 
-/** A danger bar (colour 3) or a success bar (colour 4), text centred, default time. */
+/**
+ * A danger bar (colour 3) or a success bar (colour 4), text centred, default time. A danger bar is a
+ * sign-in failure: it does not follow the user into the app.
+ */
 export function showBar(text: string, tone: "success" | "danger"): void {
-  showMessageBar(text, tone === "success" ? 4 : 3);
+  if (tone === "success") showMessageBar(text, 4);
+  else showMessageBar(text, 3, DEFAULT_BAR_MS, SIGN_IN_FAILURE_BARS);
 }
 
 export function closeKeyboard(): void {

@@ -38,6 +38,11 @@ export class ScreenBoundary extends Component<ScreenBoundaryProps, BoundaryState
     return { failed: true };
   }
 
+  /** The page opens again (it was kept while hidden): a failure there tries the file again. */
+  reopen(): void {
+    if (this.state.failed) this.retry();
+  }
+
   private readonly retry = () => {
     this.props.onRetry?.();
     this.setState((state) => ({ failed: false, attempt: state.attempt + 1 }));
