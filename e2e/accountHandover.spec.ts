@@ -87,7 +87,7 @@ test("a screen that could not load has its title bar and back arrow, and the nex
   await page.getByRole("tab", { name: "Settings" }).click();
   await page.getByRole("button", { name: "Profile details" }).click();
   await expect(page.getByText(FAILURE)).toBeVisible();
-  const bar = page.locator("ion-header").filter({ hasText: "Profile" });
+  const bar = page.getByRole("banner").filter({ hasText: "Profile" });
   await expect(bar).toBeVisible();
   await screenshot(page, "failure-with-title-bar");
   await page.unroute(PROFILE_CHUNK, blockFile);
@@ -124,7 +124,8 @@ test.describe("the browser's Back closes what is open first", () => {
     await openSignIn(page);
     await page.getByRole("button", { name: "Reg. Key" }).click();
     await expect(page.getByText("Hold Registration Key?")).toBeVisible();
-    await page.getByRole("button", { name: "Register now" }).click();
+    // The key screen lies over the sign-in screen, which has a "Register now" of its own.
+    await page.getByRole("button", { name: "Register now" }).last().click();
     const dialog = page.getByText(
       "How would you like to get assistance from Korvel Team for registration on KORVEL?",
     );

@@ -1,17 +1,4 @@
-import {
-  IonButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonIcon,
-  IonPage,
-  IonSpinner,
-  IonTitle,
-  IonToolbar,
-  StackContext,
-  useIonViewWillEnter,
-} from "@ionic/react";
-import { arrowBack } from "ionicons/icons";
+import { IonContent, IonPage, IonSpinner, StackContext, useIonViewWillEnter } from "@ionic/react";
 import { type ComponentType, type LazyExoticComponent, lazy, Suspense, useRef } from "react";
 import { onFreshScope } from "../platform/restart.ts";
 import { ScreenBoundary } from "../widgets/ScreenBoundary.tsx";
@@ -35,21 +22,30 @@ export function PageLoading() {
 /** The title bar's title of a failure page whose screen has no title of its own. */
 export const APP_TITLE = "KORVEL";
 
-/** The app's title bar over a screen that could not load: its title, and a back arrow where it has one. */
+/**
+ * The app's title bar over a screen that could not load: its title, and a back arrow where it has
+ * one. Plain elements drawn like the app's toolbar, so the start screen's download carries neither
+ * the toolbar's code nor the icon set for a page that is seldom seen.
+ */
 export function FailureBar({ title = APP_TITLE, onBack }: { title?: string; onBack?: () => void }) {
   return (
-    <IonHeader className="ion-no-border">
-      <IonToolbar className="kv-failure-bar">
-        {onBack ? (
-          <IonButtons slot="start">
-            <IonButton aria-label="Back" onClick={onBack}>
-              <IonIcon slot="icon-only" icon={arrowBack} aria-hidden="true" />
-            </IonButton>
-          </IonButtons>
-        ) : null}
-        <IonTitle className="kv-failure-bar__title">{title}</IonTitle>
-      </IonToolbar>
-    </IonHeader>
+    <header className="kv-failure-bar">
+      {onBack ? (
+        <button type="button" className="kv-failure-bar__back" aria-label="Back" onClick={onBack}>
+          <svg viewBox="0 0 24 24" width="24" height="24" aria-hidden="true">
+            <path
+              d="M19 12H5M11 6l-6 6 6 6"
+              fill="none"
+              stroke="currentColor"
+              strokeWidth="2"
+              strokeLinecap="round"
+              strokeLinejoin="round"
+            />
+          </svg>
+        </button>
+      ) : null}
+      <h1 className="kv-failure-bar__title">{title}</h1>
+    </header>
   );
 }
 

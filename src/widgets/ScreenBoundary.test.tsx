@@ -96,7 +96,7 @@ describe("a lazy route that could not load", () => {
     openRoute(<LazyPage screen={page} bar={bar} />);
     expect(await screen.findByText(failureText)).toBeTruthy();
     expect(screen.getByText(title)).toBeTruthy();
-    expect(document.querySelector('ion-button[aria-label="Back"]') !== null).toBe(back);
+    expect(screen.queryAllByRole("button", { name: "Back" })).toHaveLength(back ? 1 : 0);
   });
 
   it.each([
