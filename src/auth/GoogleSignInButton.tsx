@@ -7,15 +7,17 @@ import { FaSvg } from "../widgets/FaSvg.tsx";
 import { GOOGLE_DEVICE_MESSAGE, GOOGLE_SIGN_IN_MESSAGE } from "./googleHelpers.ts";
 import { SignInAuthentication } from "./SignInAuthentication.ts";
 import { verifytoken } from "./signInOutcome.ts";
-import { closeKeyboard, showBar, useShown, useSignInRun } from "./signInPieces.tsx";
+import { closeKeyboard, type SignInRun, showBar, useShown, useSignInRun } from "./signInPieces.tsx";
 import { useSignInNavigation } from "./useSignInNavigation.ts";
 
-export function GoogleSignInButton() {
+/** `signInRun`: the screen's own, so its other ways in wait for this sign-in too. */
+export function GoogleSignInButton({ signInRun: screenRun }: { signInRun?: SignInRun } = {}) {
   const shown = useShown();
   const navigation = useSignInNavigation();
   const screen = { isShown: () => shown.current };
   // The run's mark covers the whole sign-in, from the chooser to the key check's answer.
-  const signInRun = useSignInRun(shown);
+  const ownRun = useSignInRun(shown);
+  const signInRun = screenRun ?? ownRun;
 
   const signIn = async () => {
     closeKeyboard();

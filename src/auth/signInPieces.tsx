@@ -124,10 +124,12 @@ export function useShown(): { current: boolean } {
  * fast, sends nothing), and `running` is true until it has ended. Kept apart from the screen's other
  * busy marks, so a late load of the entry data cannot open the way to a second sign-in.
  */
-export function useSignInRun(shown: { current: boolean }): {
+export interface SignInRun {
   running: boolean;
   run(task: () => Promise<void>): void;
-} {
+}
+
+export function useSignInRun(shown: { current: boolean }): SignInRun {
   const inFlight = useRef(false);
   const [running, setRunning] = useState(false);
   const run = useCallback(
