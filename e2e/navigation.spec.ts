@@ -151,9 +151,9 @@ test.describe("a screen that cannot load never blanks the app", () => {
     await expect(page.getByRole("tab", { selected: true })).toHaveAccessibleName("Settings");
     await expect(page.getByText("Oops! Something went wrong.")).toHaveCount(0);
     await page.unroute(/\/assets\/DashBoardPage-[^/]*\.js$/, block);
+    // Opening the tab again tries the file again.
     await page.getByRole("tab", { name: "Home" }).click();
-    await expect(page.getByText("Oops! Something went wrong.")).toBeVisible();
-    await page.getByRole("button", { name: "Retry" }).click();
     await expect(page.getByText("Oops! Something went wrong.")).toHaveCount(0);
+    await expect(page.getByRole("tab", { selected: true })).toHaveAccessibleName("Home");
   });
 });

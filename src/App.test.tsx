@@ -29,6 +29,9 @@ it("restartApp starts a fresh root at the start screen and resets registered sta
   expect(window.location.pathname).toBe("/");
   expect(screen.getByAltText("KORVEL")).toBeTruthy();
   expect(reset).toHaveBeenCalledOnce();
+  // The message bars are drawn in the page, not in the root that left it.
+  expect(document.querySelectorAll("ion-app")).toHaveLength(1);
+  expect(document.querySelectorAll("ion-toast")).toHaveLength(1);
   stop();
 });
 

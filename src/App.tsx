@@ -1,6 +1,6 @@
 import { IonApp, IonRouterOutlet } from "@ionic/react";
 import { IonReactRouter } from "@ionic/react-router";
-import { useEffect, useState } from "react";
+import { useEffect, useLayoutEffect, useState } from "react";
 import { Route } from "react-router-dom";
 import { LazyPage, lazyScreen } from "./app/LazyPage.tsx";
 import { BackButton, clearHistory, resetHistoryEntry } from "./app/navigation.ts";
@@ -119,33 +119,145 @@ export function MyApp() {
             <Route path="/" element={<Splash />} />
             <Route path="/homepage" element={<LazyPage screen={LoginPage} />} />
             <Route path="/login" element={<LazyPage screen={LoginPage} />} />
-            <Route path="/loginotp" element={<LazyPage screen={LoginOtpPage} />} />
-            <Route path="/loginotpwhatsapp" element={<LazyPage screen={LoginOtpWhatsappPage} />} />
-            <Route path="/loginwithkey" element={<LazyPage screen={LoginPageWithKey} />} />
+            <Route
+              path="/loginotp"
+              element={
+                <LazyPage screen={LoginOtpPage} bar={{ title: "Verify Mobile Number", back: "/login" }} />
+              }
+            />
+            <Route
+              path="/loginotpwhatsapp"
+              element={
+                <LazyPage
+                  screen={LoginOtpWhatsappPage}
+                  bar={{ title: "Verify Mobile Number", back: "/login" }}
+                />
+              }
+            />
+            <Route
+              path="/loginwithkey"
+              element={
+                <LazyPage screen={LoginPageWithKey} bar={{ title: "Login with Key", back: "/login" }} />
+              }
+            />
             <Route path="/dashboard/*" element={<LazyPage screen={MainPage} />} />
-            <Route path="/createprofile" element={<LazyPage screen={CreateProfile} afresh />} />
-            <Route path="/updates" element={<LazyPage screen={Updates} />} />
-            <Route path="/catalogue" element={<LazyPage screen={CataloguePDF} />} />
-            <Route path="/qr" element={<LazyPage screen={QRCodeScan} afresh />} />
+            <Route
+              path="/createprofile"
+              element={<LazyPage screen={CreateProfile} afresh bar={{ title: "Register" }} />}
+            />
+            <Route
+              path="/updates"
+              element={<LazyPage screen={Updates} bar={{ title: "Updates", back: "/" }} />}
+            />
+            <Route
+              path="/catalogue"
+              element={<LazyPage screen={CataloguePDF} bar={{ title: "Catalogue", back: "/" }} />}
+            />
+            <Route
+              path="/qr"
+              element={
+                <LazyPage screen={QRCodeScan} afresh bar={{ title: "Scan to earn", back: "/dashboard" }} />
+              }
+            />
             <Route path="/success" element={<LazyPage screen={ConfettiSuccess} afresh />} />
-            <Route path="/invoice/images" element={<LazyPage screen={AddImagesFromPicker} afresh />} />
-            <Route path="/invoice/document" element={<LazyPage screen={DocumentUpload} afresh />} />
-            <Route path="/invoices/pending" element={<LazyPage screen={PendingHome} afresh />} />
-            <Route path="/invoices/approved" element={<LazyPage screen={ApprovedPage} afresh />} />
-            <Route path="/register" element={<LazyPage screen={RegistrationPage} afresh />} />
-            <Route path="/profile" element={<LazyPage screen={ProfilePageView} afresh />} />
-            <Route path="/profile/upi" element={<LazyPage screen={UpidHowTo} afresh />} />
-            <Route path="/support" element={<LazyPage screen={SupportHome} afresh />} />
-            <Route path="/privacy" element={<LazyPage screen={PrivacyPolicy} afresh />} />
-            <Route path="/users" element={<LazyPage screen={UsersPage} afresh />} />
-            <Route path="/users/user" element={<LazyPage screen={UserProfilePage} afresh />} />
-            <Route path="/users/followup" element={<LazyPage screen={FollowupPage} afresh />} />
-            <Route path="/leads" element={<LazyPage screen={Leads} afresh />} />
-            <Route path="/history" element={<LazyPage screen={HistoryPage} afresh />} />
-            <Route path="/guarantee" element={<LazyPage screen={GuaranteePage} afresh />} />
-            <Route path="/levels" element={<LazyPage screen={LevelMapVerticalLine} afresh />} />
-            <Route path="/scheme" element={<LazyPage screen={SchemePage} afresh />} />
-            <Route path="/scheme/levels" element={<LazyPage screen={SchemeMapVerticalLine} afresh />} />
+            <Route
+              path="/invoice/images"
+              element={<LazyPage screen={AddImagesFromPicker} afresh bar={{ back: "/dashboard" }} />}
+            />
+            <Route
+              path="/invoice/document"
+              element={
+                <LazyPage
+                  screen={DocumentUpload}
+                  afresh
+                  bar={{ title: "Upload Invoice", back: "/dashboard" }}
+                />
+              }
+            />
+            <Route
+              path="/invoices/pending"
+              element={
+                <LazyPage screen={PendingHome} afresh bar={{ title: "Pending", back: "/dashboard" }} />
+              }
+            />
+            <Route
+              path="/invoices/approved"
+              element={
+                <LazyPage screen={ApprovedPage} afresh bar={{ title: "Approved", back: "/dashboard" }} />
+              }
+            />
+            <Route
+              path="/register"
+              element={<LazyPage screen={RegistrationPage} afresh bar={{ title: "Register" }} />}
+            />
+            <Route
+              path="/profile"
+              element={
+                <LazyPage screen={ProfilePageView} afresh bar={{ title: "Profile", back: "/dashboard" }} />
+              }
+            />
+            <Route
+              path="/profile/upi"
+              element={
+                <LazyPage screen={UpidHowTo} afresh bar={{ title: "How to get UPI ID?", back: "/profile" }} />
+              }
+            />
+            <Route
+              path="/support"
+              element={
+                <LazyPage screen={SupportHome} afresh bar={{ title: "Support", back: "/dashboard" }} />
+              }
+            />
+            <Route
+              path="/privacy"
+              element={
+                <LazyPage
+                  screen={PrivacyPolicy}
+                  afresh
+                  bar={{ title: "Privacy Policy", back: "/dashboard" }}
+                />
+              }
+            />
+            <Route
+              path="/users"
+              element={<LazyPage screen={UsersPage} afresh bar={{ title: "Users", back: "/dashboard" }} />}
+            />
+            <Route
+              path="/users/user"
+              element={<LazyPage screen={UserProfilePage} afresh bar={{ back: "/users" }} />}
+            />
+            <Route
+              path="/users/followup"
+              element={<LazyPage screen={FollowupPage} afresh bar={{ title: "Follow up", back: "/users" }} />}
+            />
+            <Route
+              path="/leads"
+              element={<LazyPage screen={Leads} afresh bar={{ title: "Leads", back: "/dashboard" }} />}
+            />
+            <Route
+              path="/history"
+              element={
+                <LazyPage screen={HistoryPage} afresh bar={{ title: "History", back: "/dashboard" }} />
+              }
+            />
+            <Route
+              path="/guarantee"
+              element={
+                <LazyPage screen={GuaranteePage} afresh bar={{ title: "Guarantee", back: "/dashboard" }} />
+              }
+            />
+            <Route
+              path="/levels"
+              element={<LazyPage screen={LevelMapVerticalLine} afresh bar={{ back: "/dashboard" }} />}
+            />
+            <Route
+              path="/scheme"
+              element={<LazyPage screen={SchemePage} afresh bar={{ title: "Offers", back: "/dashboard" }} />}
+            />
+            <Route
+              path="/scheme/levels"
+              element={<LazyPage screen={SchemeMapVerticalLine} afresh bar={{ back: "/dashboard" }} />}
+            />
           </IonRouterOutlet>
         </IonReactRouter>
         <MessageBarHost />
@@ -156,17 +268,22 @@ export function MyApp() {
 
 /** Holds the root screen; `restartApp()` replaces it with a fresh one at the start screen. */
 export function App() {
-  const [generation, setGeneration] = useState(0);
+  const [root, setRoot] = useState({ generation: 0, drawn: true });
   useEffect(() => {
     setRestarter(() => {
       // The fresh router starts from the address bar, so it must read "/" with nothing behind it:
       // the history is walked back to the app's first entry, which "/" then replaces.
       clearHistory(() => {
         resetHistoryEntry("/");
-        setGeneration((current) => current + 1);
+        setRoot((current) => ({ generation: current.generation + 1, drawn: false }));
       });
     });
     return () => setRestarter(undefined);
   }, []);
-  return <MyApp key={generation} />;
+  // The old root leaves the page before the fresh one is built: an Ionic overlay (the message bars)
+  // picks the page's ion-app as its home when it is created, and the old one is about to go.
+  useLayoutEffect(() => {
+    if (!root.drawn) setRoot((current) => ({ ...current, drawn: true }));
+  }, [root.drawn]);
+  return root.drawn ? <MyApp key={root.generation} /> : null;
 }

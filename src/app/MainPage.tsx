@@ -146,7 +146,7 @@ export function MainPage() {
         <div className="kv-shell__page">
           {Page && (
             // A tab's page that fails shows the failure block; the tab bar below keeps working.
-            <ScreenBoundary key={tab?.key} onRetry={() => Page.reload()}>
+            <ScreenBoundary key={tab?.key} onOpen={() => Page.retryIfFailed()} onRetry={() => Page.reload()}>
               <Suspense fallback={<Loaders />}>
                 <LazyScreenView screen={Page} />
               </Suspense>

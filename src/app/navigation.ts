@@ -13,7 +13,8 @@ import { platform } from "../platform/services.ts";
 // nothing of the app is left below the new screen. The walk's own history event is kept from the router, which would
 // otherwise draw the old first screen on the way. The entries the walk passed stay as the browser's
 // Forward; the router's entry keys seen since the last clear tell live entries from those, and a step
-// onto one of those is taken back before the router sees it.
+// onto one of those is taken back before the router sees it. A step back while a sheet, dialog or
+// picker is open (or a write holds Back) is taken back the same way, and the overlay closes instead.
 
 type Step = () => void;
 
@@ -62,6 +63,13 @@ if (typeof window !== "undefined") {
       return;
     }
     const { key, idx } = entry(event.state);
+    if (typeof idx === "number" && idx < liveIndex && liveKeys.size > 0 && overlayTakesBack()) {
+      // The browser's Back closed a sheet, dialog or picker, as the phone's does: the page stays.
+      event.stopImmediatePropagation();
+      returning = true;
+      window.history.go(liveIndex - idx);
+      return;
+    }
     if (liveKeys.size > 0 && key !== undefined && typeof idx === "number" && !liveKeys.has(key)) {
       // An entry cleared by an only screen (reached by Forward): back to where the router still is.
       event.stopImmediatePropagation();
@@ -213,6 +221,24 @@ function topIonicHandler(): IonBackHandler | undefined {
 export interface BackRouter {
   canGoBack(): boolean;
   goBack(): void;
+}
+
+/**
+ * The first three steps of the rule, for the browser's Back: true when a guard, a dismissible
+ * overlay or an overlay that keeps the press took it (and the page must not go back).
+ */
+function overlayTakesBack(): boolean {
+  const guard = guards[guards.length - 1];
+  if (guard) {
+    guard.onBack?.();
+    return true;
+  }
+  const ionic = topIonicHandler();
+  if (ionic) {
+    void Promise.resolve(ionic(() => {})).catch(() => undefined);
+    return true;
+  }
+  return overlayPresented();
 }
 
 /** One press of the phone's Back, by the rule above; returns what it did. */

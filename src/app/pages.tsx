@@ -4,7 +4,7 @@
 import { useIonModal } from "@ionic/react";
 import { type ComponentType, type ReactNode, Suspense, useCallback, useRef } from "react";
 import { ScreenBoundary } from "../widgets/ScreenBoundary.tsx";
-import { PageLoading } from "./LazyPage.tsx";
+import { FailureBar, PageLoading, type RenewablePage } from "./LazyPage.tsx";
 
 /** What a page opened by `usePage` is given. */
 export interface PageProps<A, R = string> {
@@ -14,10 +14,26 @@ export interface PageProps<A, R = string> {
   close: (result?: R) => void;
 }
 
-// A page that throws shows the failure block instead of a blank modal.
-function PageHost({ render, reload }: { render: () => ReactNode; reload: () => void }) {
+// A page that throws shows the failure block instead of a blank modal, under a title bar whose back
+// arrow closes the page; each opening after a failed load tries the file again.
+function PageHost({
+  render,
+  reload,
+  retryIfFailed,
+  leave,
+}: {
+  render: () => ReactNode;
+  reload: () => void;
+  retryIfFailed: () => void;
+  leave: () => void;
+}) {
   return (
-    <ScreenBoundary onRetry={reload}>
+    <ScreenBoundary
+      inContent
+      onOpen={retryIfFailed}
+      onRetry={reload}
+      failureBar={<FailureBar onBack={leave} />}
+    >
       <Suspense fallback={<PageLoading />}>{render()}</Suspense>
     </ScreenBoundary>
   );
@@ -36,8 +52,10 @@ export function usePage<A, R = string>(
   const dismissRef = useRef<(data?: unknown) => void>(() => {});
   const [present, dismiss] = useIonModal(PageHost, {
     render: () => <Page args={args.current as A} close={(result?: R) => dismissRef.current(result)} />,
-    // A page made by `lazyPage` loads its file afresh on "Retry".
-    reload: () => (Page as Partial<{ reload: () => void }>).reload?.(),
+    // A page made by `lazyPage` loads its file afresh on "Retry" and at an opening after a failure.
+    reload: () => (Page as Partial<RenewablePage>).reload?.(),
+    retryIfFailed: () => (Page as Partial<RenewablePage>).retryIfFailed?.(),
+    leave: () => dismissRef.current(undefined),
   });
   dismissRef.current = (data?: unknown) => dismiss(data);
   // The opener gets one function for the component's life, so rows that hold it are not redrawn.

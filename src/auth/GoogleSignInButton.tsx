@@ -2,34 +2,29 @@
 // key check with the account's e-mail address and the identity service's proof of it.
 import { faGoogle } from "@fortawesome/free-brands-svg-icons/faGoogle";
 import { IonButton, IonSpinner } from "@ionic/react";
-import { useState } from "react";
 import { type IdentityUser, identityService, PlatformError } from "../platform/identity/index.ts";
 import { FaSvg } from "../widgets/FaSvg.tsx";
 import { GOOGLE_DEVICE_MESSAGE, GOOGLE_SIGN_IN_MESSAGE } from "./googleHelpers.ts";
 import { SignInAuthentication } from "./SignInAuthentication.ts";
 import { verifytoken } from "./signInOutcome.ts";
-import { closeKeyboard, showBar, useShown } from "./signInPieces.tsx";
+import { closeKeyboard, type SignInRun, showBar, useShown, useSignInRun } from "./signInPieces.tsx";
 import { useSignInNavigation } from "./useSignInNavigation.ts";
 
-export function GoogleSignInButton() {
-  const [busy, setBusyState] = useState(false);
+/** `signInRun`: the screen's own, so its other ways in wait for this sign-in too. */
+export function GoogleSignInButton({ signInRun: screenRun }: { signInRun?: SignInRun } = {}) {
   const shown = useShown();
   const navigation = useSignInNavigation();
   const screen = { isShown: () => shown.current };
-  const setBusy = (value: boolean) => {
-    if (shown.current) setBusyState(value);
-  };
+  // The run's mark covers the whole sign-in, from the chooser to the key check's answer.
+  const ownRun = useSignInRun(shown);
+  const signInRun = screenRun ?? ownRun;
 
-  const onTap = async () => {
-    if (busy) return;
+  const signIn = async () => {
     closeKeyboard();
-    setBusy(true);
     let user: IdentityUser | null;
     try {
       user = await SignInAuthentication.signInWithGoogle(screen);
-      setBusy(false);
     } catch (error) {
-      setBusy(false);
       if (shown.current) {
         SignInAuthentication._showMsg(
           error instanceof PlatformError ? GOOGLE_DEVICE_MESSAGE : GOOGLE_SIGN_IN_MESSAGE,
@@ -38,7 +33,6 @@ export function GoogleSignInButton() {
       return;
     }
     if (user === null) return;
-    setBusy(true);
     // The proof is read before the sign-out below ends the identity session.
     let idToken: string | null = null;
     try {
@@ -50,7 +44,6 @@ export function GoogleSignInButton() {
     const email = user.email;
     if (!email || idToken === null) {
       // Without an address (or its proof) there is nothing the server could check.
-      setBusy(false);
       if (shown.current) SignInAuthentication._showMsg(GOOGLE_SIGN_IN_MESSAGE);
       return;
     }
@@ -58,7 +51,7 @@ export function GoogleSignInButton() {
       { email, id_token: idToken },
       {
         isShown: () => shown.current,
-        setBusy,
+        setBusy: () => undefined,
         closeKeyboard,
         showError: (text) => showBar(text, "danger"),
         openCreateProfile: navigation.openCreateProfile,
@@ -67,7 +60,10 @@ export function GoogleSignInButton() {
     );
   };
 
-  if (busy) {
+  // One sign-in per press: a second tap while one runs (the chooser, the key check) starts nothing.
+  const onTap = () => signInRun.run(signIn);
+
+  if (signInRun.running) {
     return (
       <div className="kv-auth-google-busy">
         <IonSpinner name="crescent" aria-label="Signing in with Google" />

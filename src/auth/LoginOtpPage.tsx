@@ -95,7 +95,7 @@ function OtpScreen({ state, channel }: { state: OtpStateObject; channel: "sms" |
             data-hero="loginButton"
             onClick={() => void state.verifyOTP(code)}
           >
-            {state.busy || waiting ? <ButtonSpinner /> : "Verify OTP"}
+            {state.busy || state.signingIn || waiting ? <ButtonSpinner /> : "Verify OTP"}
           </IonButton>
           <div className="kv-auth-row">
             <IonButton fill="clear" className="kv-auth-text-button" onClick={customerCare}>

@@ -19,6 +19,7 @@ import {
   DigitsField,
   showBar,
   useShown,
+  useSignInRun,
 } from "./signInPieces.tsx";
 import {
   CareAndRegisterRow,
@@ -46,6 +47,8 @@ export function LoginPage() {
   const [choiceOpen, setChoiceOpen] = useState(false);
   const reopenChoice = useRef(false);
   const assistance = useRegistrationAssistance({ shown, setBusy });
+  // While the Google sign-in runs, no other way in starts.
+  const googleRun = useSignInRun(shown);
 
   useEffect(() => {
     void SignInAuthentication.initializeFirebase().catch(() => undefined);
@@ -60,7 +63,7 @@ export function LoginPage() {
   });
 
   const validatePhoneNumber = () => {
-    if (busy) return;
+    if (busy || googleRun.running) return;
     closeKeyboard();
     const message = phoneValidationMessage(number);
     if (message !== null) {
@@ -106,11 +109,12 @@ export function LoginPage() {
           </IonButton>
           <CareAndRegisterRow onRegisterNow={assistance.registerNow} />
           <div className="kv-auth-pair">
-            <GoogleSignInButton />
+            <GoogleSignInButton signInRun={googleRun} />
             <IonButton
               fill="outline"
               className="kv-auth-outlined"
               onClick={() => {
+                if (googleRun.running) return;
                 closeKeyboard();
                 router.push("/loginwithkey", "forward", "push");
               }}

@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
-import { cleanup, fireEvent, render, screen, waitFor } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { mockServer } from "../../mocks/node.ts";
+import { cleanup, fireEvent, render, screen, waitFor } from "../test/render.tsx";
 import { messageBars } from "../widgets/messageBars.ts";
 import { KEY_REQUIRED_MESSAGE, LoginPageWithKey } from "./LoginPageWithKey.tsx";
 import { screenArgs } from "./screenArgs.ts";
@@ -92,6 +92,44 @@ describe("sign-in with a registration key", () => {
     signIn(WAITING_KEY);
     await waitFor(() => expect(navigateRoot).toHaveBeenCalledWith("/createprofile"));
     expect(screenArgs().createProfile).toEqual({ registrationKey: WAITING_KEY, mandateReferenceCode: true });
+  });
+
+  it("one press, one key check: settings that arrive while it runs do not open the way to another", async () => {
+    const { http, HttpResponse } = await import("msw");
+    const sent = postedTo("/auth/verifykey");
+    let releaseSettings: () => void = () => {};
+    const settingsHeld = new Promise<void>((resolve) => {
+      releaseSettings = resolve;
+    });
+    let settingsAnswered = false;
+    let releaseCheck: () => void = () => {};
+    const checkHeld = new Promise<void>((resolve) => {
+      releaseCheck = resolve;
+    });
+    mockServer.use(
+      http.get("*/api/app/settings", async () => {
+        await settingsHeld;
+        settingsAnswered = true;
+        return HttpResponse.json({ data: [] });
+      }),
+      http.post("*/api/auth/verifykey", async () => {
+        await checkHeld;
+        return HttpResponse.json({ success: 0, error: "Refused." });
+      }),
+    );
+    const { container } = await ready();
+    const button = () => container.querySelector(".kv-auth-main-button") as Element;
+    signIn(WAITING_KEY);
+    await waitFor(() => expect(sent).toHaveLength(1));
+    releaseSettings();
+    await waitFor(() => expect(settingsAnswered).toBe(true));
+    await new Promise((resolve) => setTimeout(resolve, 10));
+    fireEvent.click(button());
+    fireEvent.click(button());
+    releaseCheck();
+    await waitFor(() => expect(messageBars.snapshot().bar?.text).toBe("Refused."));
+    expect(sent).toHaveLength(1);
+    expect(screen.getByText("Sign In")).toBeTruthy();
   });
 
   it("ignores a tap while the entry loads keep it busy", async () => {

@@ -20,6 +20,7 @@ import {
   DigitsField,
   showBar,
   useShown,
+  useSignInRun,
 } from "./signInPieces.tsx";
 import {
   CareAndRegisterRow,
@@ -35,33 +36,39 @@ export function LoginPageWithKey() {
   const shown = useShown();
   const navigation = useSignInNavigation();
   const [key, setKey] = useState("");
-  const [busy, setBusyState] = useState(false);
-  const setBusy = (value: boolean) => {
-    if (shown.current) setBusyState(value);
+  // The entry loads and the sign-in each keep their own busy mark; either one shows the spinner and
+  // holds the button, and only the sign-in's own end lets another sign-in start.
+  const [entryBusy, setEntryBusyState] = useState(false);
+  const setEntryBusy = (value: boolean) => {
+    if (shown.current) setEntryBusyState(value);
   };
-  const assistance = useRegistrationAssistance({ shown, setBusy });
+  const assistance = useRegistrationAssistance({ shown, setBusy: setEntryBusy });
+  const signInRun = useSignInRun(shown);
+  const busy = entryBusy || signInRun.running;
 
   const signIn = () => {
-    if (busy) return;
-    closeKeyboard();
-    if (key === "") {
-      setBusy(false);
-      showBar(KEY_REQUIRED_MESSAGE, "danger");
-      return;
-    }
-    // Sent exactly as typed, leading zeros and all; the profile form gets this key, not the answer's.
-    void verifytoken(
-      { registration_key: key },
-      {
-        isShown: () => shown.current,
-        setBusy,
-        closeKeyboard,
-        showError: (text) => showBar(text, "danger"),
-        openCreateProfile: navigation.openCreateProfile,
-        openMainPage: navigation.openMainPage,
-      },
-      { typedRegistrationKey: key },
-    );
+    if (entryBusy) return;
+    signInRun.run(async () => {
+      closeKeyboard();
+      if (key === "") {
+        showBar(KEY_REQUIRED_MESSAGE, "danger");
+        return;
+      }
+      // Sent exactly as typed, leading zeros and all; the profile form gets this key, not the answer's.
+      await verifytoken(
+        { registration_key: key },
+        {
+          isShown: () => shown.current,
+          // The run's own mark covers the whole sign-in.
+          setBusy: () => undefined,
+          closeKeyboard,
+          showError: (text) => showBar(text, "danger"),
+          openCreateProfile: navigation.openCreateProfile,
+          openMainPage: navigation.openMainPage,
+        },
+        { typedRegistrationKey: key },
+      );
+    });
   };
 
   return (

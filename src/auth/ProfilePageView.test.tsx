@@ -1,13 +1,13 @@
 // @vitest-environment jsdom
-import { cleanup, fireEvent, render, screen, waitFor } from "@testing-library/react";
 import { HttpResponse, http } from "msw";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { mockServer } from "../../mocks/node.ts";
 import type { User } from "../models/account.ts";
+import { ProfileProvider } from "../state/ProfileProvider.ts";
 import { RootScope } from "../state/RootScope.tsx";
 import { StateScope } from "../state/StateScope.ts";
+import { cleanup, fireEvent, render, screen, waitFor } from "../test/render.tsx";
 import { ProfilePageView } from "./ProfilePageView.tsx";
-import { setScreenArgs } from "./screenArgs.ts";
 import { installTestPlatform } from "./testIdentity.ts";
 
 vi.mock("@ionic/react", async (original) => ({
@@ -32,8 +32,12 @@ function answerRole(answer: () => Response) {
   mockServer.use(http.get("*/api/auth/profile/role", answer));
 }
 
+function answerProfile(user: User) {
+  mockServer.use(http.get("*/api/auth/profile", () => HttpResponse.json(user)));
+}
+
 function open(user: User = MEMBER) {
-  setScreenArgs({ profileUser: user });
+  answerProfile(user);
   return render(
     <RootScope scope={new StateScope()}>
       <ProfilePageView />
@@ -80,6 +84,24 @@ describe("the profile page", () => {
     expect(screen.getByText("E-mail (Read only)")).toBeTruthy();
     expect(screen.getByLabelText("Verified")).toBeTruthy();
     expect(screen.getByTestId("profile-badge").dataset.active).toBe("false");
+  });
+
+  it("shows the signed-in user of the profile object, as it was when the page opened", async () => {
+    answerRole(() => HttpResponse.json({ data: { name: "user" } }));
+    const scope = new StateScope();
+    answerProfile(MEMBER);
+    render(
+      <RootScope scope={scope}>
+        <ProfilePageView />
+      </RootScope>,
+    );
+    const key = () => screen.getByRole("button", { name: "Show key" }).textContent;
+    await waitFor(() => expect(key()).toBe("••••••1017"));
+    // A later answer of the profile object does not change the page that is open.
+    answerProfile({ data: { ...MEMBER.data, registration_key: "0000999999" } });
+    await scope.get(ProfileProvider).getProfile();
+    expect(scope.get(ProfileProvider).user?.data?.registration_key).toBe("0000999999");
+    expect(key()).toBe("••••••1017");
   });
 
   it("shows the placeholder while the role is loading", async () => {

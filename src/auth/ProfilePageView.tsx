@@ -27,7 +27,7 @@ import {
   wallet,
   warning,
 } from "ionicons/icons";
-import { type ReactNode, useEffect, useRef, useState } from "react";
+import { type ReactNode, useRef, useState } from "react";
 import { buildSettings } from "../config/env.ts";
 import type { User } from "../models/account.ts";
 import { ProfileProvider } from "../state/ProfileProvider.ts";
@@ -41,7 +41,6 @@ import { MaskedKey } from "../widgets/MaskedKey.tsx";
 import { NetImage } from "../widgets/NetImage.tsx";
 import { type BankFields, bankFieldsOf, updateBankDetails } from "./bankDetails.ts";
 import { EmailVerification } from "./EmailVerification.tsx";
-import { screenArgs, setScreenArgs } from "./screenArgs.ts";
 import { ButtonSpinner, closeKeyboard, closeKeyboardOnOutsideTap, useShown } from "./signInPieces.tsx";
 import "./accounts.css";
 
@@ -135,16 +134,14 @@ function Loading() {
 export function ProfilePageView() {
   const roles = useProvider(RoleProvider);
   const profiles = useProvider(ProfileProvider);
-  // The record handed over by the opener, taken once; opened bare, the profile object's.
-  const [handed] = useState<User | undefined>(() => screenArgs().profileUser);
-  // Handed over for this opening only: a later bare opening reads the profile object.
-  useEffect(() => setScreenArgs({ profileUser: undefined }), []);
-  const opened = useRef(handed);
+  // The signed-in user's record comes from the profile object of the current scope only, never from
+  // an opener, and is shown as it was when the page opened.
+  const opened = useRef<User | undefined>(undefined);
   if (opened.current === undefined && profiles.user !== undefined) opened.current = profiles.user;
 
   // A role fetch in flight shows the placeholder; one that ended without a role draws what is held.
   if (roles.loading && roles.failure === undefined) return <Loading />;
-  // Opened bare before the profile has arrived.
+  // Opened before the profile has arrived.
   if (opened.current === undefined && profiles.loading) return <Loading />;
   return <ProfileBody user={opened.current} role={roles.role?.data?.name} />;
 }

@@ -188,6 +188,42 @@ describe("the SMS screen", () => {
     await vi.waitFor(() => expect(other.seen.bars).toEqual([[VERIFY_FAILED, "danger"]]));
   });
 
+  it.each([
+    {
+      case: "a code sent again",
+      meanwhile: (callbacks: PhoneVerificationCallbacks) => callbacks.codeSent("vid-2", 8),
+    },
+    {
+      case: "an automatic verification",
+      meanwhile: (callbacks: PhoneVerificationCallbacks) =>
+        callbacks.verificationCompleted({ providerId: "phone", verificationId: "vid-1", smsCode: "123456" }),
+    },
+  ])("one sign-in per press: $case while the key check runs starts none", async ({ meanwhile }) => {
+    const keyChecks = watchKeyCheck();
+    let release: () => void = () => {};
+    const held = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    mockServer.use(
+      http.post("*/api/auth/verifykey", async () => {
+        await held;
+        return HttpResponse.json({ success: 0, error: "Refused." });
+      }),
+    );
+    const { state, callbacks } = await started();
+    callbacks.codeSent("vid-1", 7);
+    const first = state.verifyOTP("123456");
+    await vi.waitFor(() => expect(keyChecks).toHaveLength(1));
+    meanwhile(callbacks);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(state.signingIn).toBe(true);
+    const second = state.verifyOTP("123456");
+    release();
+    await Promise.all([first, second]);
+    expect(keyChecks).toHaveLength(1);
+    expect(state.signingIn).toBe(false);
+  });
+
   it("signs in by itself on automatic verification", async () => {
     const keyChecks = watchKeyCheck();
     const { seen, callbacks } = await started();

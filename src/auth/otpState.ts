@@ -45,6 +45,11 @@ export function digitsOnly(text: string, max?: number): string {
 
 abstract class OtpState {
   busy = false;
+  /**
+   * True from a press of "Verify OTP" (or an automatic verification) until its sign-in has ended. Kept
+   * apart from `busy`, which the code's delivery clears too: one sign-in per press.
+   */
+  signingIn = false;
   resendAllowed = false;
   verificationId: string | undefined;
   validationMessage = "";
@@ -135,14 +140,27 @@ abstract class OtpState {
 
   /** `verifyOTP`: run by "Verify OTP". */
   async verifyOTP(code: string): Promise<void> {
-    if (this.busy) return;
+    if (this.busy || this.signingIn) return;
     this.ports.closeKeyboard();
     if (!this.checkValidation(code)) {
       this.bar(this.validationMessage, "danger");
       return;
     }
     this.setBusy(true);
-    await this.check(code);
+    await this.signIn(() => this.check(code));
+  }
+
+  /** Runs one sign-in; none starts while another runs. */
+  protected async signIn(run: () => Promise<void>): Promise<void> {
+    if (this.signingIn) return;
+    this.signingIn = true;
+    this.changed();
+    try {
+      await run();
+    } finally {
+      this.signingIn = false;
+      if (this.shown) this.changed();
+    }
   }
 
   protected abstract _verifyPhone(): Promise<void>;
@@ -218,10 +236,11 @@ export class LoginOtpPageState extends OtpState {
       // The code can still be typed by hand.
       return;
     }
-    if (!this.shown) return;
+    // A sign-in started by hand meanwhile is the one that runs.
+    if (!this.shown || this.signingIn) return;
     this.setBusy(false);
     this.bar(AUTO_VERIFIED, "success");
-    await this.verifytoken(service).catch(() => this.setBusy(false));
+    await this.signIn(() => this.verifytoken(service).catch(() => this.setBusy(false)));
   }
 
   /** The key check with the number and the identity service's proof of it. */

@@ -1,9 +1,10 @@
 // Arguments handed from one screen to the next. They travel in memory, never in the URL: the number
 // is personal data and the registration key is a credential.
-import type { IndustryCategoryData, User } from "../models/account.ts";
+import type { IndustryCategoryData } from "../models/account.ts";
 import type { SchemeData } from "../models/loyalty.ts";
 import type { ProfileData } from "../models/users.ts";
 import type { PickedFile } from "../platform/pickers.ts";
+import { onFreshScope } from "../state/StateScope.ts";
 import type { CreateProfileArgs } from "./signInOutcome.ts";
 
 export type { CreateProfileArgs };
@@ -15,8 +16,6 @@ export interface ScreenArgs {
   createProfile?: CreateProfileArgs;
   /** The category chosen for a registration request. */
   registrationCategory?: IndustryCategoryData;
-  /** The profile the profile page shows; without it the page shows the profile state object's. */
-  profileUser?: User;
   /** The signed-in user's name and e-mail, handed to the pending-invoice screen (which shows neither). */
   pendingHome?: { name?: string; email?: string };
   /** The dealer name the QR scanner sends with its code; absent when it was opened without one. */
@@ -51,7 +50,10 @@ export function setScreenArgs(next: Partial<ScreenArgs>): void {
   args = { ...args, ...next };
 }
 
-/** The arguments last handed over; they stay for as long as the screen that reads them is shown. */
+/**
+ * The arguments last handed over; they stay for as long as the screen that reads them is shown, and
+ * go with the account: every fresh state scope drops them.
+ */
 export function screenArgs(): Readonly<ScreenArgs> {
   return args;
 }
@@ -59,3 +61,6 @@ export function screenArgs(): Readonly<ScreenArgs> {
 export function clearScreenArgs(): void {
   args = {};
 }
+
+// Arguments of a screen that never opened (its file failed to load) must not reach the next account.
+onFreshScope(clearScreenArgs);

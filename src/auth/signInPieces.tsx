@@ -1,14 +1,19 @@
 // Pieces the sign-in screens share: the digits-only field, bars, keyboard and links.
 import { IonInput, IonInputPasswordToggle, IonSpinner } from "@ionic/react";
-import { useEffect, useRef } from "react";
+import { useCallback, useEffect, useRef, useState } from "react";
 import { platform } from "../platform/services.ts";
-import { showMessageBar } from "../widgets/SnackBarAlert.ts";
+import { SIGN_IN_FAILURE_BARS } from "../widgets/messageBars.ts";
+import { DEFAULT_BAR_MS, showMessageBar } from "../widgets/SnackBarAlert.ts";
 import { digitsOnly } from "./otpState.ts";
 import "./auth.css";
 
-/** A danger bar (colour 3) or a success bar (colour 4), text centred, default time. */
+/**
+ * A danger bar (colour 3) or a success bar (colour 4), text centred, default time. A danger bar is a
+ * sign-in failure: it does not follow the user into the app.
+ */
 export function showBar(text: string, tone: "success" | "danger"): void {
-  showMessageBar(text, tone === "success" ? 4 : 3);
+  if (tone === "success") showMessageBar(text, 4);
+  else showMessageBar(text, 3, DEFAULT_BAR_MS, SIGN_IN_FAILURE_BARS);
 }
 
 export function closeKeyboard(): void {
@@ -112,4 +117,34 @@ export function useShown(): { current: boolean } {
     };
   }, []);
   return shown;
+}
+
+/**
+ * One sign-in per press: `run` starts the task only when none is running (a second press, however
+ * fast, sends nothing), and `running` is true until it has ended. Kept apart from the screen's other
+ * busy marks, so a late load of the entry data cannot open the way to a second sign-in.
+ */
+export interface SignInRun {
+  running: boolean;
+  run(task: () => Promise<void>): void;
+}
+
+export function useSignInRun(shown: { current: boolean }): SignInRun {
+  const inFlight = useRef(false);
+  const [running, setRunning] = useState(false);
+  const run = useCallback(
+    (task: () => Promise<void>) => {
+      if (inFlight.current) return;
+      inFlight.current = true;
+      setRunning(true);
+      void task()
+        .catch(() => undefined)
+        .finally(() => {
+          inFlight.current = false;
+          if (shown.current) setRunning(false);
+        });
+    },
+    [shown],
+  );
+  return { running, run };
 }

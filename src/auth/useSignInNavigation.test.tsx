@@ -1,10 +1,12 @@
 // @vitest-environment jsdom
-import { cleanup, renderHook } from "@testing-library/react";
 import { afterEach, expect, it, vi } from "vitest";
 import { crmFilters, setCrmFilters } from "../state/crmFilters.ts";
 import { NavigationProvider } from "../state/NavigationProvider.ts";
 import { currentScope } from "../state/StateScope.ts";
-import { screenArgs } from "./screenArgs.ts";
+import { cleanup, renderHook } from "../test/render.tsx";
+import { messageBars } from "../widgets/messageBars.ts";
+import { screenArgs, setScreenArgs } from "./screenArgs.ts";
+import { showBar } from "./signInPieces.tsx";
 import { useSignInNavigation } from "./useSignInNavigation.ts";
 
 const navigateRoot = vi.fn();
@@ -16,6 +18,7 @@ vi.mock("@ionic/react", async (original) => ({
 afterEach(() => {
   cleanup();
   navigateRoot.mockReset();
+  messageBars.clear();
 });
 
 it.each([
@@ -34,6 +37,11 @@ it.each([
   const before = currentScope();
   before.get(NavigationProvider).setIndex(2);
   setCrmFilters({ filter_assignee: [4] });
+  setScreenArgs({ otpMobileNumber: "9876543210", pendingHome: { name: "A", email: "a@x.in" } });
+  // The sign-in screens' failures, then the success text of the code check.
+  showBar("Mobile number must be 10 digits.", "danger");
+  showBar("Mobile number must be 10 digits.", "danger");
+  showBar("OTP verified.", "success");
 
   const { result } = renderHook(() => useSignInNavigation());
   open(result.current);
@@ -42,6 +50,11 @@ it.each([
   expect(currentScope()).not.toBe(before);
   expect(currentScope().get(NavigationProvider).index).toBe(0);
   expect(crmFilters().filter_assignee).toEqual([]);
+  expect(screenArgs().otpMobileNumber).toBeUndefined();
+  expect(screenArgs().pendingHome).toBeUndefined();
+  // The failure on show closes, the one waiting goes, the success text stays.
+  expect(messageBars.snapshot().open).toBe(false);
+  expect(messageBars.pendingTexts()).toEqual(["OTP verified."]);
 });
 
 it("hands the profile form its arguments in memory", () => {

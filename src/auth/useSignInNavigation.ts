@@ -3,6 +3,7 @@
 import { useMemo } from "react";
 import { useOnlyScreen } from "../app/navigation.ts";
 import { freshScope } from "../state/StateScope.ts";
+import { messageBars, SIGN_IN_FAILURE_BARS } from "../widgets/messageBars.ts";
 import { setScreenArgs } from "./screenArgs.ts";
 import type { CreateProfileArgs } from "./signInOutcome.ts";
 
@@ -18,15 +19,24 @@ export function useSignInNavigation(): SignInNavigation {
   return useMemo(
     () => ({
       openCreateProfile(args: CreateProfileArgs) {
-        freshScope();
+        signedIn();
         setScreenArgs({ createProfile: args });
         onlyScreen("/createprofile");
       },
       openMainPage() {
-        freshScope();
+        signedIn();
         onlyScreen("/dashboard");
       },
     }),
     [onlyScreen],
   );
+}
+
+/**
+ * A sign-in succeeded: a fresh scope for the account, and the sign-in screens' failure bars go (a
+ * success text, such as the WhatsApp check's, stays).
+ */
+function signedIn(): void {
+  freshScope();
+  messageBars.dropGroup(SIGN_IN_FAILURE_BARS);
 }

@@ -54,12 +54,13 @@ describe("DashBoardPage", () => {
     expect(messageBars.snapshot().bar?.text).toBe("You are not authorised.");
   });
 
-  it("an active member without a bank account: Verify now hands the profile to the profile page", async () => {
+  it("an active member without a bank account: Verify now opens the profile page and hands nothing over", async () => {
     signedIn(DEMO_TOKENS.member);
     profileAnswer({ id: 101, name: "Asha", status: "active" });
     renderDashboard();
     await userEvent.click(await screen.findByRole("button", { name: "Verify now" }, { timeout: 5000 }));
-    expect(screenArgs().profileUser?.data?.name).toBe("Asha");
+    // The profile page reads the signed-in user from the profile object, never from the opener.
+    expect(JSON.stringify(screenArgs())).not.toContain("Asha");
   });
 
   it("a rebuilt Home tab keeps the upload's spinner, and the dashboard then shown reports its failure", async () => {

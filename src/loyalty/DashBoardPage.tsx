@@ -288,10 +288,8 @@ export function DashBoardPage() {
                 text="Your bank account not added."
                 action={{
                   text: "Verify now",
-                  run: () => {
-                    setScreenArgs({ profileUser: user });
-                    open("/profile");
-                  },
+                  // The profile page reads the signed-in user from the profile object.
+                  run: () => open("/profile"),
                 }}
               />
             )}

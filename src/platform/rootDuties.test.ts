@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { mockServer } from "../../mocks/node.ts";
 import type { LocalNotifier, ShownNotification } from "./notifications.ts";
 import type { PushMessage, PushMessaging } from "./push.ts";
+import { forgetAccountHolders } from "./restart.ts";
 import {
   _getByteArrayFromUrl,
   _handleInAppMessage,
@@ -199,6 +200,11 @@ describe("startRootDuties", () => {
     const seen: Array<string | null> = [];
     selectNotificationSubject.listen((payload) => seen.push(payload));
     expect(seen).toEqual(['{"a":1}']);
+    // The next account's listeners are not handed the leaving user's tap.
+    forgetAccountHolders();
+    const later: Array<string | null> = [];
+    selectNotificationSubject.listen((payload) => later.push(payload));
+    expect(later).toEqual([]);
 
     serveLogo();
     resetHandledMessages();

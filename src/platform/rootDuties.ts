@@ -3,6 +3,7 @@
 import { buildSettings } from "../config/env.ts";
 import { DEFAULT_SMALL_ICON } from "./notifications.ts";
 import type { PushMessage, Unsubscribe } from "./push.ts";
+import { onFreshScope } from "./restart.ts";
 import { platform } from "./services.ts";
 
 /** A channel that hands its latest value to each new listener. */
@@ -12,6 +13,10 @@ export class ReplaySubject<T> {
   add(value: T): void {
     this.latest = { value };
     for (const listener of [...this.listeners]) listener(value);
+  }
+  /** Forgets the latest value: a later listener gets nothing until the next one. */
+  clear(): void {
+    this.latest = undefined;
   }
   listen(listener: (value: T) => void): Unsubscribe {
     this.listeners.add(listener);
@@ -116,6 +121,13 @@ export async function _handleInAppMessage(message: PushMessage): Promise<void> {
 export function resetHandledMessages(): void {
   handled.clear();
 }
+
+// A notification the leaving user tapped, and the messages shown to them, are theirs.
+onFreshScope(() => {
+  resetHandledMessages();
+  selectNotificationSubject.clear();
+  didReceiveLocalNotificationSubject.clear();
+});
 
 /**
  * The root screen's start: nothing here is waited for. Returns the clean-up that drops every

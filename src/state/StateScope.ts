@@ -2,7 +2,7 @@
 // (its constructor starts its first fetch) and kept until the root is replaced; sign-out and the
 // role's 403 start a fresh set, and with it forget the leaving user's counts and CRM filters. Every
 // sign-in and profile creation starts a fresh set too, before the main shell opens.
-import { onAppRestart } from "../platform/restart.ts";
+import { forgetAccountHolders, onAppRestart } from "../platform/restart.ts";
 import { messageBars } from "../widgets/messageBars.ts";
 import { endSession } from "./session.ts";
 
@@ -29,14 +29,10 @@ export class StateScope {
 let current = new StateScope();
 const watchers = new Set<() => void>();
 
-// Module-level data of the leaving user (the CRM filters, the lead counts) registers its own reset,
-// so this module, which the first screen loads, does not pull the CRM code in with it.
-const freshScopeHooks: Array<() => void> = [];
-
-/** Runs `reset` whenever a fresh scope replaces the current one. */
-export function onFreshScope(reset: () => void): void {
-  freshScopeHooks.push(reset);
-}
+// Whatever a module holds of the leaving user outside the state objects (the CRM filters, the lead
+// counts, screen arguments, failed screen loads, ...) registers its own reset, so this module, which
+// the first screen loads, does not pull the CRM code in with it.
+export { onFreshScope } from "../platform/restart.ts";
 
 /** The scope of the root screen now shown. */
 export function currentScope(): StateScope {
@@ -56,7 +52,7 @@ export function watchScope(watcher: () => void): () => void {
 export function freshScope(): StateScope {
   endSession();
   current = new StateScope();
-  for (const reset of freshScopeHooks) reset();
+  forgetAccountHolders();
   for (const watcher of [...watchers]) watcher();
   return current;
 }

@@ -1,8 +1,10 @@
 // @vitest-environment jsdom
-import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
+import { IonReactMemoryRouter } from "@ionic/react-router";
 import { Suspense } from "react";
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { LazyPage, lazyPage, lazyScreen } from "../app/LazyPage.tsx";
+import { APP_TITLE, LazyPage, lazyPage, lazyScreen } from "../app/LazyPage.tsx";
+import { freshScope } from "../state/StateScope.ts";
+import { act, cleanup, fireEvent, render, screen } from "../test/render.tsx";
 import { failureText } from "./FailureBlock.tsx";
 import { ScreenBoundary } from "./ScreenBoundary.tsx";
 
@@ -66,6 +68,50 @@ describe("a lazy route", () => {
     expect(await screen.findByText(failureText)).toBeTruthy();
     await act(async () => retry());
     expect(await screen.findByText("the screen")).toBeTruthy();
+    expect(load).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe("a lazy route that could not load", () => {
+  const failingOnce = () =>
+    vi
+      .fn<() => Promise<{ default: () => React.ReactNode }>>()
+      .mockRejectedValueOnce(new TypeError("Failed to fetch dynamically imported module"))
+      .mockResolvedValue({ default: () => <p>the screen</p> });
+
+  function openRoute(element: React.ReactNode) {
+    return render(<IonReactMemoryRouter initialEntries={["/profile"]}>{element}</IonReactMemoryRouter>);
+  }
+
+  it.each([
+    {
+      case: "a screen with a back arrow",
+      bar: { title: "Profile", back: "/dashboard" },
+      title: "Profile",
+      back: true,
+    },
+    { case: "a root screen", bar: undefined, title: APP_TITLE, back: false },
+  ])("shows the app's title bar over the failure: $case", async ({ bar, title, back }) => {
+    const page = lazyScreen(failingOnce());
+    openRoute(<LazyPage screen={page} bar={bar} />);
+    expect(await screen.findByText(failureText)).toBeTruthy();
+    expect(screen.getByText(title)).toBeTruthy();
+    expect(screen.queryAllByRole("button", { name: "Back" })).toHaveLength(back ? 1 : 0);
+  });
+
+  it.each([
+    { case: "a new opening", between: () => undefined },
+    { case: "a fresh state scope and a new opening", between: () => freshScope() },
+  ])("tries the file again at $case", async ({ between }) => {
+    const load = failingOnce();
+    const page = lazyScreen(load);
+    const first = openRoute(<LazyPage screen={page} />);
+    expect(await screen.findByText(failureText)).toBeTruthy();
+    first.unmount();
+    between();
+    openRoute(<LazyPage screen={page} />);
+    expect(await screen.findByText("the screen")).toBeTruthy();
+    expect(screen.queryByText(failureText)).toBeNull();
     expect(load).toHaveBeenCalledTimes(2);
   });
 });

@@ -1,6 +1,7 @@
 // A screen that throws while drawing, or whose file fails to load, shows the failure block in its
 // place; the rest of the app (the tab bar, Back) keeps working. "Retry" loads the file afresh (through
-// `onRetry`) and draws the screen again. Nothing is logged: an error text may hold private values.
+// `onRetry`) and draws the screen again; so does every new opening (through `onOpen`). Nothing is
+// logged: an error text may hold private values.
 import { IonContent } from "@ionic/react";
 import { Component, type ReactNode } from "react";
 import { FailureBlock } from "./FailureBlock.tsx";
@@ -9,8 +10,15 @@ export interface ScreenBoundaryProps {
   children: ReactNode;
   /** Run before the screen is drawn again (a lazy screen starts a fresh load here). */
   onRetry?: () => void;
+  /**
+   * Run when the boundary is first drawn, before the screen: an opening after a failed load tries the
+   * file again (it sits outside the screen's Suspense, so a suspended draw does not run it again).
+   */
+  onOpen?: () => void;
   /** Wrap the failure in a page's content area (a route), or draw it bare (inside a tab's page). */
   inContent?: boolean;
+  /** The title bar drawn over the failure of a page (a route, a page of the page helper). */
+  failureBar?: ReactNode;
 }
 
 interface BoundaryState {
@@ -21,8 +29,18 @@ interface BoundaryState {
 export class ScreenBoundary extends Component<ScreenBoundaryProps, BoundaryState> {
   override state: BoundaryState = { failed: false, attempt: 0 };
 
+  constructor(props: ScreenBoundaryProps) {
+    super(props);
+    props.onOpen?.();
+  }
+
   static getDerivedStateFromError(): Partial<BoundaryState> {
     return { failed: true };
+  }
+
+  /** The page opens again (it was kept while hidden): a failure there tries the file again. */
+  reopen(): void {
+    if (this.state.failed) this.retry();
   }
 
   private readonly retry = () => {
@@ -40,7 +58,15 @@ export class ScreenBoundary extends Component<ScreenBoundaryProps, BoundaryState
         <FailureBlock onRetry={this.retry} />
       </div>
     );
-    return this.props.inContent ? <IonContent>{block}</IonContent> : block;
+    const failure = this.props.inContent ? <IonContent>{block}</IonContent> : block;
+    return this.props.failureBar ? (
+      <>
+        {this.props.failureBar}
+        {failure}
+      </>
+    ) : (
+      failure
+    );
   }
 }
 

@@ -48,12 +48,14 @@ export function showMessageBar(
   text: string,
   colour: ColourNumber,
   durationMs: number = DEFAULT_BAR_MS,
+  group?: string,
 ): BarHandle {
   return messageBars.show({
     text,
     background: () => CustomColors.css(colour),
     shape: "square",
     durationMs,
+    ...(group === undefined ? {} : { group }),
   });
 }
 

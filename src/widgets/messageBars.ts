@@ -16,6 +16,8 @@ export interface BarRequest {
   readonly fixedBottom?: boolean;
   readonly durationMs: number;
   readonly action?: BarAction;
+  /** Bars of one group can be dropped together (`dropGroup`), such as a screen's failure bars. */
+  readonly group?: string;
 }
 
 /** A bar as drawn. */
@@ -105,6 +107,16 @@ export class MessageBarQueue {
     for (const entry of dropped) entry.resolve();
   }
 
+  /** Drops the bars of `group`: those waiting at once, the one shown as it would close. */
+  dropGroup(group: string): void {
+    const dropped = this.waiting.filter((entry) => entry.request.group === group);
+    if (dropped.length > 0) {
+      this.waiting = this.waiting.filter((entry) => entry.request.group !== group);
+      for (const entry of dropped) entry.resolve();
+    }
+    if (this.current?.request.group === group) this.close(this.current);
+  }
+
   private advance(): void {
     const entry = this.waiting.shift();
     this.current = entry;
@@ -143,6 +155,9 @@ export class MessageBarQueue {
     for (const listener of this.listeners) listener();
   }
 }
+
+/** The group of the sign-in screens' failure bars, which go when a sign-in succeeds. */
+export const SIGN_IN_FAILURE_BARS = "sign-in-failure";
 
 /** The app-wide queue. */
 export const messageBars = new MessageBarQueue();
