@@ -4,6 +4,7 @@ import { afterEach, expect, it, vi } from "vitest";
 import { App, restartApp } from "./App.tsx";
 import { onAppRestart } from "./platform/restart.ts";
 import { installPlatform } from "./platform/services.ts";
+import { messageBars } from "./widgets/messageBars.ts";
 
 afterEach(() => cleanup());
 
@@ -31,7 +32,17 @@ it("restartApp starts a fresh root at the start screen and resets registered sta
   expect(reset).toHaveBeenCalledOnce();
   // The message bars are drawn in the page, not in the root that left it.
   expect(document.querySelectorAll("ion-app")).toHaveLength(1);
-  expect(document.querySelectorAll("ion-toast")).toHaveLength(1);
+  act(() => {
+    messageBars.show({
+      text: "After the restart",
+      background: () => "#000",
+      shape: "square",
+      durationMs: 4_000,
+    });
+  });
+  await vi.waitFor(() => expect(document.querySelectorAll("ion-toast")).toHaveLength(1));
+  expect(document.querySelector("ion-toast")?.isConnected).toBe(true);
+  messageBars.clear();
   stop();
 });
 
