@@ -73,6 +73,11 @@ async function openSheet(page: Page) {
 
 /** A downward drag on the sheet's handle. */
 async function dragSheetDown(page: Page) {
+  // A drag that starts while the sheet or a closing picker still animates is dropped by the sheet's
+  // gesture: start once everything has come to rest.
+  await page.waitForFunction(() =>
+    document.getAnimations().every((animation) => animation.playState !== "running"),
+  );
   const handle = await page.locator("ion-modal.kv-filter-sheet .modal-handle").boundingBox();
   if (!handle) throw new Error("no handle");
   const x = handle.x + handle.width / 2;
