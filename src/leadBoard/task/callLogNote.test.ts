@@ -125,6 +125,21 @@ describe("buildCallLogNote", () => {
     expect(asked).toEqual(["9876543210", "09876543210", "+919876543210"]);
   });
 
+  it.each(["", "  ", "-"])(
+    "a lead without a number (%j) has no calls, whatever the log holds of hidden numbers",
+    async (phone) => {
+      const { service } = fakeLog([{ number: "", type: 1, durationSec: 30, timestamp: NOW - MIN }]);
+      const outcome = await buildCallLogNote({
+        phone,
+        rules: "completion",
+        callLog: service,
+        now: () => NOW,
+      });
+      expect(outcome).toEqual(note(". Call Duration: 00 sec from 0 unknown calls.", 0));
+      expect(service.query).not.toHaveBeenCalled();
+    },
+  );
+
   it.each([
     ["refused once", "prompt", "denied"],
     ["refused for good", "denied", "denied"],

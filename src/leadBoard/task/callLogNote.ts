@@ -94,7 +94,9 @@ async function lookUp(input: CallLogNoteInput, endMs: number): Promise<CallNote>
   const startMs = endMs - WINDOW_MS;
   const seen = new Set<number>();
   const found: Array<{ type: number; durationSec: number; timestamp: number }> = [];
-  for (const number of generatePhoneNumberVariations(input.phone, input.rules)) {
+  // A lead without a number has no calls: asking the log for "" would find calls of hidden numbers.
+  const variations = /[0-9]/.test(input.phone) ? generatePhoneNumberVariations(input.phone, input.rules) : [];
+  for (const number of variations) {
     const entries = await input.callLog.query({ number, fromMs: startMs, toMs: endMs, minDurationSec: 0 });
     for (const entry of entries) {
       if (seen.has(entry.timestamp)) continue;
