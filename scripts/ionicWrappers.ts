@@ -154,16 +154,22 @@ export function trimLifted(
   for (const [name, { pieces, define }] of lifted) {
     if (keep.has(name)) continue;
     for (const piece of pieces) out = out.replace(piece, "");
-    out = out.replace(/^export \{([^}]*)\};$/m, (_all, list: string) => {
-      const kept = list
-        .split(",")
-        .map((item) => item.trim())
-        .filter((item) => item !== name);
-      return `export { ${kept.join(", ")} };`;
-    });
+    out = withoutExports(out, [name]);
     out = dropImport(out, define);
   }
   return out;
+}
+
+/** The module's export list less `names`. */
+function withoutExports(code: string, names: Iterable<string>): string {
+  const gone = new Set(names);
+  return code.replace(/^export \{([^}]*)\};$/m, (_all, list: string) => {
+    const kept = list
+      .split(",")
+      .map((item) => item.trim())
+      .filter((item) => !gone.has(item));
+    return `export { ${kept.join(", ")} };`;
+  });
 }
 
 /** Code without its comments, which name components that the code itself may no longer use. */
@@ -235,13 +241,7 @@ export function trimOverlays(code: string, moved: ReadonlySet<string>): string {
   }
   let out = code;
   for (const name of removable) out = out.replace(pieces.get(name)?.text ?? "", "");
-  out = out.replace(/^export \{([^}]*)\};$/m, (_all, list: string) => {
-    const kept = list
-      .split(",")
-      .map((item) => item.trim())
-      .filter((item) => !removable.has(item));
-    return `export { ${kept.join(", ")} };`;
-  });
+  out = withoutExports(out, removable);
   for (const name of removable) {
     const own = pieces.get(name)?.own;
     if (own) out = dropImport(out, own);
@@ -335,13 +335,7 @@ export function trimWrappers(code: string, used: ReadonlySet<string>): string {
         new RegExp(`(${escaped(element)}|${escaped(define)})(?![A-Za-z0-9$_])`).test(text);
       if (importLine && !stillUsed(out.replace(importLine, ""))) out = out.replace(importLine, "");
     }
-    out = out.replace(/^export \{([^}]*)\};$/m, (_all, list: string) => {
-      const kept = list
-        .split(",")
-        .map((item) => item.trim())
-        .filter((item) => item !== name);
-      return `export { ${kept.join(", ")} };`;
-    });
+    out = withoutExports(out, [name]);
   }
   return out;
 }

@@ -2,32 +2,36 @@
 // not in the download the sign-in screen waits for. Until then nothing is drawn; once loaded the
 // overlay stays mounted, so it closes with its own animation.
 import type { IonModal, IonToast } from "@ionic/react";
-import { type ComponentProps, lazy, Suspense, useState } from "react";
+import { type ComponentProps, type ComponentType, lazy, Suspense, useState } from "react";
 
-const Modal = lazy(() => import("./later/modal.ts"));
-const Toast = lazy(() => import("./later/toast.ts"));
+type ModalProps = ComponentProps<typeof IonModal>;
+type ToastProps = ComponentProps<typeof IonToast>;
 
-function useOpenedOnce(isOpen: boolean | undefined): boolean {
+const Modal = lazy(() => import("./later/modal.ts")) as unknown as ComponentType<ModalProps>;
+const Toast = lazy(() => import("./later/toast.ts")) as unknown as ComponentType<ToastProps>;
+
+function Later<Props extends { isOpen?: boolean }>({
+  overlay: Overlay,
+  props,
+}: {
+  overlay: ComponentType<Props>;
+  props: Props;
+}) {
   const [opened, setOpened] = useState(false);
   // Set while drawing: the first open draws the overlay in the same pass.
-  if (isOpen && !opened) setOpened(true);
-  return opened || Boolean(isOpen);
-}
-
-export function LaterModal(props: ComponentProps<typeof IonModal>) {
-  if (!useOpenedOnce(props.isOpen)) return null;
+  if (props.isOpen && !opened) setOpened(true);
+  if (!opened && !props.isOpen) return null;
   return (
     <Suspense fallback={null}>
-      <Modal {...props} />
+      <Overlay {...props} />
     </Suspense>
   );
 }
 
-export function LaterToast(props: ComponentProps<typeof IonToast>) {
-  if (!useOpenedOnce(props.isOpen)) return null;
-  return (
-    <Suspense fallback={null}>
-      <Toast {...props} />
-    </Suspense>
-  );
+export function LaterModal(props: ModalProps) {
+  return <Later overlay={Modal} props={props} />;
+}
+
+export function LaterToast(props: ToastProps) {
+  return <Later overlay={Toast} props={props} />;
 }
