@@ -2,7 +2,7 @@ import { IonApp, IonRouterOutlet } from "@ionic/react";
 import { IonReactRouter } from "@ionic/react-router";
 import { useEffect, useLayoutEffect, useState } from "react";
 import { Route } from "react-router-dom";
-import { LazyPage, lazyScreen } from "./app/LazyPage.tsx";
+import { type FailureBarSpec, LazyPage, type LazyScreen, lazyScreen } from "./app/LazyPage.tsx";
 import { BackButton, clearHistory, resetHistoryEntry } from "./app/navigation.ts";
 import { Splash } from "./app/Splash.tsx";
 import { ScreenBars } from "./app/screenBars.ts";
@@ -94,6 +94,81 @@ type ScreenWatcher = { watchScreenSize?: () => () => void };
 // The screen metrics module is optional here: the root keeps it in step when it is present.
 const sizeModules = import.meta.glob<ScreenWatcher>("./theme/SizeConfig.ts", { eager: true });
 
+/**
+ * The screens behind the start screen. `afresh`: drawn from the beginning on each opening, as on the
+ * first. `bar`: the title bar (and back arrow) of the failure shown when the screen's file cannot load.
+ */
+const ROUTES: readonly { path: string; screen: LazyScreen; afresh?: boolean; bar?: FailureBarSpec }[] = [
+  { path: "/homepage", screen: LoginPage },
+  { path: "/login", screen: LoginPage },
+  { path: "/loginotp", screen: LoginOtpPage, bar: { title: "Verify Mobile Number", back: "/login" } },
+  {
+    path: "/loginotpwhatsapp",
+    screen: LoginOtpWhatsappPage,
+    bar: { title: "Verify Mobile Number", back: "/login" },
+  },
+  { path: "/loginwithkey", screen: LoginPageWithKey, bar: { title: "Login with Key", back: "/login" } },
+  { path: "/dashboard/*", screen: MainPage },
+  { path: "/createprofile", screen: CreateProfile, afresh: true, bar: { title: "Register" } },
+  { path: "/updates", screen: Updates, bar: { title: "Updates", back: "/" } },
+  { path: "/catalogue", screen: CataloguePDF, bar: { title: "Catalogue", back: "/" } },
+  { path: "/qr", screen: QRCodeScan, afresh: true, bar: { title: "Scan to earn", back: "/dashboard" } },
+  { path: "/success", screen: ConfettiSuccess, afresh: true },
+  { path: "/invoice/images", screen: AddImagesFromPicker, afresh: true, bar: { back: "/dashboard" } },
+  {
+    path: "/invoice/document",
+    screen: DocumentUpload,
+    afresh: true,
+    bar: { title: "Upload Invoice", back: "/dashboard" },
+  },
+  {
+    path: "/invoices/pending",
+    screen: PendingHome,
+    afresh: true,
+    bar: { title: "Pending", back: "/dashboard" },
+  },
+  {
+    path: "/invoices/approved",
+    screen: ApprovedPage,
+    afresh: true,
+    bar: { title: "Approved", back: "/dashboard" },
+  },
+  { path: "/register", screen: RegistrationPage, afresh: true, bar: { title: "Register" } },
+  { path: "/profile", screen: ProfilePageView, afresh: true, bar: { title: "Profile", back: "/dashboard" } },
+  {
+    path: "/profile/upi",
+    screen: UpidHowTo,
+    afresh: true,
+    bar: { title: "How to get UPI ID?", back: "/profile" },
+  },
+  { path: "/support", screen: SupportHome, afresh: true, bar: { title: "Support", back: "/dashboard" } },
+  {
+    path: "/privacy",
+    screen: PrivacyPolicy,
+    afresh: true,
+    bar: { title: "Privacy Policy", back: "/dashboard" },
+  },
+  { path: "/users", screen: UsersPage, afresh: true, bar: { title: "Users", back: "/dashboard" } },
+  { path: "/users/user", screen: UserProfilePage, afresh: true, bar: { back: "/users" } },
+  {
+    path: "/users/followup",
+    screen: FollowupPage,
+    afresh: true,
+    bar: { title: "Follow up", back: "/users" },
+  },
+  { path: "/leads", screen: Leads, afresh: true, bar: { title: "Leads", back: "/dashboard" } },
+  { path: "/history", screen: HistoryPage, afresh: true, bar: { title: "History", back: "/dashboard" } },
+  {
+    path: "/guarantee",
+    screen: GuaranteePage,
+    afresh: true,
+    bar: { title: "Guarantee", back: "/dashboard" },
+  },
+  { path: "/levels", screen: LevelMapVerticalLine, afresh: true, bar: { back: "/dashboard" } },
+  { path: "/scheme", screen: SchemePage, afresh: true, bar: { title: "Offers", back: "/dashboard" } },
+  { path: "/scheme/levels", screen: SchemeMapVerticalLine, afresh: true, bar: { back: "/dashboard" } },
+];
+
 /** The root screen: notifications, push subscriptions, screen metrics and the navigator. */
 export function MyApp() {
   useEffect(() => {
@@ -115,149 +190,14 @@ export function MyApp() {
           <BackButton />
           <ScreenBars />
           <IonRouterOutlet>
-            {/* A screen marked afresh starts from the beginning on each opening, as it does on its first. */}
             <Route path="/" element={<Splash />} />
-            <Route path="/homepage" element={<LazyPage screen={LoginPage} />} />
-            <Route path="/login" element={<LazyPage screen={LoginPage} />} />
-            <Route
-              path="/loginotp"
-              element={
-                <LazyPage screen={LoginOtpPage} bar={{ title: "Verify Mobile Number", back: "/login" }} />
-              }
-            />
-            <Route
-              path="/loginotpwhatsapp"
-              element={
-                <LazyPage
-                  screen={LoginOtpWhatsappPage}
-                  bar={{ title: "Verify Mobile Number", back: "/login" }}
-                />
-              }
-            />
-            <Route
-              path="/loginwithkey"
-              element={
-                <LazyPage screen={LoginPageWithKey} bar={{ title: "Login with Key", back: "/login" }} />
-              }
-            />
-            <Route path="/dashboard/*" element={<LazyPage screen={MainPage} />} />
-            <Route
-              path="/createprofile"
-              element={<LazyPage screen={CreateProfile} afresh bar={{ title: "Register" }} />}
-            />
-            <Route
-              path="/updates"
-              element={<LazyPage screen={Updates} bar={{ title: "Updates", back: "/" }} />}
-            />
-            <Route
-              path="/catalogue"
-              element={<LazyPage screen={CataloguePDF} bar={{ title: "Catalogue", back: "/" }} />}
-            />
-            <Route
-              path="/qr"
-              element={
-                <LazyPage screen={QRCodeScan} afresh bar={{ title: "Scan to earn", back: "/dashboard" }} />
-              }
-            />
-            <Route path="/success" element={<LazyPage screen={ConfettiSuccess} afresh />} />
-            <Route
-              path="/invoice/images"
-              element={<LazyPage screen={AddImagesFromPicker} afresh bar={{ back: "/dashboard" }} />}
-            />
-            <Route
-              path="/invoice/document"
-              element={
-                <LazyPage
-                  screen={DocumentUpload}
-                  afresh
-                  bar={{ title: "Upload Invoice", back: "/dashboard" }}
-                />
-              }
-            />
-            <Route
-              path="/invoices/pending"
-              element={
-                <LazyPage screen={PendingHome} afresh bar={{ title: "Pending", back: "/dashboard" }} />
-              }
-            />
-            <Route
-              path="/invoices/approved"
-              element={
-                <LazyPage screen={ApprovedPage} afresh bar={{ title: "Approved", back: "/dashboard" }} />
-              }
-            />
-            <Route
-              path="/register"
-              element={<LazyPage screen={RegistrationPage} afresh bar={{ title: "Register" }} />}
-            />
-            <Route
-              path="/profile"
-              element={
-                <LazyPage screen={ProfilePageView} afresh bar={{ title: "Profile", back: "/dashboard" }} />
-              }
-            />
-            <Route
-              path="/profile/upi"
-              element={
-                <LazyPage screen={UpidHowTo} afresh bar={{ title: "How to get UPI ID?", back: "/profile" }} />
-              }
-            />
-            <Route
-              path="/support"
-              element={
-                <LazyPage screen={SupportHome} afresh bar={{ title: "Support", back: "/dashboard" }} />
-              }
-            />
-            <Route
-              path="/privacy"
-              element={
-                <LazyPage
-                  screen={PrivacyPolicy}
-                  afresh
-                  bar={{ title: "Privacy Policy", back: "/dashboard" }}
-                />
-              }
-            />
-            <Route
-              path="/users"
-              element={<LazyPage screen={UsersPage} afresh bar={{ title: "Users", back: "/dashboard" }} />}
-            />
-            <Route
-              path="/users/user"
-              element={<LazyPage screen={UserProfilePage} afresh bar={{ back: "/users" }} />}
-            />
-            <Route
-              path="/users/followup"
-              element={<LazyPage screen={FollowupPage} afresh bar={{ title: "Follow up", back: "/users" }} />}
-            />
-            <Route
-              path="/leads"
-              element={<LazyPage screen={Leads} afresh bar={{ title: "Leads", back: "/dashboard" }} />}
-            />
-            <Route
-              path="/history"
-              element={
-                <LazyPage screen={HistoryPage} afresh bar={{ title: "History", back: "/dashboard" }} />
-              }
-            />
-            <Route
-              path="/guarantee"
-              element={
-                <LazyPage screen={GuaranteePage} afresh bar={{ title: "Guarantee", back: "/dashboard" }} />
-              }
-            />
-            <Route
-              path="/levels"
-              element={<LazyPage screen={LevelMapVerticalLine} afresh bar={{ back: "/dashboard" }} />}
-            />
-            <Route
-              path="/scheme"
-              element={<LazyPage screen={SchemePage} afresh bar={{ title: "Offers", back: "/dashboard" }} />}
-            />
-            <Route
-              path="/scheme/levels"
-              element={<LazyPage screen={SchemeMapVerticalLine} afresh bar={{ back: "/dashboard" }} />}
-            />
+            {ROUTES.map((route) => (
+              <Route
+                key={route.path}
+                path={route.path}
+                element={<LazyPage screen={route.screen} afresh={route.afresh} bar={route.bar} />}
+              />
+            ))}
           </IonRouterOutlet>
         </IonReactRouter>
         <MessageBarHost />
