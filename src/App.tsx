@@ -29,9 +29,13 @@ const CreateProfile = lazyScreen(() =>
   import("./auth/CreateProfile.tsx").then((m) => ({ default: m.CreateProfile })),
 );
 
-const Updates = lazyScreen(() => import("./loyalty/Updates.tsx").then((m) => ({ default: m.Updates })));
-const CataloguePDF = lazyScreen(() =>
-  import("./loyalty/CataloguePDF.tsx").then((m) => ({ default: m.CataloguePDF })),
+const Updates = lazyScreen(() => import("./loyalty/Updates.tsx").then((m) => ({ default: m.Updates })), {
+  title: "Updates",
+  back: true,
+});
+const CataloguePDF = lazyScreen(
+  () => import("./loyalty/CataloguePDF.tsx").then((m) => ({ default: m.CataloguePDF })),
+  { title: "Catalogue", back: true },
 );
 const QRCodeScan = lazyScreen(() =>
   import("./loyalty/QRCodeScan.tsx").then((m) => ({ default: m.QRCodeScan })),
@@ -45,27 +49,33 @@ const AddImagesFromPicker = lazyScreen(() =>
 const DocumentUpload = lazyScreen(() =>
   import("./loyalty/DocumentUpload.tsx").then((m) => ({ default: m.DocumentUpload })),
 );
-const PendingHome = lazyScreen(() =>
-  import("./loyalty/PendingHome.tsx").then((m) => ({ default: m.PendingHome })),
+const PendingHome = lazyScreen(
+  () => import("./loyalty/PendingHome.tsx").then((m) => ({ default: m.PendingHome })),
+  { title: "Pending", back: true },
 );
-const ApprovedPage = lazyScreen(() =>
-  import("./loyalty/ApprovedPage.tsx").then((m) => ({ default: m.ApprovedPage })),
+const ApprovedPage = lazyScreen(
+  () => import("./loyalty/ApprovedPage.tsx").then((m) => ({ default: m.ApprovedPage })),
+  { title: "Approved", back: true },
 );
 const RegistrationPage = lazyScreen(() =>
   import("./auth/RegistrationPage.tsx").then((m) => ({ default: m.RegistrationPage })),
 );
-const ProfilePageView = lazyScreen(() =>
-  import("./auth/ProfilePageView.tsx").then((m) => ({ default: m.ProfilePageView })),
+const ProfilePageView = lazyScreen(
+  () => import("./auth/ProfilePageView.tsx").then((m) => ({ default: m.ProfilePageView })),
+  { title: "Profile", back: true },
 );
 const UpidHowTo = lazyScreen(() => import("./auth/UpidHowTo.tsx").then((m) => ({ default: m.UpidHowTo })));
-const SupportHome = lazyScreen(() =>
-  import("./app/SupportHome.tsx").then((m) => ({ default: m.SupportHome })),
+const SupportHome = lazyScreen(
+  () => import("./app/SupportHome.tsx").then((m) => ({ default: m.SupportHome })),
+  { title: "Support", back: true },
 );
-const PrivacyPolicy = lazyScreen(() =>
-  import("./app/PrivacyPolicy.tsx").then((m) => ({ default: m.PrivacyPolicy })),
+const PrivacyPolicy = lazyScreen(
+  () => import("./app/PrivacyPolicy.tsx").then((m) => ({ default: m.PrivacyPolicy })),
+  { title: "Privacy Policy", back: true },
 );
-const UsersPage = lazyScreen(() =>
-  import("./loyalty/users/UsersPage.tsx").then((m) => ({ default: m.UsersPage })),
+const UsersPage = lazyScreen(
+  () => import("./loyalty/users/UsersPage.tsx").then((m) => ({ default: m.UsersPage })),
+  { title: "Users", back: true },
 );
 const UserProfilePage = lazyScreen(() =>
   import("./loyalty/users/UserProfilePage.tsx").then((m) => ({ default: m.UserProfilePage })),
@@ -73,18 +83,24 @@ const UserProfilePage = lazyScreen(() =>
 const FollowupPage = lazyScreen(() =>
   import("./loyalty/users/FollowupPage.tsx").then((m) => ({ default: m.FollowupPage })),
 );
-const Leads = lazyScreen(() => import("./leads/Leads.tsx").then((m) => ({ default: m.Leads })));
-const HistoryPage = lazyScreen(() =>
-  import("./loyalty/HistoryPage.tsx").then((m) => ({ default: m.HistoryPage })),
+const Leads = lazyScreen(() => import("./leads/Leads.tsx").then((m) => ({ default: m.Leads })), {
+  title: "Leads",
+  back: true,
+});
+const HistoryPage = lazyScreen(
+  () => import("./loyalty/HistoryPage.tsx").then((m) => ({ default: m.HistoryPage })),
+  { title: "History", back: true },
 );
-const GuaranteePage = lazyScreen(() =>
-  import("./rewards/guarantee/GuaranteePage.tsx").then((m) => ({ default: m.GuaranteePage })),
+const GuaranteePage = lazyScreen(
+  () => import("./rewards/guarantee/GuaranteePage.tsx").then((m) => ({ default: m.GuaranteePage })),
+  { title: "Guarantee", back: true },
 );
 const LevelMapVerticalLine = lazyScreen(() =>
   import("./rewards/level/LevelMapVerticalLine.tsx").then((m) => ({ default: m.LevelMapVerticalLine })),
 );
-const SchemePage = lazyScreen(() =>
-  import("./rewards/scheme/SchemePage.tsx").then((m) => ({ default: m.SchemePage })),
+const SchemePage = lazyScreen(
+  () => import("./rewards/scheme/SchemePage.tsx").then((m) => ({ default: m.SchemePage })),
+  { title: "Offers", back: true },
 );
 const SchemeMapVerticalLine = lazyScreen(() =>
   import("./rewards/scheme/SchemeMapVerticalLine.tsx").then((m) => ({ default: m.SchemeMapVerticalLine })),

@@ -1,6 +1,6 @@
 import { IonContent, IonPage, IonSpinner, StackContext } from "@ionic/react";
 import { type ComponentType, type LazyExoticComponent, lazy, Suspense } from "react";
-import { ScreenBoundary } from "../widgets/ScreenBoundary.tsx";
+import { type FailureBarProps, ScreenBoundary } from "../widgets/ScreenBoundary.tsx";
 
 // A page drawn inside the route's own page must not register with the outlet: the outlet reveals
 // only the page it transitions to, so a nested one that registers stays invisible.
@@ -20,6 +20,8 @@ export function PageLoading() {
 /** A screen that loads on first use and, after a failed load, loads afresh on `reload`. */
 export interface LazyScreen {
   readonly component: LazyExoticComponent<ComponentType>;
+  /** The title bar shown above the failure block when the screen cannot be drawn. */
+  readonly bar?: FailureBarProps;
   reload(): void;
 }
 
@@ -27,9 +29,13 @@ export interface LazyScreen {
  * A lazily loaded screen. React keeps a failed load for good, so `reload` makes a fresh one: the
  * next draw imports the file again.
  */
-export function lazyScreen(load: () => Promise<{ default: ComponentType }>): LazyScreen {
+export function lazyScreen(
+  load: () => Promise<{ default: ComponentType }>,
+  bar?: FailureBarProps,
+): LazyScreen {
   const screen = {
     component: lazy(load),
+    bar,
     reload() {
       screen.component = lazy(load);
     },
@@ -70,7 +76,7 @@ export function LazyPage({ screen }: { screen: LazyScreen | LazyExoticComponent<
   return (
     <IonPage>
       <StackContext.Provider value={insideRoutePage}>
-        <ScreenBoundary inContent onRetry={() => retryable.reload()}>
+        <ScreenBoundary inContent bar={retryable.bar} onRetry={() => retryable.reload()}>
           <Suspense fallback={<PageLoading />}>
             <LazyScreenView screen={retryable} />
           </Suspense>

@@ -1,7 +1,7 @@
 // A screen that throws while drawing, or whose file fails to load, shows the failure block in its
 // place; the rest of the app (the tab bar, Back) keeps working. "Retry" loads the file afresh (through
 // `onRetry`) and draws the screen again. Nothing is logged: an error text may hold private values.
-import { IonContent } from "@ionic/react";
+import { IonBackButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from "@ionic/react";
 import { Component, type ReactNode } from "react";
 import { FailureBlock } from "./FailureBlock.tsx";
 
@@ -11,6 +11,29 @@ export interface ScreenBoundaryProps {
   onRetry?: () => void;
   /** Wrap the failure in a page's content area (a route), or draw it bare (inside a tab's page). */
   inContent?: boolean;
+  /** The screen's title bar, kept above the failure: its title and, for a pushed screen, a way back. */
+  bar?: FailureBarProps;
+}
+
+export interface FailureBarProps {
+  title: string;
+  back?: boolean;
+}
+
+/** The title bar a screen draws itself, for when the screen could not be drawn. */
+function FailureBar({ title, back = false }: FailureBarProps) {
+  return (
+    <IonHeader className="kv-screen-failure__bar">
+      <IonToolbar>
+        {back && (
+          <IonButtons slot="start">
+            <IonBackButton defaultHref="/dashboard" />
+          </IonButtons>
+        )}
+        <IonTitle>{title}</IonTitle>
+      </IonToolbar>
+    </IonHeader>
+  );
 }
 
 interface BoundaryState {
@@ -40,7 +63,23 @@ export class ScreenBoundary extends Component<ScreenBoundaryProps, BoundaryState
         <FailureBlock onRetry={this.retry} />
       </div>
     );
-    return this.props.inContent ? <IonContent>{block}</IonContent> : block;
+    const bar = this.props.bar && <FailureBar {...this.props.bar} />;
+    if (this.props.inContent) {
+      return (
+        <>
+          {bar}
+          <IonContent>{block}</IonContent>
+        </>
+      );
+    }
+    return bar ? (
+      <div className="kv-screen-failure__page">
+        {bar}
+        {block}
+      </div>
+    ) : (
+      block
+    );
   }
 }
 
