@@ -95,11 +95,24 @@ async function shortTouchAreas(page: Page, root: string): Promise<string[]> {
   );
 }
 
+/** Ionic's buttons draw their own button inside: a tap in the middle must still reach it. */
+async function blockedInnerButtons(page: Page, root: string): Promise<string[]> {
+  const blocked: string[] = [];
+  for (const inner of await page.locator(`${root} ion-button`).getByRole("button").all()) {
+    if (!(await inner.isVisible())) continue;
+    await inner
+      .click({ trial: true, timeout: 3_000 })
+      .catch(() => blocked.push((inner as unknown as object).toString()));
+  }
+  return blocked;
+}
+
 test("the member's dashboard, Redeem, Guarantee and Settings", async ({ page }) => {
   await openAs(page, "demo-token-member-101");
   await expect(page.getByText("Popular Stories")).toBeVisible();
   await expect(page.locator(".kv-scheme-card").first()).toBeVisible();
   expect.soft(await shortTouchAreas(page, ".kv-shell")).toEqual([]);
+  expect.soft(await blockedInnerButtons(page, ".kv-shell")).toEqual([]);
   for (const [tab, ready] of [
     ["Redeem", page.getByText("Payments")],
     ["Guarantee", page.locator(".kv-guarantee-row").first()],
@@ -108,6 +121,7 @@ test("the member's dashboard, Redeem, Guarantee and Settings", async ({ page }) 
     await page.getByRole("tab", { name: tab }).click();
     await expect(ready).toBeVisible();
     expect.soft(await shortTouchAreas(page, ".kv-shell"), tab).toEqual([]);
+    expect.soft(await blockedInnerButtons(page, ".kv-shell"), tab).toEqual([]);
   }
 });
 
@@ -115,13 +129,16 @@ test("the CRM home, the lead list, the board and the new-task page", async ({ pa
   await openAs(page, "demo-token-admin-1");
   await expect(page.getByTestId("tile-grid")).toBeVisible();
   expect.soft(await shortTouchAreas(page, ".kv-shell"), "dashboard").toEqual([]);
+  expect.soft(await blockedInnerButtons(page, ".kv-shell"), "dashboard").toEqual([]);
   await page.getByRole("tab", { name: "CRM" }).click();
   await expect(page.getByRole("button", { name: "Complete task" }).first()).toBeVisible();
   expect.soft(await shortTouchAreas(page, ".kv-shell"), "CRM home").toEqual([]);
+  expect.soft(await blockedInnerButtons(page, ".kv-shell"), "CRM home").toEqual([]);
 
   await page.getByRole("button", { name: "Board", exact: true }).click();
   await expect(page.locator(".kv-board-page").getByText("Closed").first()).toBeVisible();
   expect.soft(await shortTouchAreas(page, ".kv-board-page"), "board").toEqual([]);
+  expect.soft(await blockedInnerButtons(page, ".kv-board-page"), "board").toEqual([]);
   await page.locator(".kv-board-page").getByRole("button", { name: "Back" }).first().click();
 
   await page.getByRole("button", { name: "Leads", exact: true }).click();
@@ -129,10 +146,12 @@ test("the CRM home, the lead list, the board and the new-task page", async ({ pa
   const leads = page.locator(".kv-leads").getByTestId("lead-item");
   await expect(leads.first()).toBeVisible();
   expect.soft(await shortTouchAreas(page, ".kv-leads"), "lead list").toEqual([]);
+  expect.soft(await blockedInnerButtons(page, ".kv-leads"), "lead list").toEqual([]);
   await page.getByRole("button", { name: "Filter" }).click();
   await expect(page.getByText("Filter Leads")).toBeVisible();
   await expect(page.locator(".kv-sheet .kv-filter-chip").first()).toBeVisible();
   expect.soft(await shortTouchAreas(page, ".kv-sheet"), "filter sheet").toEqual([]);
+  expect.soft(await blockedInnerButtons(page, ".kv-sheet"), "filter sheet").toEqual([]);
   await page.keyboard.press("Escape");
   await expect(page.getByText("Filter Leads")).toHaveCount(0);
 
@@ -140,6 +159,7 @@ test("the CRM home, the lead list, the board and the new-task page", async ({ pa
   await page.getByRole("button", { name: "Add task" }).click();
   await expect(page.getByText("Add new task")).toBeVisible();
   expect.soft(await shortTouchAreas(page, ".kv-task-page"), "new task").toEqual([]);
+  expect.soft(await blockedInnerButtons(page, ".kv-task-page"), "new task").toEqual([]);
 });
 
 test("the failure block's Retry", async ({ page, request }) => {
@@ -148,4 +168,5 @@ test("the failure block's Retry", async ({ page, request }) => {
   await page.getByRole("tab", { name: "CRM" }).click();
   await expect(page.getByRole("button", { name: "Retry" }).first()).toBeVisible();
   expect(await shortTouchAreas(page, ".kv-shell")).toEqual([]);
+  expect.soft(await blockedInnerButtons(page, ".kv-shell")).toEqual([]);
 });
