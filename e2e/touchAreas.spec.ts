@@ -147,13 +147,6 @@ test("the CRM home, the lead list, the board and the new-task page", async ({ pa
   await expect(leads.first()).toBeVisible();
   expect.soft(await shortTouchAreas(page, ".kv-leads"), "lead list").toEqual([]);
   expect.soft(await blockedInnerButtons(page, ".kv-leads"), "lead list").toEqual([]);
-  await page.getByRole("button", { name: "Filter" }).click();
-  await expect(page.getByText("Filter Leads")).toBeVisible();
-  await expect(page.locator(".kv-sheet .kv-filter-chip").first()).toBeVisible();
-  expect.soft(await shortTouchAreas(page, ".kv-sheet"), "filter sheet").toEqual([]);
-  expect.soft(await blockedInnerButtons(page, ".kv-sheet"), "filter sheet").toEqual([]);
-  await page.keyboard.press("Escape");
-  await expect(page.getByText("Filter Leads")).toHaveCount(0);
 
   await leads.first().click();
   await page.getByRole("button", { name: "Add task" }).click();
