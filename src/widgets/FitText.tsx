@@ -1,7 +1,6 @@
 // A figure kept on one line: when its box is narrower than the text, the text's type shrinks until
 // it fits, rather than breaking a number over lines.
 import { type ReactNode, useLayoutEffect, useRef } from "react";
-import "./widgets.css";
 
 /** The type size at which text `needed` px wide at `size` fits `room` px: never larger than `size`. */
 export function fittedSize(size: number, needed: number, room: number): number {
