@@ -63,7 +63,7 @@ test("the super admin's users list: search, Profiles and paging to the end", asy
   await page.getByRole("button", { name: "Profiles" }).click();
   await expect(search).toHaveValue("");
   await expect(rows(page)).toHaveCount(10);
-  await pageToEnd(page, 33);
+  await pageToEnd(page, 34);
   expect(asked.at(-1)).toBe("?page=4&q=");
 });
 

@@ -10,6 +10,8 @@ import "@ionic/react/css/padding.css";
 import "@ionic/react/css/flex-utils.css";
 import "@ionic/react/css/text-alignment.css";
 import "./theme/theme.css";
+import "./theme/touch.css";
+import "./theme/fit.css";
 import { App } from "./App.tsx";
 import { dismissBootSplash } from "./app/startRun.ts";
 import { main } from "./platform/startUp.ts";

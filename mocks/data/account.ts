@@ -65,8 +65,8 @@ function seedAnnouncements() {
   return [
     {
       id: 1,
-      mime_type: "image/png",
-      image: "/assets/halvik/sliderph.png",
+      mime_type: "image/svg+xml",
+      image: "/media/standin/slide-diwali.svg",
       title: "Double points this Diwali",
       body: "Scan Korvel switches and MCBs till 15 November and earn twice the points on every code.",
       button_title: "View offer",

@@ -44,10 +44,3 @@ export function cataloguePdf(): Uint8Array {
   text += `trailer\n<< /Size ${objects.length} /Root 1 0 R >>\nstartxref\n${xref}\n%%EOF\n`;
   return new TextEncoder().encode(text);
 }
-
-/** A story picture for the slider: a coloured card with its number. */
-export function storyPicture(number: number): string {
-  const colours = ["#9a1663", "#e0144c", "#007d7d"];
-  const colour = colours[(number - 1) % colours.length];
-  return `<svg xmlns="http://www.w3.org/2000/svg" width="640" height="280" viewBox="0 0 640 280"><rect width="640" height="280" rx="24" fill="${colour}"/><text x="40" y="160" font-family="sans-serif" font-size="64" font-weight="700" fill="#fff">Story ${number}</text></svg>`;
-}

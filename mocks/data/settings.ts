@@ -30,7 +30,7 @@ function seed(): MockSetting[] {
       "how_to_get_upid",
       "<p>Open your UPI app (such as BHIM), go to <b>Profile</b> and copy the UPI ID shown under your name, for example <i>name@okbank</i>.</p>",
     ],
-    ["app_header_image", "/assets/halvik/sliderph.png"],
+    ["app_header_image", "/media/standin/header.svg"],
     ["brand_logo", "/assets/logo.svg"],
     ["brand_logo_sponsor", "/assets/logo.svg"],
     ["privacy_terms", PRIVACY_TERMS],

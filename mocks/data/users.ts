@@ -97,6 +97,22 @@ function seedUsers(): MockUser[] {
         created_at: isoDaysAgo(150),
       },
     },
+    {
+      // A staff member: the CRM with the users list, no loyalty of their own.
+      id: 410,
+      name: "Sunita Desai",
+      mobile_number: "9700011122",
+      email: "sunita.desai@korvel.in",
+      role: "staff",
+      permissions: ["leads_view", "contacts_view", "guarantee_view"],
+      profile: {
+        is_email_verified: "yes",
+        email_verified_at: isoDaysAgo(200),
+        registration_key: "0000410410",
+        status: "active",
+        created_at: isoDaysAgo(260),
+      },
+    },
     ...members(),
     ...incompleteUsers(),
   ];
@@ -160,6 +176,7 @@ export const DEMO_TOKENS = {
   member: "demo-token-member-101",
   admin: "demo-token-admin-1",
   dealer: "demo-token-dealer-205",
+  staff: "demo-token-staff-410",
 } as const;
 
 const seededTokens = (): Map<string, number> =>
@@ -167,6 +184,7 @@ const seededTokens = (): Map<string, number> =>
     [DEMO_TOKENS.member, 101],
     [DEMO_TOKENS.admin, 1],
     [DEMO_TOKENS.dealer, 205],
+    [DEMO_TOKENS.staff, 410],
   ]);
 
 let tokens = seededTokens();

@@ -7,7 +7,7 @@ import { LoginRepository } from "../../src/repositories/LoginRepository.ts";
 import { ProfilesRepository } from "../../src/repositories/ProfilesRepository.ts";
 import { setSwitch } from "../control.ts";
 import { issueIdToken, WHATSAPP_DEMO_CODE } from "../data/identity.ts";
-import { addUser, DEMO_TOKENS, issueToken } from "../data/users.ts";
+import { DEMO_TOKENS } from "../data/users.ts";
 
 const body = (answer: APIResponse) => JSON.parse(answer.response?.body ?? "null");
 
@@ -117,21 +117,9 @@ describe("the stand-in device registration", () => {
 });
 
 describe("the stand-in users lists", () => {
-  const staff = () =>
-    issueToken(
-      addUser({
-        name: "Sunita Desai",
-        mobile_number: "9700011122",
-        email: null,
-        role: "staff",
-        permissions: ["contacts_view"],
-        profile: {},
-      }),
-    );
-
   it.each([
     ["member", () => DEMO_TOKENS.member, 403, 403],
-    ["staff member who may open the users list", staff, 200, 403],
+    ["staff member who may open the users list", () => DEMO_TOKENS.staff, 200, 403],
     ["dealer", () => DEMO_TOKENS.dealer, 200, 200],
     ["administrator", () => DEMO_TOKENS.admin, 200, 200],
   ])("answer the %s with %i and %i", async (_, token, usersStatus, followupStatus) => {

@@ -77,7 +77,7 @@ const PERMISSION_IDS = [
   "point_line_view",
   "profile_view",
 ];
-const ROLE_IDS: Record<string, number> = { super_admin: 1, user: 2, dealer: 3 };
+const ROLE_IDS: Record<string, number> = { super_admin: 1, user: 2, dealer: 3, staff: 4 };
 
 function roleData(user: MockUser) {
   const roleId = ROLE_IDS[user.role] ?? 9;

@@ -1,9 +1,21 @@
-// The server's web pages: the news pages the Updates screen shows, the catalogue PDF and the story
-// pictures of the slider. Switches: "blogs", "catalogue" (a status), "catalogueNoLength" (the PDF
+// The server's web pages: the news pages the Updates screen shows, the catalogue PDF, and the
+// pictures made for the stand-in (scripts/make-standin-pictures.mjs): the slider's stories under
+// "/blogs/media/", the dashboard header and the announcement's slide under "/media/standin/". Switches: "blogs", "catalogue" (a status), "catalogueNoLength" (the PDF
 // without a content length), "catalogueSlow" (a pause in ms between its pieces).
+import { readFileSync } from "node:fs";
 import { HttpResponse, http } from "msw";
 import { failureFor, getSwitch } from "../control.ts";
-import { cataloguePdf, storyPicture } from "../data/catalogue.ts";
+import { cataloguePdf } from "../data/catalogue.ts";
+
+const STORIES = new Set(["story-1.svg", "story-2.svg", "story-3.svg"]);
+const PICTURES = new Set(["header.svg", "slide-diwali.svg"]);
+
+/** One of the stand-in's own pictures; a name outside the list is never read from disk. */
+function picture(name: string, known: ReadonlySet<string>): HttpResponse<string> {
+  if (!known.has(name)) return new HttpResponse(null, { status: 404 });
+  const text = readFileSync(new URL(`../media/${name}`, import.meta.url), "utf8");
+  return new HttpResponse(text, { headers: { "Content-Type": "image/svg+xml" } });
+}
 
 function newsPage(title: string, body: string): string {
   return `<!doctype html><html><head><meta charset="utf-8"><meta name="viewport" content="width=device-width"><title>${title}</title>
@@ -38,11 +50,8 @@ export const contentHandlers = [
       ),
     ),
   ),
-  http.get("*/blogs/media/:name", ({ params }) => {
-    const number = Number(/^story-(\d)\.svg$/.exec(String(params.name))?.[1]);
-    if (!number) return new HttpResponse(null, { status: 404 });
-    return new HttpResponse(storyPicture(number), { headers: { "Content-Type": "image/svg+xml" } });
-  }),
+  http.get("*/blogs/media/:name", ({ params }) => picture(String(params.name), STORIES)),
+  http.get("*/media/standin/:name", ({ params }) => picture(String(params.name), PICTURES)),
   http.get("*/catalogue/:name", ({ params }) => {
     if (!String(params.name).endsWith(".pdf")) return new HttpResponse(null, { status: 404 });
     const failed = failureFor("catalogue");

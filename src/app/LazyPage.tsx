@@ -83,6 +83,8 @@ function renewableLazy<C extends ComponentType<object>>(load: () => Promise<{ de
 /** A screen that loads on first use and, after a failed load, loads afresh on `reload`. */
 export interface LazyScreen {
   readonly component: LazyExoticComponent<ComponentType>;
+  /** The title bar shown above the failure block when the screen (a tab's page) cannot be drawn. */
+  readonly bar?: FailureBarSpec;
   reload(): void;
   /** Loads afresh when the last load failed; a load that is running or done is kept. */
   retryIfFailed(): void;
@@ -92,9 +94,13 @@ export interface LazyScreen {
  * A lazily loaded screen. React keeps a failed load for good, so `reload` makes a fresh one: the
  * next draw imports the file again. Every opening after a failed load tries the file again.
  */
-export function lazyScreen(load: () => Promise<{ default: ComponentType }>): LazyScreen {
+export function lazyScreen(
+  load: () => Promise<{ default: ComponentType }>,
+  bar?: FailureBarSpec,
+): LazyScreen {
   const holder = renewableLazy(load);
   return {
+    bar,
     get component() {
       return holder.component;
     },
@@ -139,7 +145,8 @@ export interface FailureBarSpec {
   back?: string;
 }
 
-function RouteFailureBar({ bar }: { bar: FailureBarSpec }) {
+/** The failure's title bar of a route or a tab: its title and, where it has one, its back arrow. */
+export function RouteFailureBar({ bar }: { bar: FailureBarSpec }) {
   const goBack = useGoBack(bar.back ?? "/");
   return <FailureBar title={bar.title} onBack={bar.back === undefined ? undefined : goBack} />;
 }

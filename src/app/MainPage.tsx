@@ -27,23 +27,26 @@ import { Loaders } from "../widgets/Loaders.tsx";
 import { NetImage } from "../widgets/NetImage.tsx";
 import { ScreenBoundary } from "../widgets/ScreenBoundary.tsx";
 import { SnackBarAlert } from "../widgets/SnackBarAlert.ts";
-import { type LazyScreen, LazyScreenView, lazyScreen } from "./LazyPage.tsx";
+import { type LazyScreen, LazyScreenView, lazyScreen, RouteFailureBar } from "./LazyPage.tsx";
 import { announcementLink, isDismissible } from "./mainPageAnnouncements.ts";
 import { MainPageState, type ShellEffects } from "./mainPageState.ts";
 import type { ShellTabKey } from "./mainPageTabs.ts";
 import { UpdateUtil } from "./mainPageUpdate.ts";
 import "./mainPage.css";
 
-function lazyPage(load: () => Promise<ComponentType>): LazyScreen {
-  return lazyScreen(async () => ({ default: await load() }));
+function lazyPage(load: () => Promise<ComponentType>, title?: string): LazyScreen {
+  return lazyScreen(async () => ({ default: await load() }), title ? { title } : undefined);
 }
 
 // Each tab's screens load in their own chunk, when the tab is first shown.
 const pages: Record<ShellTabKey, LazyScreen> = {
   home: lazyPage(async () => (await import("../loyalty/DashBoardPage.tsx")).DashBoardPage),
   crm: lazyPage(async () => (await import("../leadBoard/LeadHomePage.tsx")).LeadHomePage),
-  redeem: lazyPage(async () => (await import("../loyalty/HistoryPage.tsx")).HistoryPage),
-  guarantee: lazyPage(async () => (await import("../rewards/guarantee/GuaranteePage.tsx")).GuaranteePage),
+  redeem: lazyPage(async () => (await import("../loyalty/HistoryPage.tsx")).HistoryPage, "History"),
+  guarantee: lazyPage(
+    async () => (await import("../rewards/guarantee/GuaranteePage.tsx")).GuaranteePage,
+    "Guarantee",
+  ),
   settings: lazyPage(async () => (await import("./SettingsPage.tsx")).SettingsPage),
 };
 
@@ -146,7 +149,12 @@ export function MainPage() {
         <div className="kv-shell__page">
           {Page && (
             // A tab's page that fails shows the failure block; the tab bar below keeps working.
-            <ScreenBoundary key={tab?.key} onOpen={() => Page.retryIfFailed()} onRetry={() => Page.reload()}>
+            <ScreenBoundary
+              key={tab?.key}
+              onOpen={() => Page.retryIfFailed()}
+              onRetry={() => Page.reload()}
+              failureBar={Page.bar && <RouteFailureBar bar={Page.bar} />}
+            >
               <Suspense fallback={<Loaders />}>
                 <LazyScreenView screen={Page} />
               </Suspense>

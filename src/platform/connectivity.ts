@@ -147,3 +147,22 @@ export async function checkInternetForInvoiceList(effects: InvoiceListProbeEffec
     effects.setLoading(false);
   }
 }
+
+/**
+ * What the device itself says of its network, without a probe: `knownOffline()` is true only when it
+ * knows it has none (the WebView's `navigator.onLine`); `onNetworkChange` hears it change.
+ */
+export const deviceNetwork = {
+  knownOffline(): boolean {
+    return typeof navigator !== "undefined" && navigator.onLine === false;
+  },
+  onNetworkChange(listener: () => void): () => void {
+    if (typeof window === "undefined") return () => undefined;
+    window.addEventListener("online", listener);
+    window.addEventListener("offline", listener);
+    return () => {
+      window.removeEventListener("online", listener);
+      window.removeEventListener("offline", listener);
+    };
+  },
+};

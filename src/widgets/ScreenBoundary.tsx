@@ -58,14 +58,23 @@ export class ScreenBoundary extends Component<ScreenBoundaryProps, BoundaryState
         <FailureBlock onRetry={this.retry} />
       </div>
     );
-    const failure = this.props.inContent ? <IonContent>{block}</IonContent> : block;
-    return this.props.failureBar ? (
-      <>
-        {this.props.failureBar}
-        {failure}
-      </>
+    const { failureBar, inContent } = this.props;
+    if (inContent) {
+      return (
+        <>
+          {failureBar}
+          <IonContent>{block}</IonContent>
+        </>
+      );
+    }
+    // A tab's page: the bar and the block share the tab's area as one column.
+    return failureBar ? (
+      <div className="kv-screen-failure__page">
+        {failureBar}
+        {block}
+      </div>
     ) : (
-      failure
+      block
     );
   }
 }

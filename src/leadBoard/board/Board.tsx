@@ -26,6 +26,7 @@ import { DealFilterDragableSheet } from "../deals/DealFilterDragableSheet.tsx";
 import { BoardState, boardView, type InfoLine } from "./boardState.ts";
 import "../../leads/leads.css";
 import "./board.css";
+import { FitText } from "../../widgets/FitText.tsx";
 
 defineRefresher();
 defineRefresherContent();
@@ -50,8 +51,10 @@ function _board_card(
         <span className="kv-skeleton__bar" data-testid="card-placeholder" />
       ) : (
         <div className="kv-board__card-value">
-          {value}
-          {is_small && second !== undefined && <span className="kv-board__card-second"> / {second}</span>}
+          <FitText>
+            {value}
+            {is_small && second !== undefined && <span className="kv-board__card-second"> / {second}</span>}
+          </FitText>
         </div>
       )}
     </div>
