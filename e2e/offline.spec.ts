@@ -7,7 +7,9 @@ test.beforeEach(async ({ request }) => {
   await request.post("/__mock/switches", { data: { announcements: 500 } });
 });
 
-const bar = (page: Page, title: string) => page.locator("ion-header ion-title").filter({ hasText: title });
+// The screen's own title bar, or the one drawn over its failure.
+const bar = (page: Page, title: string) =>
+  page.locator("ion-header ion-title:visible, .kv-failure-bar__title:visible").filter({ hasText: title });
 
 test.describe("network off", () => {
   test("tabs never opened keep their title bar and say No internet; Retry back online loads them", async ({
