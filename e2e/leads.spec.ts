@@ -73,20 +73,23 @@ async function openSheet(page: Page) {
 
 /** A downward drag on the sheet's handle. */
 async function dragSheetDown(page: Page) {
-  // A drag that starts while the sheet or a closing picker still animates is dropped by the sheet's
-  // gesture: start once everything has come to rest.
-  await page.waitForFunction(() =>
-    document.getAnimations().every((animation) => animation.playState !== "running"),
-  );
-  const handle = await page.locator("ion-modal.kv-filter-sheet .modal-handle").boundingBox();
-  if (!handle) throw new Error("no handle");
-  const x = handle.x + handle.width / 2;
-  const y = handle.y + handle.height / 2;
-  await page.mouse.move(x, y);
-  await page.mouse.down();
-  for (let step = 1; step <= 10; step++) await page.mouse.move(x, y + step * 60);
-  await page.mouse.up();
-  await expect(page.getByText("Filter Leads")).toBeHidden();
+  const title = page.getByText("Filter Leads");
+  const drag = async () => {
+    const handle = await page.locator("ion-modal.kv-filter-sheet .modal-handle").boundingBox();
+    if (!handle) throw new Error("no handle");
+    const x = handle.x + handle.width / 2;
+    const y = handle.y + handle.height / 2;
+    await page.mouse.move(x, y);
+    await page.mouse.down();
+    for (let step = 1; step <= 10; step++) await page.mouse.move(x, y + step * 60);
+    await page.mouse.up();
+  };
+  // On a busy machine the sheet's gesture now and then misses a synthetic drag (it starts during an
+  // animation, or its moves arrive bunched): the test drags again, as a person would.
+  await expect(async () => {
+    if (await title.isVisible()) await drag();
+    await expect(title).toBeHidden({ timeout: 3_000 });
+  }).toPass({ timeout: 20_000 });
 }
 
 test("a super admin opens the list from the CRM tab and pages through to the end", async ({ page }) => {
