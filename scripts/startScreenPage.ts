@@ -86,7 +86,8 @@ export function startScreenPage(): Plugin {
         const tags = [
           ...css.map((file) => `<link rel="preload" as="style" crossorigin href="${base}${file}">`),
           ...js.map((file) => `<link rel="modulepreload" crossorigin href="${base}${file}">`),
-          ...later.map((tag) => tag.trim()),
+          // Low priority: the fonts wait while the code the sign-in screen needs comes in.
+          ...later.map((tag) => tag.trim().replace("<link ", '<link fetchpriority="low" ')),
         ].join("\n    ");
         page = page.replace("</head>", `  ${tags}\n  </head>`);
         return page;
