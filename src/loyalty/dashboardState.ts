@@ -113,8 +113,6 @@ export function dashboardLayout({ role, user, settingsLoaded: loaded, guaranteeO
   };
 }
 
-export type DashboardLayout = ReturnType<typeof dashboardLayout>;
-
 /** The floating QR button: online, nothing loading, and a member. */
 export function qrButtonShown(facts: {
   online: boolean;
