@@ -13,8 +13,7 @@ import type { LeadSummaryProvider } from "../state/LeadSummaryProvider.ts";
 import type { LeadTaskProvider } from "../state/LeadTaskProvider.ts";
 import type { ProfileProvider } from "../state/ProfileProvider.ts";
 import type { RoleProvider } from "../state/RoleProvider.ts";
-
-export const OOPS = "Oops! Something went wrong.";
+import { failureText } from "../widgets/texts.ts";
 
 /** True when a permission in the list is named exactly "leads_view"; no list means none. */
 export function checkPermissionExists(permissions: ReadonlyArray<{ readonly name?: string }> | undefined) {
@@ -198,6 +197,6 @@ export class LeadHomeState extends ChangeNotifier {
     if (!this.shown) return;
     const verdict = reloadVerdict({ ...this.objects, settingsLoading: this.settingsLoading });
     if (verdict === "refreshed") this.effects.refreshed();
-    else this.effects.retryBar(OOPS, () => void this._getData());
+    else this.effects.retryBar(failureText, () => void this._getData());
   }
 }

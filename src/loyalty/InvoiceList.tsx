@@ -17,13 +17,12 @@ import { FailureBlock } from "../widgets/FailureBlock.tsx";
 import { NetImage } from "../widgets/NetImage.tsx";
 import { NoItemFound } from "../widgets/NoItemFound.tsx";
 import { SnackBarAlert } from "../widgets/SnackBarAlert.ts";
+import { OFFLINE_TITLE } from "../widgets/texts.ts";
 import { AmountBox, LastRow, ListArea, RowCard, SpinnerBox } from "./MemberListPieces.tsx";
 import { CHIP_BLUE, CHIP_RED, invoiceAddress, invoiceAmount, orNull, rowDate } from "./memberLists.ts";
 import { useMemberList } from "./useMemberList.ts";
 
 export type InvoiceKind = "pending" | "rejected" | "approved";
-
-export const OFFLINE_LIST_WARNING = "Looks Like No Internet Connection";
 
 interface KindDesign {
   fetch: (page: number) => Promise<APIResponse>;
@@ -140,7 +139,7 @@ export function InvoiceList({ kind }: { kind: InvoiceKind }) {
       },
       setLoading: () => undefined,
     }).then(() => {
-      if (shown.current && !online) SnackBarAlert.fWarningDark(OFFLINE_LIST_WARNING);
+      if (shown.current && !online) SnackBarAlert.fWarningDark(OFFLINE_TITLE);
     });
     return () => {
       shown.current = false;

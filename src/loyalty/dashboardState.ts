@@ -23,10 +23,9 @@ import { ProfileProvider } from "../state/ProfileProvider.ts";
 import { RoleProvider } from "../state/RoleProvider.ts";
 import { SchemeProvider } from "../state/SchemeProvider.ts";
 import type { StateScope } from "../state/StateScope.ts";
+import { failureText } from "../widgets/texts.ts";
 
-export const OOPS = "Oops! Something went wrong.";
 export const NOT_AUTHORISED = "You are not authorised.";
-export const NO_INTERNET = "Looks like no internet connection.";
 export const NO_NAME = "some error occured";
 
 /** What the dashboard's logic asks of the screen around it. */
@@ -302,7 +301,7 @@ export class DashboardState extends ChangeNotifier {
     ];
     const failed = counted.some((each) => each.failed);
     if (this.loading || failed || watched.some((each) => each.loading)) {
-      this.effects.retryBar(OOPS, () => void this._getData());
+      this.effects.retryBar(failureText, () => void this._getData());
     } else {
       this.effects.refreshed();
     }

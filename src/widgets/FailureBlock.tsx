@@ -1,6 +1,6 @@
 // In place of content that could not load: the one failure text and a way to try again.
 import { IonButton } from "@ionic/react";
-import { failureText } from "./SnackBarAlert.ts";
+import { failureText } from "./texts.ts";
 import "./widgets.css";
 
 export { failureText };

@@ -8,7 +8,7 @@ import { checkInternetWithWarning } from "../../platform/connectivity.ts";
 import { FailureBlock } from "../../widgets/FailureBlock.tsx";
 import { NoItemFound } from "../../widgets/NoItemFound.tsx";
 import { SnackBarAlert } from "../../widgets/SnackBarAlert.ts";
-import { OFFLINE_TEXT } from "./guarantee.ts";
+import { OFFLINE_TITLE } from "../../widgets/texts.ts";
 import "../../loyalty/memberLists.css";
 import "./guarantee.css";
 
@@ -64,7 +64,7 @@ export function useEntryProbe() {
           if (shown.current) setOffline(!online);
         },
         warn: () => {
-          if (shown.current) SnackBarAlert.fWarningDark(OFFLINE_TEXT);
+          if (shown.current) SnackBarAlert.fWarningDark(OFFLINE_TITLE);
         },
       });
     void checkInternet();

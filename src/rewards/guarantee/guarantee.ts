@@ -22,7 +22,6 @@ export const NOT_APPROVED_TEXT = "Admin not approved the guarantee.";
 export const NO_CERTIFICATE_TEXT = "Certificate link not available.";
 export const COPIED_TEXT = "Copied to clipboard!";
 export const COPY_FAILED_TEXT = "Could not copy the link.";
-export const OFFLINE_TEXT = "Looks Like No Internet Connection";
 export const ALL_FIELDS_TEXT = "All fields are required!";
 /** The fixed teal of an accepted invoice's bar. */
 export const UPLOAD_TEAL = "#007d7d";
