@@ -14,7 +14,6 @@ import {
 import { add, arrowBack, funnelOutline } from "ionicons/icons";
 import { useCallback, useEffect, useRef, useState } from "react";
 import { useLocation } from "react-router-dom";
-import { lazyPage } from "../app/LazyPage.tsx";
 import { usePage } from "../app/pages.tsx";
 import type { LeadData } from "../models/lead.ts";
 import { LeadSummaryProvider } from "../state/LeadSummaryProvider.ts";
@@ -26,11 +25,7 @@ import { LeadItem } from "./LeadItem.tsx";
 import { LeadListContent, useLeadListState } from "./LeadListContent.tsx";
 import { LeadsState } from "./leadsState.ts";
 import "./leads.css";
-
-// The lead detail is its own chunk, with its sheets and the deal page.
-const LeadSingleView = lazyPage(() =>
-  import("./LeadSingleView.tsx").then((module) => ({ default: module.LeadSingleView })),
-);
+import { useLeadPage } from "./leadPage.ts";
 
 export function Leads() {
   const scope = useScope();
@@ -39,7 +34,7 @@ export function Leads() {
   const [state, setState] = useState<LeadsState>();
   const list = useLeadListState(state);
   const [sheetOpen, setSheetOpen] = useState(false);
-  const openLead = usePage(LeadSingleView);
+  const openLead = useLeadPage();
   const openAdd = usePage(LeadAdd);
 
   // The router keeps a page it has left in the DOM and may show it again: every visit starts afresh,
