@@ -1,12 +1,13 @@
 // What the main shell does, apart from drawing: the settings load, the wait for the role, the
 // announcements and their dismissals. Plain TypeScript, so it is tested without a screen.
+
+import { decodedBody } from "../api/answerBody.ts";
 import { hasToken } from "../api/token.ts";
 import { setFetchedappSettings } from "../config/appSettings.ts";
 import { Announcement, type AnnouncementData, AppSetting, type UserRole } from "../models/account.ts";
 import { appVersion } from "../platform/services.ts";
 import { AnnouncementRepository } from "../repositories/AnnouncementRepository.ts";
 import { AppSettingsRepository } from "../repositories/AppSettingsRepository.ts";
-import { decodedBody } from "../state/answer.ts";
 import { ChangeNotifier } from "../state/ChangeNotifier.ts";
 import { RoleProvider } from "../state/RoleProvider.ts";
 import type { StateScope } from "../state/StateScope.ts";

@@ -6,6 +6,7 @@ import { faCompass } from "@fortawesome/free-solid-svg-icons/faCompass";
 import { faNewspaper } from "@fortawesome/free-solid-svg-icons/faNewspaper";
 import { IonButton, IonSpinner, useIonRouter } from "@ionic/react";
 import { useEffect, useRef, useState } from "react";
+import { successBody } from "../api/answerBody.ts";
 import { core_company_customer_care, setFetchedappSettings } from "../config/appSettings.ts";
 import { CATALOGUE_ROUTE, onCatalogue, UPDATES_ROUTE } from "../loyalty/catalogue.ts";
 import {
@@ -14,7 +15,6 @@ import {
   IndustryCategoryModel,
   type StoresModel,
 } from "../models/account.ts";
-import { isEmptyJson, parseBody } from "../models/schema.ts";
 import { AppSettingsRepository } from "../repositories/AppSettingsRepository.ts";
 import { IndustryCategoryRepository } from "../repositories/IndustryCategoryRepository.ts";
 import { FaSvg } from "../widgets/FaSvg.tsx";
@@ -27,13 +27,6 @@ import { openWithDefaultHandler, telLink } from "./signInPieces.tsx";
 export function sentenceCase(name: string | undefined): string {
   const text = name ?? "";
   return text.charAt(0).toUpperCase() + text.slice(1);
-}
-
-/** A successful envelope's non-empty JSON body, or undefined. Throws on a body that is not JSON. */
-export function bodyOf(answer: { success: boolean; response?: { body: string } }): unknown {
-  if (!answer.success) return undefined;
-  const body = parseBody(answer.response?.body ?? "");
-  return isEmptyJson(body) ? undefined : body;
 }
 
 /** A setting read that fails counts as absent here: the screen never crashes for want of settings. */
@@ -84,7 +77,7 @@ export function useRegistrationAssistance(screen: EntryScreen): RegistrationAssi
     apply(() => screen.setBusy(true));
     const answer = await IndustryCategoryRepository.get_category();
     try {
-      const body = bodyOf(answer);
+      const body = successBody(answer);
       if (body !== undefined) {
         const read = IndustryCategoryModel.fromJson(body);
         apply(() => setCategories(read));
@@ -102,7 +95,7 @@ export function useRegistrationAssistance(screen: EntryScreen): RegistrationAssi
       return;
     }
     try {
-      const body = bodyOf(answer);
+      const body = successBody(answer);
       if (body === undefined) return;
       setFetchedappSettings(AppSetting.fromJson(body));
       apply(() => screen.setBusy(false));

@@ -1,12 +1,12 @@
 // The CRM home's logic apart from drawing: its online and settings flags, the settings load, the
 // reload of the five shared objects with its verdict, and what the content shows for a user.
 
+import { decodedBody } from "../api/answerBody.ts";
 import { barText } from "../app/mainPageState.ts";
 import { setFetchedappSettings } from "../config/appSettings.ts";
 import { AppSetting, type User, type UserRole } from "../models/account.ts";
 import { checkInternetWithWarning } from "../platform/connectivity.ts";
 import { AppSettingsRepository } from "../repositories/AppSettingsRepository.ts";
-import { decodedBody } from "../state/answer.ts";
 import { ChangeNotifier } from "../state/ChangeNotifier.ts";
 import type { LeadProvider } from "../state/LeadProvider.ts";
 import type { LeadSummaryProvider } from "../state/LeadSummaryProvider.ts";

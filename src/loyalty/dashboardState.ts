@@ -1,6 +1,8 @@
 // What the home dashboard does, apart from drawing: the settings load, the refresh and its verdict,
 // the probe, which sections and tiles a user gets, and the answers of its buttons. Plain TypeScript,
 // so it is tested without a screen.
+
+import { decodedBody } from "../api/answerBody.ts";
 import { barText } from "../app/mainPageState.ts";
 import { checkPermissionExists, guaranteeSwitchOn } from "../app/mainPageTabs.ts";
 import {
@@ -12,7 +14,6 @@ import { AppSetting, type StoresModel, type User, type UserRole } from "../model
 import type { JsonObject } from "../models/schema.ts";
 import { checkInternetWithWarning } from "../platform/connectivity.ts";
 import { AppSettingsRepository } from "../repositories/AppSettingsRepository.ts";
-import { decodedBody } from "../state/answer.ts";
 import { ChangeNotifier } from "../state/ChangeNotifier.ts";
 import { LeadProvider } from "../state/LeadProvider.ts";
 import { LeadSummaryProvider } from "../state/LeadSummaryProvider.ts";
