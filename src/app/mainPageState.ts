@@ -4,7 +4,7 @@
 import { decodedBody } from "../api/answerBody.ts";
 import { hasToken } from "../api/token.ts";
 import { setFetchedappSettings } from "../config/appSettings.ts";
-import { Announcement, type AnnouncementData, AppSetting, type UserRole } from "../models/account.ts";
+import { Announcement, type AnnouncementData, type UserRole } from "../models/account.ts";
 import { appVersion } from "../platform/services.ts";
 import { AnnouncementRepository } from "../repositories/AnnouncementRepository.ts";
 import { AppSettingsRepository } from "../repositories/AppSettingsRepository.ts";
@@ -91,23 +91,18 @@ export class MainPageState extends ChangeNotifier {
     if (this.settingsRunning) return;
     this.settingsRunning = true;
     try {
-      const answer = await AppSettingsRepository.getAppSettings();
+      const load = await AppSettingsRepository.loadAppSettings();
       if (!this.shown) return;
-      if (!answer.success) {
-        this.offerRetry(barText(answer.statusCode, answer.message));
+      if (load.kind === "failed") {
+        this.offerRetry(barText(load.statusCode, load.message));
         return;
       }
-      let settings: AppSetting;
-      try {
-        const body = decodedBody(answer.response);
-        // An empty list would leave the shell on its placeholder for good.
-        if (body === undefined) throw new Error("The settings answer is empty.");
-        settings = AppSetting.fromJson(body);
-      } catch {
+      // An empty list would leave the shell on its placeholder for good.
+      if (load.kind !== "loaded") {
         this.offerRetry("Unknown error");
         return;
       }
-      setFetchedappSettings(settings);
+      setFetchedappSettings(load.settings);
       const role = await this.waitForRole();
       if (!role || !this.shown) return;
       this.pages = shellTabs(role, guaranteeSwitchOn()).map((tab) => tab.key);

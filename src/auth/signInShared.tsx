@@ -9,12 +9,7 @@ import { useEffect, useRef, useState } from "react";
 import { successBody } from "../api/answerBody.ts";
 import { core_company_customer_care, setFetchedappSettings } from "../config/appSettings.ts";
 import { CATALOGUE_ROUTE, onCatalogue, UPDATES_ROUTE } from "../loyalty/catalogue.ts";
-import {
-  AppSetting,
-  type IndustryCategoryData,
-  IndustryCategoryModel,
-  type StoresModel,
-} from "../models/account.ts";
+import { type IndustryCategoryData, IndustryCategoryModel, type StoresModel } from "../models/account.ts";
 import { AppSettingsRepository } from "../repositories/AppSettingsRepository.ts";
 import { IndustryCategoryRepository } from "../repositories/IndustryCategoryRepository.ts";
 import { FaSvg } from "../widgets/FaSvg.tsx";
@@ -89,19 +84,12 @@ export function useRegistrationAssistance(screen: EntryScreen): RegistrationAssi
   };
 
   const _getAppSettings = async () => {
-    const answer = await AppSettingsRepository.getAppSettings();
-    if (!answer.success && answer.statusCode === 501) {
-      apply(() => screen.setBusy(false));
-      return;
-    }
-    try {
-      const body = successBody(answer);
-      if (body === undefined) return;
-      setFetchedappSettings(AppSetting.fromJson(body));
-      apply(() => screen.setBusy(false));
-    } catch {
-      apply(() => screen.setBusy(false));
-    }
+    const load = await AppSettingsRepository.loadAppSettings();
+    // Another failed status and an empty answer leave the spinner as it is.
+    if (load.kind === "failed" && load.statusCode !== 501) return;
+    if (load.kind === "empty") return;
+    if (load.kind === "loaded") setFetchedappSettings(load.settings);
+    apply(() => screen.setBusy(false));
   };
 
   // biome-ignore lint/correctness/useExhaustiveDependencies: the entry loads run once per screen

@@ -1,10 +1,9 @@
 // The CRM home's logic apart from drawing: its online and settings flags, the settings load, the
 // reload of the five shared objects with its verdict, and what the content shows for a user.
 
-import { decodedBody } from "../api/answerBody.ts";
 import { barText } from "../app/mainPageState.ts";
 import { setFetchedappSettings } from "../config/appSettings.ts";
-import { AppSetting, type User, type UserRole } from "../models/account.ts";
+import type { User, UserRole } from "../models/account.ts";
 import { checkInternetWithWarning } from "../platform/connectivity.ts";
 import { AppSettingsRepository } from "../repositories/AppSettingsRepository.ts";
 import { ChangeNotifier } from "../state/ChangeNotifier.ts";
@@ -145,30 +144,23 @@ export class LeadHomeState extends ChangeNotifier {
   }
 
   private async loadSettings(): Promise<void> {
-    const answer = await AppSettingsRepository.getAppSettings();
+    const load = await AppSettingsRepository.loadAppSettings();
     if (!this.shown) return;
-    if (!answer.success) {
-      this.effects.retryBar(
-        barText(answer.statusCode, answer.message ?? ""),
-        () => void this._retryGetAppSettings(),
-      );
+    if (load.kind === "failed") {
+      this.effects.retryBar(barText(load.statusCode, load.message), () => void this._retryGetAppSettings());
       return;
     }
-    let settings: AppSetting;
-    try {
-      const body = decodedBody(answer.response);
-      // An empty answer is offered "Retry" as the shell does; it would leave the placeholder for good.
-      if (body === undefined) {
-        this.effects.retryBar("Unknown error", () => void this._retryGetAppSettings());
-        return;
-      }
-      settings = AppSetting.fromJson(body);
-    } catch {
+    // An empty answer is offered "Retry" as the shell does; it would leave the placeholder for good.
+    if (load.kind === "empty") {
+      this.effects.retryBar("Unknown error", () => void this._retryGetAppSettings());
+      return;
+    }
+    if (load.kind === "unreadable") {
       this.settingsLoading = false;
       this.notifyListeners();
       return;
     }
-    setFetchedappSettings(settings);
+    setFetchedappSettings(load.settings);
     this.settingsLoading = false;
     this.notifyListeners();
   }

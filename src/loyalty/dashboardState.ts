@@ -2,7 +2,6 @@
 // the probe, which sections and tiles a user gets, and the answers of its buttons. Plain TypeScript,
 // so it is tested without a screen.
 
-import { decodedBody } from "../api/answerBody.ts";
 import { barText } from "../app/mainPageState.ts";
 import { checkPermissionExists, guaranteeSwitchOn } from "../app/mainPageTabs.ts";
 import {
@@ -10,7 +9,7 @@ import {
   fetchedappSettings,
   setFetchedappSettings,
 } from "../config/appSettings.ts";
-import { AppSetting, type StoresModel, type User, type UserRole } from "../models/account.ts";
+import type { StoresModel, User, UserRole } from "../models/account.ts";
 import type { JsonObject } from "../models/schema.ts";
 import { checkInternetWithWarning } from "../platform/connectivity.ts";
 import { AppSettingsRepository } from "../repositories/AppSettingsRepository.ts";
@@ -218,31 +217,24 @@ export class DashboardState extends ChangeNotifier {
   }
 
   async _getAppSettings(): Promise<void> {
-    const answer = await AppSettingsRepository.getAppSettings();
+    const load = await AppSettingsRepository.loadAppSettings();
     if (!this.shown) return;
-    if (!answer.success) {
-      this.effects.retryBar(
-        barText(answer.statusCode, answer.message),
-        () => void this._retryGetAppSettings(),
-      );
+    if (load.kind === "failed") {
+      this.effects.retryBar(barText(load.statusCode, load.message), () => void this._retryGetAppSettings());
       return;
     }
-    let settings: AppSetting;
-    try {
-      const body = decodedBody(answer.response);
-      if (body === undefined) {
-        // An empty answer would leave the loader up for good: it is offered again, as the shell does.
-        this.effects.retryBar("Unknown error", () => void this._retryGetAppSettings());
-        return;
-      }
-      settings = AppSetting.fromJson(body);
-    } catch {
+    if (load.kind === "empty") {
+      // An empty answer would leave the loader up for good: it is offered again, as the shell does.
+      this.effects.retryBar("Unknown error", () => void this._retryGetAppSettings());
+      return;
+    }
+    if (load.kind === "unreadable") {
       // An unreadable answer: the screen shows without the settings.
       this.loading = false;
       this.notifyListeners();
       return;
     }
-    setFetchedappSettings(settings);
+    setFetchedappSettings(load.settings);
     this.loading = false;
     this.notifyListeners();
   }
