@@ -1,14 +1,7 @@
-import type { HttpAnswer, HttpRequest, MultipartPart } from "../platform/http.ts";
+import type { DeviceFile, HttpAnswer, HttpRequest, MultipartPart } from "../platform/http.ts";
 import { platform } from "../platform/services.ts";
 
 export const REQUEST_TIMEOUT_MS = 50_000;
-
-/** A file on the device: its path (or picked name) decides the part's content type. */
-export interface DeviceFile {
-  path: string;
-  /** The file's bytes; on Android the transport may read them from `path` instead. */
-  data?: Blob;
-}
 
 export class RequestTimeoutError extends Error {
   constructor() {

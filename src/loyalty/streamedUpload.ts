@@ -1,9 +1,9 @@
 // The streamed invoice upload: its own request beside the gateway, through the transport's upload
 // with progress. The token goes only to the build-set REST base, in the authorization header.
-import type { DeviceFile } from "../api/ApiFunction.ts";
+
 import { readToken } from "../api/token.ts";
 import { buildSettings } from "../config/env.ts";
-import type { UploadAnswer } from "../platform/http.ts";
+import type { DeviceFile, UploadAnswer } from "../platform/http.ts";
 import { extensionOf, fileNameOf } from "../platform/pickers.ts";
 import { platform } from "../platform/services.ts";
 

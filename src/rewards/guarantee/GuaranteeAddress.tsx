@@ -4,7 +4,6 @@
 import { IonAlert, IonButton, IonFab, IonIcon, IonModal, IonPage } from "@ionic/react";
 import { add, chevronForward, documentText, logoWhatsapp } from "ionicons/icons";
 import { useEffect, useState } from "react";
-import type { DeviceFile } from "../../api/ApiFunction.ts";
 import { lazyPage } from "../../app/LazyPage.tsx";
 import { useBackGuard } from "../../app/navigation.ts";
 import { type PageProps, usePage } from "../../app/pages.tsx";
@@ -12,6 +11,7 @@ import { ListArea, SpinnerBox, StatusChip } from "../../loyalty/MemberListPieces
 import { CHIP_APPROVED } from "../../loyalty/memberLists.ts";
 import { useMemberList } from "../../loyalty/useMemberList.ts";
 import { AddressData } from "../../models/loyalty.ts";
+import type { DeviceFile } from "../../platform/http.ts";
 import { fileNameOf, WRONG_DOCUMENT_TEXT } from "../../platform/pickers.ts";
 import { platform } from "../../platform/services.ts";
 import { GuaranteeRepository } from "../../repositories/GuaranteeRepository.ts";

@@ -1,7 +1,6 @@
 // The guarantee screens' rules that hold no view: the certificate link, the WhatsApp link, the sheet's
 // choices, the form's checks and how the upload's and the form's answers read.
 import type { APIResponse } from "../../api/APIResponse.ts";
-import type { DeviceFile } from "../../api/ApiFunction.ts";
 import { bodyObject } from "../../api/answerBody.ts";
 import { readWriteAnswer } from "../../api/writeOutcome.ts";
 import {
@@ -13,6 +12,7 @@ import {
 } from "../../config/appSettings.ts";
 import { buildSettings } from "../../config/env.ts";
 import type { AddressData, GuaranteeData } from "../../models/loyalty.ts";
+import type { DeviceFile } from "../../platform/http.ts";
 import { webLink, whatsappLink } from "../../platform/links.ts";
 import { isDocumentName } from "../../platform/pickers.ts";
 import { formatDateTime } from "../../theme/format.ts";
