@@ -43,7 +43,7 @@ export function openOutside(url: string): void {
     .catch(() => undefined);
 }
 
-export { serverWebLink } from "../loyalty/catalogue.ts";
+export { serverWebLink } from "../app/catalogue.ts";
 
 export interface DigitsFieldProps {
   value: string;

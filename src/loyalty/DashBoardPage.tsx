@@ -15,6 +15,7 @@ import {
 } from "@ionic/react";
 import { qrCode, shieldCheckmark } from "ionicons/icons";
 import { useEffect, useState } from "react";
+import { CATALOGUE_ROUTE, onCatalogue, UPDATES_ROUTE, webAddress } from "../app/catalogue.ts";
 import { UpdateUtil } from "../app/mainPageUpdate.ts";
 import { NoInternet } from "../app/NoInternet.tsx";
 import { EmailVerification } from "../auth/EmailVerification.tsx";
@@ -39,7 +40,6 @@ import { FailureBlock } from "../widgets/FailureBlock.tsx";
 import { Loaders } from "../widgets/Loaders.tsx";
 import { NetImage } from "../widgets/NetImage.tsx";
 import { SnackBarAlert, showMessageBar } from "../widgets/SnackBarAlert.ts";
-import { CATALOGUE_ROUTE, onCatalogue, UPDATES_ROUTE, webAddress } from "./catalogue.ts";
 import {
   type DashboardEffects,
   type DashboardItem,

@@ -14,13 +14,20 @@ import { CustomColors } from "../theme/CustomColors.ts";
 import { useScreenSize } from "../theme/SizeConfig.ts";
 import { assets } from "../widgets/assets.ts";
 import { FailureBlock } from "../widgets/FailureBlock.tsx";
+import { AmountBox, LastRow, ListArea, RowCard, SpinnerBox } from "../widgets/MemberListPieces.tsx";
+import {
+  CHIP_BLUE,
+  CHIP_RED,
+  invoiceAddress,
+  invoiceAmount,
+  orNull,
+  rowDate,
+} from "../widgets/memberLists.ts";
 import { NetImage } from "../widgets/NetImage.tsx";
 import { NoItemFound } from "../widgets/NoItemFound.tsx";
 import { SnackBarAlert } from "../widgets/SnackBarAlert.ts";
 import { OFFLINE_TITLE } from "../widgets/texts.ts";
-import { AmountBox, LastRow, ListArea, RowCard, SpinnerBox } from "./MemberListPieces.tsx";
-import { CHIP_BLUE, CHIP_RED, invoiceAddress, invoiceAmount, orNull, rowDate } from "./memberLists.ts";
-import { useMemberList } from "./useMemberList.ts";
+import { useMemberList } from "../widgets/useMemberList.ts";
 
 export type InvoiceKind = "pending" | "rejected" | "approved";
 

@@ -17,7 +17,7 @@ import { Swiper, SwiperSlide } from "swiper/react";
 import "swiper/css";
 import { screenArgs } from "../auth/screenArgs.ts";
 import { PendingPage, RejectedPage } from "./InvoiceList.tsx";
-import "./memberLists.css";
+import "../widgets/memberLists.css";
 
 const TABS = [
   { key: "pending", label: "Pending" },

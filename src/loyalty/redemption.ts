@@ -4,8 +4,8 @@
 import { decodedBody } from "../api/answerBody.ts";
 import { PaymentRepository } from "../repositories/PaymentRepository.ts";
 import type { ColourNumber } from "../theme/CustomColors.ts";
+import { minimumVerdict } from "../widgets/memberLists.ts";
 import { serverText, WRITE_FAILURE_TEXT } from "../widgets/SnackBarAlert.ts";
-import { minimumVerdict } from "./memberLists.ts";
 
 export interface RedemptionEffects {
   /** The balance on show at the moment of the press; undefined while the server has given none. */

@@ -7,9 +7,6 @@ import { useEffect, useState } from "react";
 import { lazyPage } from "../../app/LazyPage.tsx";
 import { useBackGuard } from "../../app/navigation.ts";
 import { type PageProps, usePage } from "../../app/pages.tsx";
-import { ListArea, SpinnerBox, StatusChip } from "../../loyalty/MemberListPieces.tsx";
-import { CHIP_APPROVED } from "../../loyalty/memberLists.ts";
-import { useMemberList } from "../../loyalty/useMemberList.ts";
 import { AddressData } from "../../models/loyalty.ts";
 import type { DeviceFile } from "../../platform/http.ts";
 import { fileNameOf, WRONG_DOCUMENT_TEXT } from "../../platform/pickers.ts";
@@ -18,9 +15,12 @@ import { GuaranteeRepository } from "../../repositories/GuaranteeRepository.ts";
 import { useNotifier } from "../../state/useNotifier.ts";
 import { CustomColors } from "../../theme/CustomColors.ts";
 import { useScreenSize } from "../../theme/SizeConfig.ts";
+import { ListArea, SpinnerBox, StatusChip } from "../../widgets/MemberListPieces.tsx";
+import { CHIP_APPROVED } from "../../widgets/memberLists.ts";
 import { messageBars } from "../../widgets/messageBars.ts";
 import { ProgressRing } from "../../widgets/ProgressRing.tsx";
 import { DEFAULT_BAR_MS, showMessageBar } from "../../widgets/SnackBarAlert.ts";
+import { useMemberList } from "../../widgets/useMemberList.ts";
 import { GuaranteeBar, ListBody, useEntryProbe, useShown } from "./GuaranteePieces.tsx";
 import {
   ADDRESS_CHIP_OTHER,
