@@ -7,7 +7,7 @@ import { setFetchedappSettings } from "../config/appSettings.ts";
 import { Announcement, type AnnouncementData, type UserRole } from "../models/account.ts";
 import { appVersion } from "../platform/services.ts";
 import { AnnouncementRepository } from "../repositories/AnnouncementRepository.ts";
-import { AppSettingsRepository } from "../repositories/AppSettingsRepository.ts";
+import { AppSettingsRepository, type SettingsLoad } from "../repositories/AppSettingsRepository.ts";
 import { ChangeNotifier } from "../state/ChangeNotifier.ts";
 import { RoleProvider } from "../state/RoleProvider.ts";
 import type { StateScope } from "../state/StateScope.ts";
@@ -33,6 +33,17 @@ const pause = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve,
 export function barText(status: number, message: string): string {
   const shown = message.length > MAX_BAR_BODY ? `${message.slice(0, MAX_BAR_BODY)}…` : message;
   return `${status}: ${shown}`;
+}
+
+/**
+ * The "Retry" bar's text after a settings load of the dashboard or the CRM home: the shell's for a
+ * failed status, "Unknown error" for an empty answer (it would leave the placeholder for good); none
+ * for a load the screen goes on with.
+ */
+export function settingsRetryText(load: SettingsLoad): string | undefined {
+  if (load.kind === "failed") return barText(load.statusCode, load.message);
+  if (load.kind === "empty") return "Unknown error";
+  return undefined;
 }
 
 export class MainPageState extends ChangeNotifier {

@@ -1,7 +1,7 @@
 // The CRM home's logic apart from drawing: its online and settings flags, the settings load, the
 // reload of the five shared objects with its verdict, and what the content shows for a user.
 
-import { barText } from "../app/mainPageState.ts";
+import { settingsRetryText } from "../app/mainPageState.ts";
 import { setFetchedappSettings } from "../config/appSettings.ts";
 import type { User, UserRole } from "../models/account.ts";
 import { checkInternetWithWarning } from "../platform/connectivity.ts";
@@ -146,21 +146,13 @@ export class LeadHomeState extends ChangeNotifier {
   private async loadSettings(): Promise<void> {
     const load = await AppSettingsRepository.loadAppSettings();
     if (!this.shown) return;
-    if (load.kind === "failed") {
-      this.effects.retryBar(barText(load.statusCode, load.message), () => void this._retryGetAppSettings());
+    const retry = settingsRetryText(load);
+    if (retry !== undefined) {
+      this.effects.retryBar(retry, () => void this._retryGetAppSettings());
       return;
     }
-    // An empty answer is offered "Retry" as the shell does; it would leave the placeholder for good.
-    if (load.kind === "empty") {
-      this.effects.retryBar("Unknown error", () => void this._retryGetAppSettings());
-      return;
-    }
-    if (load.kind === "unreadable") {
-      this.settingsLoading = false;
-      this.notifyListeners();
-      return;
-    }
-    setFetchedappSettings(load.settings);
+    // An unreadable answer: the home shows without the settings.
+    if (load.kind === "loaded") setFetchedappSettings(load.settings);
     this.settingsLoading = false;
     this.notifyListeners();
   }

@@ -2,7 +2,7 @@
 // the probe, which sections and tiles a user gets, and the answers of its buttons. Plain TypeScript,
 // so it is tested without a screen.
 
-import { barText } from "../app/mainPageState.ts";
+import { settingsRetryText } from "../app/mainPageState.ts";
 import { checkPermissionExists, guaranteeSwitchOn } from "../app/mainPageTabs.ts";
 import {
   collect_additional_data_on_qr_scan,
@@ -219,22 +219,13 @@ export class DashboardState extends ChangeNotifier {
   async _getAppSettings(): Promise<void> {
     const load = await AppSettingsRepository.loadAppSettings();
     if (!this.shown) return;
-    if (load.kind === "failed") {
-      this.effects.retryBar(barText(load.statusCode, load.message), () => void this._retryGetAppSettings());
+    const retry = settingsRetryText(load);
+    if (retry !== undefined) {
+      this.effects.retryBar(retry, () => void this._retryGetAppSettings());
       return;
     }
-    if (load.kind === "empty") {
-      // An empty answer would leave the loader up for good: it is offered again, as the shell does.
-      this.effects.retryBar("Unknown error", () => void this._retryGetAppSettings());
-      return;
-    }
-    if (load.kind === "unreadable") {
-      // An unreadable answer: the screen shows without the settings.
-      this.loading = false;
-      this.notifyListeners();
-      return;
-    }
-    setFetchedappSettings(load.settings);
+    // An unreadable answer: the screen shows without the settings.
+    if (load.kind === "loaded") setFetchedappSettings(load.settings);
     this.loading = false;
     this.notifyListeners();
   }
