@@ -1,17 +1,8 @@
 // The lead list: search, the filters in force, the day's and the total count, and the leads page by
 // page under the CRM filters, with the filter sheet and the add button.
 
-import {
-  IonBackButton,
-  IonButton,
-  IonButtons,
-  IonHeader,
-  IonIcon,
-  IonPage,
-  IonTitle,
-  IonToolbar,
-} from "@ionic/react";
-import { add, arrowBack, funnelOutline } from "ionicons/icons";
+import { IonBackButton, IonIcon, IonPage } from "@ionic/react";
+import { add, arrowBack } from "ionicons/icons";
 import { useCallback, useEffect, useRef, useState } from "react";
 import { useLocation } from "react-router-dom";
 import { usePage } from "../app/pages.tsx";
@@ -25,6 +16,7 @@ import { LeadItem } from "./LeadItem.tsx";
 import { LeadListContent, useLeadListState } from "./LeadListContent.tsx";
 import { LeadsState } from "./leadsState.ts";
 import "./leads.css";
+import { CrmListHeader } from "./CrmListHeader.tsx";
 import { useLeadPage } from "./leadPage.ts";
 
 export function Leads() {
@@ -69,19 +61,11 @@ export function Leads() {
 
   return (
     <IonPage className="kv-leads">
-      <IonHeader>
-        <IonToolbar>
-          <IonButtons slot="start">
-            <IonBackButton defaultHref="/dashboard" icon={arrowBack} text="" />
-          </IonButtons>
-          <IonTitle className="kv-leads__title">Leads</IonTitle>
-          <IonButtons slot="end">
-            <IonButton aria-label="Filter" onClick={() => setSheetOpen(true)}>
-              <IonIcon slot="icon-only" icon={funnelOutline} />
-            </IonButton>
-          </IonButtons>
-        </IonToolbar>
-      </IonHeader>
+      <CrmListHeader
+        title="Leads"
+        start={<IonBackButton defaultHref="/dashboard" icon={arrowBack} text="" />}
+        onFilter={() => setSheetOpen(true)}
+      />
       <LeadListContent
         state={state}
         list={list}

@@ -1,12 +1,13 @@
 // The deals: the leads closed as deals, page by page under the CRM filters (the month's range on
 // entry), with the filters in force, the day's and the total count, the deal filter sheet and the
 // add button.
-import { IonButton, IonButtons, IonHeader, IonIcon, IonPage, IonTitle, IonToolbar } from "@ionic/react";
-import { add, arrowBack, funnelOutline } from "ionicons/icons";
+import { IonIcon, IonPage } from "@ionic/react";
+import { add } from "ionicons/icons";
 import { useCallback, useEffect, useRef, useState } from "react";
 import { type PageProps, usePage } from "../../app/pages.tsx";
 import { ActiveFilterChips } from "../../leads/ActiveFilterChips.tsx";
 import { CountLine, CrmListBody, useLeadListState } from "../../leads/CrmListBody.tsx";
+import { CrmListHeader } from "../../leads/CrmListHeader.tsx";
 import { LeadAdd } from "../../leads/LeadAdd.tsx";
 import { LeadSingleView } from "../../leads/LeadSingleView.tsx";
 import type { LeadData } from "../../models/lead.ts";
@@ -54,23 +55,7 @@ export function Deals({ close }: Partial<PageProps<unknown>> = {}) {
 
   return (
     <IonPage className="kv-deals">
-      <IonHeader>
-        <IonToolbar>
-          {close && (
-            <IonButtons slot="start">
-              <IonButton aria-label="Back" onClick={() => close()}>
-                <IonIcon slot="icon-only" icon={arrowBack} />
-              </IonButton>
-            </IonButtons>
-          )}
-          <IonTitle className="kv-leads__title">Deals</IonTitle>
-          <IonButtons slot="end">
-            <IonButton aria-label="Filter" onClick={() => setSheetOpen(true)}>
-              <IonIcon slot="icon-only" icon={funnelOutline} />
-            </IonButton>
-          </IonButtons>
-        </IonToolbar>
-      </IonHeader>
+      <CrmListHeader title="Deals" onBack={close && (() => close())} onFilter={() => setSheetOpen(true)} />
       <CrmListBody
         loads={state}
         list={list}

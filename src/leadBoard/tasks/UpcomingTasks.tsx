@@ -1,11 +1,12 @@
 // "Upcoming Tasks": every open task page by page under the assignee filter, a banner with the day's
 // counts, the assignee chips, and the completion sheet from each row's circle.
-import { IonButton, IonButtons, IonHeader, IonIcon, IonPage, IonTitle, IonToolbar } from "@ionic/react";
-import { arrowBack, checkmarkCircleOutline, funnelOutline } from "ionicons/icons";
+import { IonPage } from "@ionic/react";
+import { checkmarkCircleOutline } from "ionicons/icons";
 import { useCallback, useEffect, useState } from "react";
 import { type PageProps, usePage } from "../../app/pages.tsx";
 import { ActiveFilterChips } from "../../leads/ActiveFilterChips.tsx";
 import { CountLine, CrmListBody, useLeadListState } from "../../leads/CrmListBody.tsx";
+import { CrmListHeader } from "../../leads/CrmListHeader.tsx";
 import { LeadSingleView } from "../../leads/LeadSingleView.tsx";
 import type { LeadLogTaskData } from "../../models/task.ts";
 import { LeadSummaryProvider, leadSummaryData } from "../../state/LeadSummaryProvider.ts";
@@ -72,21 +73,7 @@ export function UpcomingAllTasks({ close }: PageProps<undefined>) {
 
   return (
     <IonPage className="kv-tasks">
-      <IonHeader>
-        <IonToolbar>
-          <IonButtons slot="start">
-            <IonButton aria-label="Back" onClick={() => close()}>
-              <IonIcon slot="icon-only" icon={arrowBack} />
-            </IonButton>
-          </IonButtons>
-          <IonTitle className="kv-leads__title">Upcoming Tasks</IonTitle>
-          <IonButtons slot="end">
-            <IonButton aria-label="Filter" onClick={() => setSheetOpen(true)}>
-              <IonIcon slot="icon-only" icon={funnelOutline} />
-            </IonButton>
-          </IonButtons>
-        </IonToolbar>
-      </IonHeader>
+      <CrmListHeader title="Upcoming Tasks" onBack={() => close()} onFilter={() => setSheetOpen(true)} />
       <CrmListBody
         loads={state}
         list={list}
