@@ -36,14 +36,18 @@ export function barText(status: number, message: string): string {
 }
 
 /**
- * The "Retry" bar's text after a settings load of the dashboard or the CRM home: the shell's for a
- * failed status, "Unknown error" for an empty answer (it would leave the placeholder for good); none
- * for a load the screen goes on with.
+ * Settles a settings load of the dashboard or the CRM home: "Retry" with the shell's text for a
+ * failed status and "Unknown error" for an empty answer (it would leave the placeholder for good),
+ * and false; else the settings stored when they could be read, and true: the screen shows.
  */
-export function settingsRetryText(load: SettingsLoad): string | undefined {
-  if (load.kind === "failed") return barText(load.statusCode, load.message);
-  if (load.kind === "empty") return "Unknown error";
-  return undefined;
+export function settleSettingsLoad(load: SettingsLoad, offerRetry: (text: string) => void): boolean {
+  if (load.kind === "failed" || load.kind === "empty") {
+    offerRetry(load.kind === "failed" ? barText(load.statusCode, load.message) : "Unknown error");
+    return false;
+  }
+  // An unreadable answer: the screen shows without the settings.
+  if (load.kind === "loaded") setFetchedappSettings(load.settings);
+  return true;
 }
 
 export class MainPageState extends ChangeNotifier {

@@ -1,8 +1,7 @@
 // The CRM home's logic apart from drawing: its online and settings flags, the settings load, the
 // reload of the five shared objects with its verdict, and what the content shows for a user.
 
-import { settingsRetryText } from "../app/mainPageState.ts";
-import { setFetchedappSettings } from "../config/appSettings.ts";
+import { settleSettingsLoad } from "../app/mainPageState.ts";
 import type { User, UserRole } from "../models/account.ts";
 import { checkInternetWithWarning } from "../platform/connectivity.ts";
 import { AppSettingsRepository } from "../repositories/AppSettingsRepository.ts";
@@ -146,13 +145,8 @@ export class LeadHomeState extends ChangeNotifier {
   private async loadSettings(): Promise<void> {
     const load = await AppSettingsRepository.loadAppSettings();
     if (!this.shown) return;
-    const retry = settingsRetryText(load);
-    if (retry !== undefined) {
-      this.effects.retryBar(retry, () => void this._retryGetAppSettings());
-      return;
-    }
-    // An unreadable answer: the home shows without the settings.
-    if (load.kind === "loaded") setFetchedappSettings(load.settings);
+    const offerRetry = (text: string) => this.effects.retryBar(text, () => void this._retryGetAppSettings());
+    if (!settleSettingsLoad(load, offerRetry)) return;
     this.settingsLoading = false;
     this.notifyListeners();
   }

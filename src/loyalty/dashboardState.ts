@@ -2,13 +2,9 @@
 // the probe, which sections and tiles a user gets, and the answers of its buttons. Plain TypeScript,
 // so it is tested without a screen.
 
-import { settingsRetryText } from "../app/mainPageState.ts";
+import { settleSettingsLoad } from "../app/mainPageState.ts";
 import { checkPermissionExists, guaranteeSwitchOn } from "../app/mainPageTabs.ts";
-import {
-  collect_additional_data_on_qr_scan,
-  fetchedappSettings,
-  setFetchedappSettings,
-} from "../config/appSettings.ts";
+import { collect_additional_data_on_qr_scan, fetchedappSettings } from "../config/appSettings.ts";
 import type { StoresModel, User, UserRole } from "../models/account.ts";
 import type { JsonObject } from "../models/schema.ts";
 import { checkInternetWithWarning } from "../platform/connectivity.ts";
@@ -219,13 +215,8 @@ export class DashboardState extends ChangeNotifier {
   async _getAppSettings(): Promise<void> {
     const load = await AppSettingsRepository.loadAppSettings();
     if (!this.shown) return;
-    const retry = settingsRetryText(load);
-    if (retry !== undefined) {
-      this.effects.retryBar(retry, () => void this._retryGetAppSettings());
-      return;
-    }
-    // An unreadable answer: the screen shows without the settings.
-    if (load.kind === "loaded") setFetchedappSettings(load.settings);
+    const offerRetry = (text: string) => this.effects.retryBar(text, () => void this._retryGetAppSettings());
+    if (!settleSettingsLoad(load, offerRetry)) return;
     this.loading = false;
     this.notifyListeners();
   }
