@@ -1,14 +1,7 @@
-import type { HttpAnswer, HttpRequest, MultipartPart } from "../platform/http.ts";
+import type { DeviceFile, HttpAnswer, HttpRequest, MultipartPart } from "../platform/http.ts";
 import { platform } from "../platform/services.ts";
 
 export const REQUEST_TIMEOUT_MS = 50_000;
-
-/** A file on the device: its path (or picked name) decides the part's content type. */
-export interface DeviceFile {
-  path: string;
-  /** The file's bytes; on Android the transport may read them from `path` instead. */
-  data?: Blob;
-}
 
 export class RequestTimeoutError extends Error {
   constructor() {
@@ -57,14 +50,20 @@ async function sendWithTimeout(request: HttpRequest): Promise<HttpAnswer> {
   }
 }
 
-/** Content type from the extension, compared exactly (an upper-case "JPG" is not matched). */
-export function contentTypeForPath(path: string): string {
+/**
+ * Content type from the extension, compared exactly (an upper-case "JPG" is not matched). An unknown
+ * extension is written in lower case by the gateway's multipart, as written by the streamed upload.
+ */
+export function contentTypeForPath(
+  path: string,
+  unknown: "lower-case" | "as written" = "lower-case",
+): string {
   const name = path.split(/[\\/]/).pop() ?? "";
   const dot = name.lastIndexOf(".");
   const extension = dot >= 0 ? name.slice(dot + 1) : "";
   if (extension === "jpg" || extension === "jpeg") return `image/${extension}`;
   if (extension === "pdf") return "application/pdf";
-  return `unknown/${extension.toLowerCase()}`;
+  return `unknown/${unknown === "lower-case" ? extension.toLowerCase() : extension}`;
 }
 
 async function multipart(fields: Record<string, string>, file: DeviceFile, url: string): Promise<HttpAnswer> {

@@ -1,7 +1,8 @@
 // How a form reads the answer to its write: accepted, refused with the server's reason, invalid with
 // texts per field (HTTP 422), or failed. A failure is never read as a success.
-import { isEmptyJson, parseBody } from "../models/schema.ts";
+
 import type { APIResponse } from "./APIResponse.ts";
+import { bodyObject } from "./answerBody.ts";
 
 export type WriteOutcome =
   | { readonly kind: "success"; readonly body: Readonly<Record<string, unknown>> }
@@ -14,18 +15,6 @@ export type WriteOutcome =
   | { readonly kind: "failed" };
 
 const FAILED: WriteOutcome = { kind: "failed" };
-
-function objectOf(body: string | undefined): Record<string, unknown> | undefined {
-  if (body === undefined) return undefined;
-  try {
-    const value = parseBody(body);
-    if (value === null || typeof value !== "object" || Array.isArray(value) || isEmptyJson(value))
-      return undefined;
-    return value as Record<string, unknown>;
-  } catch {
-    return undefined;
-  }
-}
 
 const text = (value: unknown): string | undefined => (typeof value === "string" ? value : undefined);
 
@@ -44,13 +33,13 @@ function fieldTexts(value: unknown): Record<string, string[]> {
 /** `status` 1 is the only success; "1" as text is not. */
 export function readWriteAnswer(answer: APIResponse): WriteOutcome {
   if (answer.success) {
-    const body = objectOf(answer.response?.body);
+    const body = bodyObject(answer.response?.body);
     if (body === undefined) return FAILED;
     if (body.status === 1) return { kind: "success", body };
     return { kind: "refused", error: text(body.error) };
   }
   if (answer.statusCode === 422) {
-    const body = objectOf(answer.refused?.body);
+    const body = bodyObject(answer.refused?.body);
     if (body === undefined) return FAILED;
     return { kind: "invalid", message: text(body.message), errors: fieldTexts(body.errors) };
   }

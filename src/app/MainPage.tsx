@@ -33,6 +33,7 @@ import { MainPageState, type ShellEffects } from "./mainPageState.ts";
 import type { ShellTabKey } from "./mainPageTabs.ts";
 import { UpdateUtil } from "./mainPageUpdate.ts";
 import "./mainPage.css";
+import { OFFLINE_WARNING } from "../widgets/texts.ts";
 
 function lazyPage(load: () => Promise<ComponentType>, title?: string): LazyScreen {
   return lazyScreen(async () => ({ default: await load() }), title ? { title } : undefined);
@@ -57,8 +58,6 @@ const icons: Record<ShellTabKey, { outline: string; filled: string }> = {
   guarantee: { outline: shieldCheckmarkOutline, filled: shieldCheckmark },
   settings: { outline: settingsOutline, filled: settings },
 };
-
-export const OFFLINE_WARNING = "Looks like no internet connection.";
 
 const idle = new ChangeNotifier();
 

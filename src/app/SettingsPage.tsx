@@ -18,7 +18,7 @@ import { RoleProvider } from "../state/RoleProvider.ts";
 import { signOut, useProvider } from "../state/RootScope.tsx";
 import { NetImage } from "../widgets/NetImage.tsx";
 import { SnackBarAlert } from "../widgets/SnackBarAlert.ts";
-import { OFFLINE_WARNING } from "./MainPage.tsx";
+import { OFFLINE_WARNING } from "../widgets/texts.ts";
 import { guaranteeSwitchOn } from "./mainPageTabs.ts";
 import { detailsOutcome, type SettingsTileKey, settingsHeader, settingsTiles } from "./settingsTiles.ts";
 import "./settings.css";

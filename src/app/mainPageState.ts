@@ -1,12 +1,13 @@
 // What the main shell does, apart from drawing: the settings load, the wait for the role, the
 // announcements and their dismissals. Plain TypeScript, so it is tested without a screen.
+
+import { decodedBody } from "../api/answerBody.ts";
 import { hasToken } from "../api/token.ts";
 import { setFetchedappSettings } from "../config/appSettings.ts";
-import { Announcement, type AnnouncementData, AppSetting, type UserRole } from "../models/account.ts";
+import { Announcement, type AnnouncementData, type UserRole } from "../models/account.ts";
 import { appVersion } from "../platform/services.ts";
 import { AnnouncementRepository } from "../repositories/AnnouncementRepository.ts";
-import { AppSettingsRepository } from "../repositories/AppSettingsRepository.ts";
-import { decodedBody } from "../state/answer.ts";
+import { AppSettingsRepository, type SettingsLoad } from "../repositories/AppSettingsRepository.ts";
 import { ChangeNotifier } from "../state/ChangeNotifier.ts";
 import { RoleProvider } from "../state/RoleProvider.ts";
 import type { StateScope } from "../state/StateScope.ts";
@@ -32,6 +33,21 @@ const pause = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve,
 export function barText(status: number, message: string): string {
   const shown = message.length > MAX_BAR_BODY ? `${message.slice(0, MAX_BAR_BODY)}…` : message;
   return `${status}: ${shown}`;
+}
+
+/**
+ * Settles a settings load of the dashboard or the CRM home: "Retry" with the shell's text for a
+ * failed status and "Unknown error" for an empty answer (it would leave the placeholder for good),
+ * and false; else the settings stored when they could be read, and true: the screen shows.
+ */
+export function settleSettingsLoad(load: SettingsLoad, offerRetry: (text: string) => void): boolean {
+  if (load.kind === "failed" || load.kind === "empty") {
+    offerRetry(load.kind === "failed" ? barText(load.statusCode, load.message) : "Unknown error");
+    return false;
+  }
+  // An unreadable answer: the screen shows without the settings.
+  if (load.kind === "loaded") setFetchedappSettings(load.settings);
+  return true;
 }
 
 export class MainPageState extends ChangeNotifier {
@@ -90,23 +106,18 @@ export class MainPageState extends ChangeNotifier {
     if (this.settingsRunning) return;
     this.settingsRunning = true;
     try {
-      const answer = await AppSettingsRepository.getAppSettings();
+      const load = await AppSettingsRepository.loadAppSettings();
       if (!this.shown) return;
-      if (!answer.success) {
-        this.offerRetry(barText(answer.statusCode, answer.message));
+      if (load.kind === "failed") {
+        this.offerRetry(barText(load.statusCode, load.message));
         return;
       }
-      let settings: AppSetting;
-      try {
-        const body = decodedBody(answer.response);
-        // An empty list would leave the shell on its placeholder for good.
-        if (body === undefined) throw new Error("The settings answer is empty.");
-        settings = AppSetting.fromJson(body);
-      } catch {
+      // An empty list would leave the shell on its placeholder for good.
+      if (load.kind !== "loaded") {
         this.offerRetry("Unknown error");
         return;
       }
-      setFetchedappSettings(settings);
+      setFetchedappSettings(load.settings);
       const role = await this.waitForRole();
       if (!role || !this.shown) return;
       this.pages = shellTabs(role, guaranteeSwitchOn()).map((tab) => tab.key);

@@ -15,8 +15,8 @@ import { serverText } from "../widgets/SnackBarAlert.ts";
 import { GoogleAuthentication } from "./GoogleAuthentication.ts";
 import { GOOGLE_DEVICE_MESSAGE, GOOGLE_SIGN_IN_MESSAGE } from "./googleHelpers.ts";
 import { useShown } from "./signInPieces.tsx";
-import { bodyOf } from "./signInShared.tsx";
 import "./accounts.css";
+import { successBody } from "../api/answerBody.ts";
 
 /** The banner's bar: white text centred on the colour given, an "X" that only closes it, 3 seconds. */
 export function verificationBar(text: string, colour: ColourNumber): void {
@@ -74,7 +74,7 @@ export function EmailVerification({ user, onVerified }: EmailVerificationProps) 
     // The address sent is the chosen account's, whatever the profile holds.
     const answer = await LoginRepository.verifyemail(chosen.email, idToken);
     try {
-      const body = bodyOf(answer);
+      const body = successBody(answer);
       if (body === undefined) {
         setBusy(false);
         return;

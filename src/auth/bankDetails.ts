@@ -1,9 +1,10 @@
 // The profile page's bank form: its check and its update.
+
+import { successBody } from "../api/answerBody.ts";
 import type { UserData } from "../models/account.ts";
 import { ProfileRepository } from "../repositories/ProfileRepository.ts";
 import { messageBars } from "../widgets/messageBars.ts";
 import { showServerText, showWriteFailure } from "../widgets/SnackBarAlert.ts";
-import { bodyOf } from "./signInShared.tsx";
 
 export const BANK_REQUIRED_MESSAGE = "All fields are required!";
 
@@ -85,7 +86,7 @@ export async function updateBankDetails(fields: BankFields, ports: BankUpdatePor
   };
   let body: unknown;
   try {
-    body = bodyOf(answer);
+    body = successBody(answer);
   } catch {
     failed();
     return;

@@ -1,5 +1,6 @@
 // The profile form's state: the Google prefill, the field checks and the registration.
 
+import { successBody } from "../api/answerBody.ts";
 import { Refusal, SignInStep, SignInToken } from "../models/account.ts";
 import { type IdentityService, identityService, PlatformError } from "../platform/identity/index.ts";
 import { platform } from "../platform/services.ts";
@@ -8,7 +9,6 @@ import { ChangeNotifier } from "../state/ChangeNotifier.ts";
 import { GoogleAuthentication } from "./GoogleAuthentication.ts";
 import { GOOGLE_DEVICE_MESSAGE, GOOGLE_SIGN_IN_MESSAGE } from "./googleHelpers.ts";
 import type { CreateProfileArgs } from "./signInOutcome.ts";
-import { bodyOf } from "./signInShared.tsx";
 
 /**
  * The e-mail check, kept as the server's app has it: matched from the first character only, and
@@ -203,7 +203,7 @@ export class CreateProfileState extends ChangeNotifier {
       this.emailVerified ? this.idToken : undefined,
     );
     try {
-      const body = bodyOf(answer);
+      const body = successBody(answer);
       if (body === undefined) return stop();
       // Each branch reads only its own keys, as the sign-in answers are read.
       if (SignInStep.fromJson(body).success === 1) {

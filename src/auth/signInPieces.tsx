@@ -36,13 +36,6 @@ export function openWithDefaultHandler(url: string): void {
     .catch(() => undefined);
 }
 
-/** An http(s) link in an in-app browser view (a new tab on the web). */
-export function openInBrowser(url: string): void {
-  void platform()
-    .links.openInAppBrowser(url)
-    .catch(() => undefined);
-}
-
 /** An http(s) link in an outside app. */
 export function openOutside(url: string): void {
   void platform()
@@ -50,7 +43,7 @@ export function openOutside(url: string): void {
     .catch(() => undefined);
 }
 
-export { serverWebLink } from "../loyalty/catalogue.ts";
+export { serverWebLink } from "../app/catalogue.ts";
 
 export interface DigitsFieldProps {
   value: string;

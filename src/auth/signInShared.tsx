@@ -6,15 +6,10 @@ import { faCompass } from "@fortawesome/free-solid-svg-icons/faCompass";
 import { faNewspaper } from "@fortawesome/free-solid-svg-icons/faNewspaper";
 import { IonButton, IonSpinner, useIonRouter } from "@ionic/react";
 import { useEffect, useRef, useState } from "react";
+import { successBody } from "../api/answerBody.ts";
+import { CATALOGUE_ROUTE, onCatalogue, UPDATES_ROUTE } from "../app/catalogue.ts";
 import { core_company_customer_care, setFetchedappSettings } from "../config/appSettings.ts";
-import { CATALOGUE_ROUTE, onCatalogue, UPDATES_ROUTE } from "../loyalty/catalogue.ts";
-import {
-  AppSetting,
-  type IndustryCategoryData,
-  IndustryCategoryModel,
-  type StoresModel,
-} from "../models/account.ts";
-import { isEmptyJson, parseBody } from "../models/schema.ts";
+import { type IndustryCategoryData, IndustryCategoryModel, type StoresModel } from "../models/account.ts";
 import { AppSettingsRepository } from "../repositories/AppSettingsRepository.ts";
 import { IndustryCategoryRepository } from "../repositories/IndustryCategoryRepository.ts";
 import { FaSvg } from "../widgets/FaSvg.tsx";
@@ -27,13 +22,6 @@ import { openWithDefaultHandler, telLink } from "./signInPieces.tsx";
 export function sentenceCase(name: string | undefined): string {
   const text = name ?? "";
   return text.charAt(0).toUpperCase() + text.slice(1);
-}
-
-/** A successful envelope's non-empty JSON body, or undefined. Throws on a body that is not JSON. */
-export function bodyOf(answer: { success: boolean; response?: { body: string } }): unknown {
-  if (!answer.success) return undefined;
-  const body = parseBody(answer.response?.body ?? "");
-  return isEmptyJson(body) ? undefined : body;
 }
 
 /** A setting read that fails counts as absent here: the screen never crashes for want of settings. */
@@ -84,7 +72,7 @@ export function useRegistrationAssistance(screen: EntryScreen): RegistrationAssi
     apply(() => screen.setBusy(true));
     const answer = await IndustryCategoryRepository.get_category();
     try {
-      const body = bodyOf(answer);
+      const body = successBody(answer);
       if (body !== undefined) {
         const read = IndustryCategoryModel.fromJson(body);
         apply(() => setCategories(read));
@@ -96,19 +84,12 @@ export function useRegistrationAssistance(screen: EntryScreen): RegistrationAssi
   };
 
   const _getAppSettings = async () => {
-    const answer = await AppSettingsRepository.getAppSettings();
-    if (!answer.success && answer.statusCode === 501) {
-      apply(() => screen.setBusy(false));
-      return;
-    }
-    try {
-      const body = bodyOf(answer);
-      if (body === undefined) return;
-      setFetchedappSettings(AppSetting.fromJson(body));
-      apply(() => screen.setBusy(false));
-    } catch {
-      apply(() => screen.setBusy(false));
-    }
+    const load = await AppSettingsRepository.loadAppSettings();
+    // Another failed status and an empty answer leave the spinner as it is.
+    if (load.kind === "failed" && load.statusCode !== 501) return;
+    if (load.kind === "empty") return;
+    if (load.kind === "loaded") setFetchedappSettings(load.settings);
+    apply(() => screen.setBusy(false));
   };
 
   // biome-ignore lint/correctness/useExhaustiveDependencies: the entry loads run once per screen

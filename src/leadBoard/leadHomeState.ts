@@ -1,20 +1,17 @@
 // The CRM home's logic apart from drawing: its online and settings flags, the settings load, the
 // reload of the five shared objects with its verdict, and what the content shows for a user.
 
-import { barText } from "../app/mainPageState.ts";
-import { setFetchedappSettings } from "../config/appSettings.ts";
-import { AppSetting, type User, type UserRole } from "../models/account.ts";
+import { settleSettingsLoad } from "../app/mainPageState.ts";
+import type { User, UserRole } from "../models/account.ts";
 import { checkInternetWithWarning } from "../platform/connectivity.ts";
 import { AppSettingsRepository } from "../repositories/AppSettingsRepository.ts";
-import { decodedBody } from "../state/answer.ts";
 import { ChangeNotifier } from "../state/ChangeNotifier.ts";
 import type { LeadProvider } from "../state/LeadProvider.ts";
 import type { LeadSummaryProvider } from "../state/LeadSummaryProvider.ts";
 import type { LeadTaskProvider } from "../state/LeadTaskProvider.ts";
 import type { ProfileProvider } from "../state/ProfileProvider.ts";
 import type { RoleProvider } from "../state/RoleProvider.ts";
-
-export const OOPS = "Oops! Something went wrong.";
+import { failureText } from "../widgets/texts.ts";
 
 /** True when a permission in the list is named exactly "leads_view"; no list means none. */
 export function checkPermissionExists(permissions: ReadonlyArray<{ readonly name?: string }> | undefined) {
@@ -146,30 +143,10 @@ export class LeadHomeState extends ChangeNotifier {
   }
 
   private async loadSettings(): Promise<void> {
-    const answer = await AppSettingsRepository.getAppSettings();
+    const load = await AppSettingsRepository.loadAppSettings();
     if (!this.shown) return;
-    if (!answer.success) {
-      this.effects.retryBar(
-        barText(answer.statusCode, answer.message ?? ""),
-        () => void this._retryGetAppSettings(),
-      );
-      return;
-    }
-    let settings: AppSetting;
-    try {
-      const body = decodedBody(answer.response);
-      // An empty answer is offered "Retry" as the shell does; it would leave the placeholder for good.
-      if (body === undefined) {
-        this.effects.retryBar("Unknown error", () => void this._retryGetAppSettings());
-        return;
-      }
-      settings = AppSetting.fromJson(body);
-    } catch {
-      this.settingsLoading = false;
-      this.notifyListeners();
-      return;
-    }
-    setFetchedappSettings(settings);
+    const offerRetry = (text: string) => this.effects.retryBar(text, () => void this._retryGetAppSettings());
+    if (!settleSettingsLoad(load, offerRetry)) return;
     this.settingsLoading = false;
     this.notifyListeners();
   }
@@ -198,6 +175,6 @@ export class LeadHomeState extends ChangeNotifier {
     if (!this.shown) return;
     const verdict = reloadVerdict({ ...this.objects, settingsLoading: this.settingsLoading });
     if (verdict === "refreshed") this.effects.refreshed();
-    else this.effects.retryBar(OOPS, () => void this._getData());
+    else this.effects.retryBar(failureText, () => void this._getData());
   }
 }

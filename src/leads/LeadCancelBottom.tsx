@@ -2,7 +2,6 @@
 // once the server has cancelled the lead; a refusal or a failure keeps it open with the reason.
 import { IonContent, IonModal, IonSpinner } from "@ionic/react";
 import { useRef, useState } from "react";
-import { usePage } from "../app/pages.tsx";
 import type { LeadConfigReasons, LeadData } from "../models/lead.ts";
 import { LeadRepository } from "../repositories/LeadRepository.ts";
 import { CustomColors } from "../theme/CustomColors.ts";
@@ -11,10 +10,10 @@ import { FailureBlock } from "../widgets/FailureBlock.tsx";
 import { showMessageBar, showValidationBar } from "../widgets/SnackBarAlert.ts";
 import { useWrite } from "../widgets/useWrite.ts";
 import { LeadCard } from "./LeadCard.tsx";
-import { LeadSingleView } from "./LeadSingleView.tsx";
 import { readFormAnswer } from "./leadForms.ts";
 import { useFormConfig } from "./useFormConfig.ts";
 import "./leadDetail.css";
+import { useLeadPage } from "./leadPage.ts";
 
 export const CANCELLED_LEAD = "cancelled_lead";
 
@@ -38,7 +37,7 @@ export function LeadCancelBottom({ lead, isOpen, onClosed }: LeadCancelBottomPro
   const { load, retry } = useFormConfig(isOpen);
   const [reason, setReason] = useState<LeadConfigReasons>();
   const [fieldError, setFieldError] = useState<string>();
-  const openLead = usePage(LeadSingleView);
+  const openLead = useLeadPage();
 
   const close = (value?: string) => {
     result.current = value;

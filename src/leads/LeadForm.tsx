@@ -8,14 +8,13 @@ import { defineCustomElement as defineTextarea } from "@ionic/core/components/io
 import { IonButton, IonIcon } from "@ionic/react";
 import { person, podium } from "ionicons/icons";
 import { type KeyboardEvent, type ReactNode, useCallback, useEffect, useRef, useState } from "react";
-import type { APIResponse } from "../api/APIResponse.ts";
 import type { Lookup, Person, Status } from "../models/lead.ts";
 import { ColouredChoice } from "../widgets/ColouredChoice.tsx";
 import { useElementEvent } from "../widgets/coreElements.ts";
 import { FailureBlock } from "../widgets/FailureBlock.tsx";
 import { showMessageBar, showValidationBar } from "../widgets/SnackBarAlert.ts";
 import { useWrite } from "../widgets/useWrite.ts";
-import { LeadFormBusy, LeadFormFrame, LeadFormShimmer } from "./LeadFormPage.tsx";
+import { LeadFormBusy, LeadFormFrame, LeadFormShimmer } from "./LeadFormFrame.tsx";
 import {
   checkVariables,
   EMPTY_VALUES,
@@ -23,6 +22,7 @@ import {
   type FieldErrors,
   type FieldKey,
   type FormLists,
+  type LeadFormProps,
   type LeadFormValues,
   loadFormLists,
   MANDATORY_TEXT,
@@ -51,20 +51,6 @@ declare module "react" {
       "ion-textarea": ElementProps;
     }
   }
-}
-
-export interface LeadFormProps {
-  title: string;
-  button: string;
-  /** The edit form offers the status too. */
-  withStatus: boolean;
-  /** The form's values once the lists are in. */
-  initial: (lists: FormLists) => LeadFormValues;
-  save: (values: LeadFormValues) => Promise<APIResponse>;
-  /** The save was accepted: the page closes with its result. */
-  onSaved: () => void;
-  /** The back arrow: the page closes without a result. */
-  onBack: () => void;
 }
 
 type Phase = "loading" | "failed" | "ready";

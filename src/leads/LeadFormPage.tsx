@@ -1,71 +1,9 @@
-// The frame of the lead forms (app bar with its back arrow, body, button row) and the page that
-// loads the form's own chunk: until it is in, the frame shows the forms' busy look; a failed load
-// shows the failure block with "Retry" and keeps the back arrow.
-import {
-  IonButton,
-  IonButtons,
-  IonContent,
-  IonFooter,
-  IonHeader,
-  IonIcon,
-  IonPage,
-  IonSpinner,
-  IonTitle,
-  IonToolbar,
-} from "@ionic/react";
-import { arrowBack } from "ionicons/icons";
-import { type ComponentType, type ReactNode, useCallback, useEffect, useRef, useState } from "react";
+// The page that loads the lead form's own chunk: until it is in, the form's frame shows the forms'
+// busy look; a failed load shows the failure block with "Retry" and keeps the back arrow.
+import { type ComponentType, useCallback, useEffect, useRef, useState } from "react";
 import { FailureBlock } from "../widgets/FailureBlock.tsx";
-import type { LeadFormProps } from "./LeadForm.tsx";
-import "./leadForm.css";
-
-export function LeadFormFrame({
-  title,
-  onBack,
-  footer,
-  children,
-}: {
-  title: string;
-  onBack: () => void;
-  /** The button row; none while the form shows a failure. */
-  footer?: ReactNode;
-  children: ReactNode;
-}) {
-  return (
-    <IonPage className="kv-lead-form">
-      <IonHeader>
-        <IonToolbar>
-          <IonButtons slot="start">
-            <IonButton aria-label="Back" className="kv-lead-form__back" onClick={onBack}>
-              <IonIcon slot="icon-only" icon={arrowBack} />
-            </IonButton>
-          </IonButtons>
-          <IonTitle className="kv-lead-form__title">{title}</IonTitle>
-        </IonToolbar>
-      </IonHeader>
-      <IonContent>{children}</IonContent>
-      {footer !== undefined && <IonFooter className="kv-lead-form__footer">{footer}</IonFooter>}
-    </IonPage>
-  );
-}
-
-/** The busy look: a centred spinner; `over` the fields a save keeps in place, centred on the screen. */
-export function LeadFormBusy({ over = false }: { over?: boolean }) {
-  return (
-    <div
-      className={`kv-lead-form__busy${over ? " kv-lead-form__busy--over" : ""}`}
-      data-testid="lead-form-busy"
-      slot={over ? "fixed" : undefined}
-    >
-      <IonSpinner name="crescent" />
-    </div>
-  );
-}
-
-/** The shimmering bar in the button's place. */
-export function LeadFormShimmer() {
-  return <div className="kv-skeleton__bar kv-lead-form__shimmer" data-testid="lead-form-shimmer" />;
-}
+import { LeadFormBusy, LeadFormFrame, LeadFormShimmer } from "./LeadFormFrame.tsx";
+import type { LeadFormProps } from "./leadFormRules.ts";
 
 type FormModule = typeof import("./LeadForm.tsx");
 let formModule: Promise<FormModule> | undefined;

@@ -4,7 +4,6 @@
 import { IonContent, IonModal, IonSpinner } from "@ionic/react";
 import { type MouseEvent, useCallback, useEffect, useRef, useState } from "react";
 import type { APIResponse } from "../api/APIResponse.ts";
-import { usePage } from "../app/pages.tsx";
 import { type LeadData, LeadList } from "../models/lead.ts";
 import { isEmptyJson, parseBody } from "../models/schema.ts";
 import { LeadRepository } from "../repositories/LeadRepository.ts";
@@ -13,8 +12,8 @@ import { EndofContent } from "../widgets/EndofContent.tsx";
 import { FailureBlock } from "../widgets/FailureBlock.tsx";
 import { NoItemFound } from "../widgets/NoItemFound.tsx";
 import { LeadItem } from "./LeadItem.tsx";
-import { LeadSingleView } from "./LeadSingleView.tsx";
 import "./leadDetail.css";
+import { useLeadPage } from "./leadPage.ts";
 
 export type RelatedLoad = { kind: "loading" } | { kind: "failed" } | { kind: "listed"; leads: LeadData[] };
 
@@ -47,7 +46,7 @@ export function LeadRelatedDragableSheet({ isOpen, phone, slug, onClosed }: Lead
   const modal = useRef<HTMLIonModalElement>(null);
   const [load, setLoad] = useState<RelatedLoad>({ kind: "loading" });
   const asked = useRef(0);
-  const openLead = usePage(LeadSingleView);
+  const openLead = useLeadPage();
 
   const _getleads = useCallback(() => {
     const ticket = ++asked.current;

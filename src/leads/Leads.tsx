@@ -1,20 +1,10 @@
 // The lead list: search, the filters in force, the day's and the total count, and the leads page by
 // page under the CRM filters, with the filter sheet and the add button.
 
-import {
-  IonBackButton,
-  IonButton,
-  IonButtons,
-  IonHeader,
-  IonIcon,
-  IonPage,
-  IonTitle,
-  IonToolbar,
-} from "@ionic/react";
-import { add, arrowBack, funnelOutline } from "ionicons/icons";
+import { IonBackButton, IonIcon, IonPage } from "@ionic/react";
+import { add, arrowBack } from "ionicons/icons";
 import { useCallback, useEffect, useRef, useState } from "react";
 import { useLocation } from "react-router-dom";
-import { lazyPage } from "../app/LazyPage.tsx";
 import { usePage } from "../app/pages.tsx";
 import type { LeadData } from "../models/lead.ts";
 import { LeadSummaryProvider } from "../state/LeadSummaryProvider.ts";
@@ -26,11 +16,8 @@ import { LeadItem } from "./LeadItem.tsx";
 import { LeadListContent, useLeadListState } from "./LeadListContent.tsx";
 import { LeadsState } from "./leadsState.ts";
 import "./leads.css";
-
-// The lead detail is its own chunk, with its sheets and the deal page.
-const LeadSingleView = lazyPage(() =>
-  import("./LeadSingleView.tsx").then((module) => ({ default: module.LeadSingleView })),
-);
+import { CrmListHeader } from "./CrmListHeader.tsx";
+import { useLeadPage } from "./leadPage.ts";
 
 export function Leads() {
   const scope = useScope();
@@ -39,7 +26,7 @@ export function Leads() {
   const [state, setState] = useState<LeadsState>();
   const list = useLeadListState(state);
   const [sheetOpen, setSheetOpen] = useState(false);
-  const openLead = usePage(LeadSingleView);
+  const openLead = useLeadPage();
   const openAdd = usePage(LeadAdd);
 
   // The router keeps a page it has left in the DOM and may show it again: every visit starts afresh,
@@ -74,19 +61,11 @@ export function Leads() {
 
   return (
     <IonPage className="kv-leads">
-      <IonHeader>
-        <IonToolbar>
-          <IonButtons slot="start">
-            <IonBackButton defaultHref="/dashboard" icon={arrowBack} text="" />
-          </IonButtons>
-          <IonTitle className="kv-leads__title">Leads</IonTitle>
-          <IonButtons slot="end">
-            <IonButton aria-label="Filter" onClick={() => setSheetOpen(true)}>
-              <IonIcon slot="icon-only" icon={funnelOutline} />
-            </IonButton>
-          </IonButtons>
-        </IonToolbar>
-      </IonHeader>
+      <CrmListHeader
+        title="Leads"
+        start={<IonBackButton defaultHref="/dashboard" icon={arrowBack} text="" />}
+        onFilter={() => setSheetOpen(true)}
+      />
       <LeadListContent
         state={state}
         list={list}

@@ -76,6 +76,21 @@ export interface LeadFormValues {
   status?: Status;
 }
 
+/** What the add and edit pages hand the lead form. */
+export interface LeadFormProps {
+  title: string;
+  button: string;
+  /** The edit form offers the status too. */
+  withStatus: boolean;
+  /** The form's values once the lists are in. */
+  initial: (lists: FormLists) => LeadFormValues;
+  save: (values: LeadFormValues) => Promise<APIResponse>;
+  /** The save was accepted: the page closes with its result. */
+  onSaved: () => void;
+  /** The back arrow: the page closes without a result. */
+  onBack: () => void;
+}
+
 export const EMPTY_VALUES: LeadFormValues = {
   name: "",
   phone_number: "",

@@ -1,22 +1,18 @@
-// The lead list's state, apart from drawing: the filter configuration for the chip names, the pages
-// of leads under the CRM filters and the search text, and the two reloads. Plain TypeScript, tested
+// The lead list's state, apart from drawing: the shared CRM list reloads (`CrmListState`), the
+// counter line and the search text. Plain TypeScript, tested
 // without a screen.
 import type { APIResponse } from "../api/APIResponse.ts";
-import { PagedList, type PagedListState } from "../api/paging.ts";
+import type { PagedListState } from "../api/paging.ts";
 import { LeadData } from "../models/lead.ts";
 import type { Pagination } from "../models/Pagination.ts";
 import type { JsonObject, RecordCodec } from "../models/schema.ts";
 import { LeadRepository } from "../repositories/LeadRepository.ts";
-import { ChangeNotifier } from "../state/ChangeNotifier.ts";
-import { clearRelatedLeadsFilter, crmFilters, setCrmFilters } from "../state/crmFilters.ts";
+import { crmFilters, setCrmFilters } from "../state/crmFilters.ts";
 import { type LeadSummaryProvider, leadSummaryData } from "../state/LeadSummaryProvider.ts";
 import type { FilterChip } from "./activeFilterChips.ts";
-import { type FilterConfig, loadFilterConfigInto } from "./filterConfig.ts";
+import { type CrmListEffects, CrmListState } from "./crmListState.ts";
 
-export interface LeadsEffects {
-  /** "Refreshed" for a second. */
-  refreshed(): void;
-}
+export type LeadsEffects = CrmListEffects;
 
 export type CounterLine = { kind: "placeholder" } | { kind: "text"; text: string } | { kind: "none" };
 
@@ -88,36 +84,23 @@ export interface LeadListOptions<T> {
   search?: "lead_search_query" | "campaign_lead_search_query" | null;
 }
 
-export class LeadsState<T = LeadData> extends ChangeNotifier {
-  readonly list: PagedList<T>;
-  /** The filter configuration, once an answer with status 1 has come. */
-  config: FilterConfig | undefined;
-  configInFlight = false;
-  /** A configuration request has ended without the lists. */
-  configFailed = false;
+export class LeadsState<T = LeadData> extends CrmListState<T> {
   /** The search field's text. */
   searchText = "";
 
-  private shown = true;
-  private run = 0;
-  private pending: Promise<void> | undefined;
   private readonly searchName: "lead_search_query" | "campaign_lead_search_query" | null;
 
   constructor(
-    protected readonly summary: LeadSummaryProvider,
-    private readonly effects: LeadsEffects,
+    summary: LeadSummaryProvider,
+    effects: LeadsEffects,
     fetchPage: (page: number) => Promise<APIResponse> = (page) => LeadRepository.getLeads(false, page),
     options: LeadListOptions<T> = {},
   ) {
-    super();
-    const codec = (options.codec ?? LeadData) as RecordCodec<T>;
-    this.list = new PagedList(fetchPage, codec, { emptyIsFailure: true });
+    super(summary, effects, fetchPage, (options.codec ?? LeadData) as RecordCodec<T>, {
+      summaryOnReload: true,
+      clearsRelated: true,
+    });
     this.searchName = options.search === undefined ? "lead_search_query" : options.search;
-  }
-
-  /** The chip row may show: the configuration has arrived, or its request has failed (ids show as "#id"). */
-  get configReady(): boolean {
-    return this.config !== undefined || this.configFailed;
   }
 
   counter(): CounterLine {
@@ -137,51 +120,9 @@ export class LeadsState<T = LeadData> extends ChangeNotifier {
     return Promise.all([this.leadBoard(), this._getleads()]).then(() => undefined);
   }
 
-  /** The filter configuration, for the chip names. */
-  leadBoard(): Promise<void> {
-    return loadFilterConfigInto(
-      this,
-      () => this.shown,
-      () => this.notifyListeners(),
-    );
-  }
-
-  /** The next page (page 1 when nothing is shown); a trigger while a page is in flight fetches nothing. */
-  async _getleads(): Promise<void> {
-    if (!this.shown) return;
-    this.clearRelated();
-    await this.list.loadMore();
-  }
-
-  /**
-   * Reload with the summary and "Refreshed": the rows go at once, the summary is fetched, then page 1;
-   * "Refreshed" only when page 1 was received and applied. A pull or "Retry" (`join`) while a reload
-   * is in flight starts nothing more; a changed filter or search supersedes it.
-   */
-  _getData(join = false): Promise<void> {
-    if (join && this.pending) return this.pending;
-    const run = ++this.run;
-    this.askConfigAgain();
-    this.clearRelated();
-    const done = this.list
-      .reload(() => this.summary.fetch_lead_summary())
-      .then((applied) => {
-        if (applied && this.shown && run === this.run) this.effects.refreshed();
-      })
-      .finally(() => {
-        if (this.pending === done) this.pending = undefined;
-      });
-    this.pending = done;
-    return done;
-  }
-
   /** Reload after the add form: page 1, then the summary, no message. */
   async _refresh(): Promise<void> {
-    ++this.run;
-    this.pending = undefined;
-    this.askConfigAgain();
-    this.clearRelated();
-    await this.list.reload();
+    await this.quietReload();
     if (this.shown) await this.summary.fetch_lead_summary();
   }
 
@@ -200,21 +141,5 @@ export class LeadsState<T = LeadData> extends ChangeNotifier {
       this.notifyListeners();
     }
     return this._getData();
-  }
-
-  /** The screen has closed: nothing that arrives later is applied or shown. */
-  dispose(): void {
-    this.shown = false;
-    this.list.close();
-  }
-
-  private askConfigAgain(): void {
-    if (!this.config) void this.leadBoard();
-  }
-
-  // Start-of-fetch clear: a phone or slug left by the lead detail never reaches this list.
-  private clearRelated(): void {
-    const filters = crmFilters();
-    if (filters.filter_phone !== undefined || filters.filter_slug !== undefined) clearRelatedLeadsFilter();
   }
 }

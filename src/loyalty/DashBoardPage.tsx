@@ -15,6 +15,7 @@ import {
 } from "@ionic/react";
 import { qrCode, shieldCheckmark } from "ionicons/icons";
 import { useEffect, useState } from "react";
+import { CATALOGUE_ROUTE, onCatalogue, UPDATES_ROUTE, webAddress } from "../app/catalogue.ts";
 import { UpdateUtil } from "../app/mainPageUpdate.ts";
 import { NoInternet } from "../app/NoInternet.tsx";
 import { EmailVerification } from "../auth/EmailVerification.tsx";
@@ -39,7 +40,6 @@ import { FailureBlock } from "../widgets/FailureBlock.tsx";
 import { Loaders } from "../widgets/Loaders.tsx";
 import { NetImage } from "../widgets/NetImage.tsx";
 import { SnackBarAlert, showMessageBar } from "../widgets/SnackBarAlert.ts";
-import { CATALOGUE_ROUTE, onCatalogue, UPDATES_ROUTE, webAddress } from "./catalogue.ts";
 import {
   type DashboardEffects,
   type DashboardItem,
@@ -47,7 +47,6 @@ import {
   dashboardBody,
   dashboardItems,
   dashboardLayout,
-  NO_INTERNET,
   NOT_AUTHORISED,
   qrButtonShown,
   tasksDue,
@@ -59,6 +58,7 @@ import { InvoiceUploadGuard } from "./invoiceUploadGuard.ts";
 import { QRCodeBottomSheet, qrSheetModalOptions } from "./QRCodeBottomSheet.tsx";
 import { openQRCodeScan } from "./qrNavigation.ts";
 import "./dashboard.css";
+import { OFFLINE_WARNING } from "../widgets/texts.ts";
 
 const idle = new ChangeNotifier();
 
@@ -66,7 +66,7 @@ const effects: DashboardEffects = {
   retryBar: (text, onRetry) => void SnackBarAlert.error_retry(onRetry, text),
   refreshed: () => void showMessageBar("Refreshed", 2),
   warning: (text) => void SnackBarAlert.fWarning(text),
-  offlineWarning: () => void SnackBarAlert.fWarningDark(NO_INTERNET),
+  offlineWarning: () => void SnackBarAlert.fWarningDark(OFFLINE_WARNING),
   notAuthorised: () => void showMessageBar(NOT_AUTHORISED, 3),
 };
 

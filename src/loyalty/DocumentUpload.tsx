@@ -14,6 +14,7 @@ import {
 } from "@ionic/react";
 import { arrowBack, documentOutline } from "ionicons/icons";
 import { useEffect, useState } from "react";
+import { fileUploadMultipart } from "../api/streamedUpload.ts";
 import { screenArgs, setScreenArgs } from "../auth/screenArgs.ts";
 import { core_company_customer_care } from "../config/appSettings.ts";
 import { telLink } from "../platform/links.ts";
@@ -25,7 +26,6 @@ import { ProgressRing } from "../widgets/ProgressRing.tsx";
 import { showMessageBar } from "../widgets/SnackBarAlert.ts";
 import { DocumentUploadState } from "./documentUploadState.ts";
 import { INVOICE_UPLOADED } from "./invoiceUpload.ts";
-import { fileUploadMultipart } from "./streamedUpload.ts";
 import "./invoiceUpload.css";
 
 const NO_FILE: PickedFile = { path: "" };

@@ -16,7 +16,7 @@ import { PaymentsProvider } from "../state/PaymentsProvider.ts";
 import { useProviderRead } from "../state/RootScope.tsx";
 import { PaymentsHome } from "./PaymentsHome.tsx";
 import { QRHome } from "./QRHome.tsx";
-import "./memberLists.css";
+import "../widgets/memberLists.css";
 
 type HistoryTab = "payments" | "qr";
 

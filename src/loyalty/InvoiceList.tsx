@@ -14,16 +14,22 @@ import { CustomColors } from "../theme/CustomColors.ts";
 import { useScreenSize } from "../theme/SizeConfig.ts";
 import { assets } from "../widgets/assets.ts";
 import { FailureBlock } from "../widgets/FailureBlock.tsx";
+import { AmountBox, LastRow, ListArea, RowCard, SpinnerBox } from "../widgets/MemberListPieces.tsx";
+import {
+  CHIP_BLUE,
+  CHIP_RED,
+  invoiceAddress,
+  invoiceAmount,
+  orNull,
+  rowDate,
+} from "../widgets/memberLists.ts";
 import { NetImage } from "../widgets/NetImage.tsx";
 import { NoItemFound } from "../widgets/NoItemFound.tsx";
 import { SnackBarAlert } from "../widgets/SnackBarAlert.ts";
-import { AmountBox, LastRow, ListArea, RowCard, SpinnerBox } from "./MemberListPieces.tsx";
-import { CHIP_BLUE, CHIP_RED, invoiceAddress, invoiceAmount, orNull, rowDate } from "./memberLists.ts";
-import { useMemberList } from "./useMemberList.ts";
+import { OFFLINE_TITLE } from "../widgets/texts.ts";
+import { useMemberList } from "../widgets/useMemberList.ts";
 
 export type InvoiceKind = "pending" | "rejected" | "approved";
-
-export const OFFLINE_LIST_WARNING = "Looks Like No Internet Connection";
 
 interface KindDesign {
   fetch: (page: number) => Promise<APIResponse>;
@@ -140,7 +146,7 @@ export function InvoiceList({ kind }: { kind: InvoiceKind }) {
       },
       setLoading: () => undefined,
     }).then(() => {
-      if (shown.current && !online) SnackBarAlert.fWarningDark(OFFLINE_LIST_WARNING);
+      if (shown.current && !online) SnackBarAlert.fWarningDark(OFFLINE_TITLE);
     });
     return () => {
       shown.current = false;

@@ -10,12 +10,12 @@ import { balanceText, PaymentsProvider } from "../state/PaymentsProvider.ts";
 import { useProvider } from "../state/RootScope.tsx";
 import { CustomColors } from "../theme/CustomColors.ts";
 import { FailureBlock } from "../widgets/FailureBlock.tsx";
+import { AmountBox, LastRow, ListArea, RowCard, SpinnerBox } from "../widgets/MemberListPieces.tsx";
+import { paymentAmount, paymentTapMessage, rowDate } from "../widgets/memberLists.ts";
 import { NoItemFound } from "../widgets/NoItemFound.tsx";
 import { showMessageBar } from "../widgets/SnackBarAlert.ts";
-import { AmountBox, LastRow, ListArea, RowCard, SpinnerBox } from "./MemberListPieces.tsx";
-import { paymentAmount, paymentTapMessage, rowDate } from "./memberLists.ts";
+import { useMemberList } from "../widgets/useMemberList.ts";
 import { Redemption } from "./redemption.ts";
-import { useMemberList } from "./useMemberList.ts";
 
 /** The setting's text, or undefined while the settings cannot be read. */
 export function minimumText(): string | undefined {

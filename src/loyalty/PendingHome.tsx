@@ -16,8 +16,8 @@ import type { Swiper as SwiperCore } from "swiper";
 import { Swiper, SwiperSlide } from "swiper/react";
 import "swiper/css";
 import { screenArgs } from "../auth/screenArgs.ts";
-import { InvoiceList } from "./InvoiceList.tsx";
-import "./memberLists.css";
+import { PendingPage, RejectedPage } from "./InvoiceList.tsx";
+import "../widgets/memberLists.css";
 
 const TABS = [
   { key: "pending", label: "Pending" },
@@ -59,10 +59,10 @@ export function PendingHome() {
       <div className="kv-invoices__tabs">
         <Swiper onSwiper={setSwiper} onSlideChange={(s) => setIndex(s.activeIndex)}>
           <SwiperSlide>
-            <div className="kv-invoices__slide">{index === 0 && <InvoiceList kind="pending" />}</div>
+            <div className="kv-invoices__slide">{index === 0 && <PendingPage />}</div>
           </SwiperSlide>
           <SwiperSlide>
-            <div className="kv-invoices__slide">{index === 1 && <InvoiceList kind="rejected" />}</div>
+            <div className="kv-invoices__slide">{index === 1 && <RejectedPage />}</div>
           </SwiperSlide>
         </Swiper>
       </div>

@@ -1,6 +1,6 @@
 // The dealer sheet: asks for the name of the shop where the product was bought, then opens the
 // scanner with the name exactly as typed.
-import { IonIcon, useIonModal, useIonRouter } from "@ionic/react";
+import { IonIcon, useIonRouter } from "@ionic/react";
 import { business } from "ionicons/icons";
 import { type PointerEvent, useEffect, useRef, useState } from "react";
 import { CustomColors } from "../theme/CustomColors.ts";
@@ -153,22 +153,4 @@ export function qrSheetModalOptions(): {
   cssClass: string;
 } {
   return { breakpoints: [0, 1], initialBreakpoint: 1, handle: false, cssClass: "kv-qr-sheet-modal" };
-}
-
-/**
- * Shows the sheet from any screen: `open()` presents it; its button opens the scanner through the
- * caller's router (an overlay presented this way lies outside the router's tree).
- */
-export function useQRCodeBottomSheet(): { open: () => void; close: () => void } {
-  const router = useIonRouter();
-  const routerRef = useRef(router);
-  routerRef.current = router;
-  const [present, dismiss] = useIonModal(QRCodeBottomSheet, {
-    onClose: () => dismiss(),
-    onScan: (dealer: string) => openQRCodeScan(routerRef.current, dealer),
-  });
-  return {
-    open: () => present(qrSheetModalOptions()),
-    close: () => dismiss(),
-  };
 }

@@ -7,11 +7,11 @@ import { QrRepository } from "../repositories/QrRepository.ts";
 import { PaymentsProvider } from "../state/PaymentsProvider.ts";
 import { useProviderRead } from "../state/RootScope.tsx";
 import { FailureBlock } from "../widgets/FailureBlock.tsx";
+import { AmountBox, LastRow, ListArea, RowCard, SpinnerBox } from "../widgets/MemberListPieces.tsx";
+import { qrAmount, qrTapMessage, rowDate } from "../widgets/memberLists.ts";
 import { NoItemFound } from "../widgets/NoItemFound.tsx";
 import { showMessageBar } from "../widgets/SnackBarAlert.ts";
-import { AmountBox, LastRow, ListArea, RowCard, SpinnerBox } from "./MemberListPieces.tsx";
-import { qrAmount, qrTapMessage, rowDate } from "./memberLists.ts";
-import { useMemberList } from "./useMemberList.ts";
+import { useMemberList } from "../widgets/useMemberList.ts";
 
 const fetchScans = (page: number) => QrRepository.getQRHistory(page);
 

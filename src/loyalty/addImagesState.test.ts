@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from "vitest";
 import { APIResponse } from "../api/APIResponse.ts";
-import type { DeviceFile } from "../api/ApiFunction.ts";
+import type { DeviceFile } from "../platform/http.ts";
 import { fakeImagePicker, type ImagePicker, type LostData, type PickedFile } from "../platform/pickers.ts";
 import { failureText as OOPS } from "../widgets/FailureBlock.tsx";
 import { AddImagesState } from "./addImagesState.ts";

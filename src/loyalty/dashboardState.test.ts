@@ -12,14 +12,13 @@ import { RoleProvider } from "../state/RoleProvider.ts";
 import { SchemeProvider } from "../state/SchemeProvider.ts";
 import { type ProviderKind, StateScope } from "../state/StateScope.ts";
 import { answerWith, json, offline, signedIn, text } from "../state/testing.ts";
+import { OFFLINE_WARNING as NO_INTERNET, failureText as OOPS } from "../widgets/texts.ts";
 import {
   type DashboardEffects,
   DashboardState,
   dashboardBody,
   dashboardLayout,
-  NO_INTERNET,
   NO_NAME,
-  OOPS,
   qrButtonShown,
   tasksDue,
 } from "./dashboardState.ts";

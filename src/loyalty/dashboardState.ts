@@ -1,18 +1,14 @@
 // What the home dashboard does, apart from drawing: the settings load, the refresh and its verdict,
 // the probe, which sections and tiles a user gets, and the answers of its buttons. Plain TypeScript,
 // so it is tested without a screen.
-import { barText } from "../app/mainPageState.ts";
+
+import { settleSettingsLoad } from "../app/mainPageState.ts";
 import { checkPermissionExists, guaranteeSwitchOn } from "../app/mainPageTabs.ts";
-import {
-  collect_additional_data_on_qr_scan,
-  fetchedappSettings,
-  setFetchedappSettings,
-} from "../config/appSettings.ts";
-import { AppSetting, type StoresModel, type User, type UserRole } from "../models/account.ts";
+import { collect_additional_data_on_qr_scan, fetchedappSettings } from "../config/appSettings.ts";
+import type { StoresModel, User, UserRole } from "../models/account.ts";
 import type { JsonObject } from "../models/schema.ts";
 import { checkInternetWithWarning } from "../platform/connectivity.ts";
 import { AppSettingsRepository } from "../repositories/AppSettingsRepository.ts";
-import { decodedBody } from "../state/answer.ts";
 import { ChangeNotifier } from "../state/ChangeNotifier.ts";
 import { LeadProvider } from "../state/LeadProvider.ts";
 import { LeadSummaryProvider } from "../state/LeadSummaryProvider.ts";
@@ -23,10 +19,9 @@ import { ProfileProvider } from "../state/ProfileProvider.ts";
 import { RoleProvider } from "../state/RoleProvider.ts";
 import { SchemeProvider } from "../state/SchemeProvider.ts";
 import type { StateScope } from "../state/StateScope.ts";
+import { failureText } from "../widgets/texts.ts";
 
-export const OOPS = "Oops! Something went wrong.";
 export const NOT_AUTHORISED = "You are not authorised.";
-export const NO_INTERNET = "Looks like no internet connection.";
 export const NO_NAME = "some error occured";
 
 /** What the dashboard's logic asks of the screen around it. */
@@ -112,8 +107,6 @@ export function dashboardLayout({ role, user, settingsLoaded: loaded, guaranteeO
     getGuaranteed: loaded && guaranteeOn && member,
   };
 }
-
-export type DashboardLayout = ReturnType<typeof dashboardLayout>;
 
 /** The floating QR button: online, nothing loading, and a member. */
 export function qrButtonShown(facts: {
@@ -220,31 +213,10 @@ export class DashboardState extends ChangeNotifier {
   }
 
   async _getAppSettings(): Promise<void> {
-    const answer = await AppSettingsRepository.getAppSettings();
+    const load = await AppSettingsRepository.loadAppSettings();
     if (!this.shown) return;
-    if (!answer.success) {
-      this.effects.retryBar(
-        barText(answer.statusCode, answer.message),
-        () => void this._retryGetAppSettings(),
-      );
-      return;
-    }
-    let settings: AppSetting;
-    try {
-      const body = decodedBody(answer.response);
-      if (body === undefined) {
-        // An empty answer would leave the loader up for good: it is offered again, as the shell does.
-        this.effects.retryBar("Unknown error", () => void this._retryGetAppSettings());
-        return;
-      }
-      settings = AppSetting.fromJson(body);
-    } catch {
-      // An unreadable answer: the screen shows without the settings.
-      this.loading = false;
-      this.notifyListeners();
-      return;
-    }
-    setFetchedappSettings(settings);
+    const offerRetry = (text: string) => this.effects.retryBar(text, () => void this._retryGetAppSettings());
+    if (!settleSettingsLoad(load, offerRetry)) return;
     this.loading = false;
     this.notifyListeners();
   }
@@ -304,7 +276,7 @@ export class DashboardState extends ChangeNotifier {
     ];
     const failed = counted.some((each) => each.failed);
     if (this.loading || failed || watched.some((each) => each.loading)) {
-      this.effects.retryBar(OOPS, () => void this._getData());
+      this.effects.retryBar(failureText, () => void this._getData());
     } else {
       this.effects.refreshed();
     }

@@ -1,6 +1,5 @@
 // The streamed upload screen's state: the progress, its percentage and what each answer does.
-import type { DeviceFile } from "../api/ApiFunction.ts";
-import type { UploadAnswer } from "../platform/http.ts";
+import type { DeviceFile, UploadAnswer } from "../platform/http.ts";
 import { ChangeNotifier } from "../state/ChangeNotifier.ts";
 import type { ColourNumber } from "../theme/CustomColors.ts";
 import { failureText } from "../widgets/FailureBlock.tsx";

@@ -2,6 +2,7 @@
 // choice and how an upload's answer reads; the direct upload itself is `InvoiceUploadGuard`. Plain
 // functions; the sheet hands in what it shows and whether the dashboard is still shown.
 import type { APIResponse } from "../api/APIResponse.ts";
+import { decodedBody } from "../api/answerBody.ts";
 import {
   is_camera_upload_enabled,
   is_document_upload_enabled,
@@ -103,14 +104,13 @@ export function readUploadAnswer(response: APIResponse): ActionOutcome {
   if (!response.success || response.statusCode !== 200 || !response.response) return { kind: "nothing" };
   let body: unknown;
   try {
-    body = JSON.parse(response.response.body);
+    body = decodedBody(response.response);
   } catch {
     return { kind: "unreadable" };
   }
-  if (Array.isArray(body) && body.length === 0) return { kind: "nothing" };
+  if (body === undefined) return { kind: "nothing" };
   if (body === null || typeof body !== "object" || Array.isArray(body)) return { kind: "unreadable" };
   const record = body as Record<string, unknown>;
-  if (Object.keys(record).length === 0) return { kind: "nothing" };
   if (record.status === 1) return { kind: "accepted" };
   const error = record.error;
   if (error !== undefined && error !== null && typeof error !== "string") return { kind: "unreadable" };

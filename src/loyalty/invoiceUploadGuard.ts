@@ -2,7 +2,7 @@
 // however often the tab is rebuilt, and an upload that shows no progress for 50 seconds ends as a
 // failure. The fresh scope of a sign-in or sign-out drops it with the rest of the account's state.
 import { APIResponse } from "../api/APIResponse.ts";
-import type { DeviceFile } from "../api/ApiFunction.ts";
+import type { DeviceFile } from "../platform/http.ts";
 import type { UploadProgress } from "../repositories/GuaranteeRepository.ts";
 import { InvoiceRepository } from "../repositories/InvoiceRepository.ts";
 import { ChangeNotifier } from "../state/ChangeNotifier.ts";

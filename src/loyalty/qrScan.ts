@@ -1,7 +1,9 @@
 // What a scanned code earns: the post, the refreshed balance and levels, and the outcome the
 // scanner acts on. The code is outside input: it travels only as a JSON string value.
+
+import { bodyObject } from "../api/answerBody.ts";
 import { QrRepository } from "../repositories/QrRepository.ts";
-import { decimalOf, decodedBody } from "../state/answer.ts";
+import { decimalOf } from "../state/answer.ts";
 
 export type ScanOutcome =
   /** `status` 1: the success screen, with the points when `point` reads as a number. */
@@ -16,16 +18,6 @@ export interface Refreshers {
   balance(): Promise<void>;
   /** The point levels (`PointListProvider.fetchPointLists`). */
   levels(): Promise<void>;
-}
-
-function bodyOf(response: Parameters<typeof decodedBody>[0]): Record<string, unknown> | undefined {
-  try {
-    const body = decodedBody(response);
-    if (body === null || typeof body !== "object" || Array.isArray(body)) return undefined;
-    return body as Record<string, unknown>;
-  } catch {
-    return undefined;
-  }
 }
 
 /** A `point` given as text ("12.50") or as a number; anything else is no number. */
@@ -43,7 +35,7 @@ export async function uploadScannedQRCode(
 ): Promise<ScanOutcome> {
   const answer = await QrRepository.postScanQRCode(dealer, code);
   if (!answer.success) return { kind: "failed" };
-  const body = bodyOf(answer.response);
+  const body = bodyObject(answer.response?.body);
   if (!body) return { kind: "failed" };
   await refresh.balance().catch(() => undefined);
   await refresh.levels().catch(() => undefined);

@@ -5,9 +5,9 @@ import type { InvoiceData, PaymentData, QrCodeData } from "../models/loyalty.ts"
 import type { LinkOpener } from "../platform/links.ts";
 import { installPlatform } from "../platform/services.ts";
 import { CustomColors } from "../theme/CustomColors.ts";
+import { CHIP_APPROVED, CHIP_BLUE, CHIP_RED } from "../widgets/memberLists.ts";
 import { messageBars } from "../widgets/messageBars.ts";
 import { type InvoiceKind, InvoiceRow } from "./InvoiceList.tsx";
-import { CHIP_APPROVED, CHIP_BLUE, CHIP_RED } from "./memberLists.ts";
 import { PaymentRow } from "./PaymentsHome.tsx";
 import { QrRow } from "./QRHome.tsx";
 

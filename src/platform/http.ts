@@ -42,6 +42,13 @@ export interface HttpAnswer {
   bytes?: Uint8Array;
 }
 
+/** A file on the device: its path (or picked name) decides the part's content type. */
+export interface DeviceFile {
+  path: string;
+  /** The file's bytes; on Android the transport may read them from `path` instead. */
+  data?: Blob;
+}
+
 /** A multipart POST of one file whose bytes handed over are reported against the body's total. */
 export interface UploadRequest {
   url: string;
@@ -51,7 +58,7 @@ export interface UploadRequest {
   fields?: Record<string, string>;
   part: { name: string; fileName: string; contentType: string };
   /** The file: `data` in a browser; on Android the transport sends the file at `path`. */
-  file: { path: string; data?: Blob };
+  file: DeviceFile;
   /** The limit on making the connection; none on the answer. */
   connectTimeoutMs: number;
   onProgress?: (sent: number, total: number) => void;

@@ -1,6 +1,6 @@
 // The image and document pickers. A picked file is a `DeviceFile`: on Android its device path (the
 // transports read or stream it from there), in a browser the picked `File` with its name as the path.
-import type { DeviceFile } from "../api/ApiFunction.ts";
+import type { DeviceFile } from "./http.ts";
 
 export interface PickedFile extends DeviceFile {
   /** An address an <img> can show. */

@@ -4,7 +4,8 @@ import { type APIResponse, envelope } from "../api/APIResponse.ts";
 import { ApiFunction } from "../api/ApiFunction.ts";
 import { buildQuery, pathSegment, type QueryValue, textBody } from "../api/query.ts";
 import { buildSettings } from "../config/env.ts";
-import { type CrmFilterState, crmFilters, type IdListName } from "../state/crmFilters.ts";
+import type { CrmFilterState, IdListName } from "../models/crmFilter.ts";
+import { crmFilters } from "../state/crmFilters.ts";
 
 /** Which filters one request carries, in the order they are written. */
 export interface FilterQueryPlan {

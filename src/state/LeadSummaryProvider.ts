@@ -1,6 +1,7 @@
+import { decodedBody } from "../api/answerBody.ts";
 import type { JsonObject } from "../models/schema.ts";
 import { LeadRepository } from "../repositories/LeadRepository.ts";
-import { decodedBody, isOnline } from "./answer.ts";
+import { isOnline } from "./answer.ts";
 import { ChangeNotifier } from "./ChangeNotifier.ts";
 import { LatestOnly } from "./latestOnly.ts";
 import { onFreshScope } from "./StateScope.ts";

@@ -1,6 +1,7 @@
 import { ApiFunction } from "../api/ApiFunction.ts";
+import { decodedBody } from "../api/answerBody.ts";
 import type { RecordCodec } from "../models/schema.ts";
-import { decodedBody, isOnline } from "./answer.ts";
+import { isOnline } from "./answer.ts";
 import { ChangeNotifier } from "./ChangeNotifier.ts";
 import { LatestOnly } from "./latestOnly.ts";
 

@@ -1,15 +1,6 @@
-// How the state objects read an answer and probe the connection.
+// How the state objects probe the connection and read a balance text.
 
-import { isEmptyJson, parseBody } from "../models/schema.ts";
 import { Connectivity } from "../platform/connectivity.ts";
-import type { HttpAnswer } from "../platform/http.ts";
-
-/** The decoded body, or undefined when it is an empty object or list; a body that is not JSON throws. */
-export function decodedBody(answer: HttpAnswer | undefined): unknown {
-  if (!answer) return undefined;
-  const value = parseBody(answer.body);
-  return isEmptyJson(value) ? undefined : value;
-}
 
 /** The shared probe; an error other than a network one is thrown to the fetch's guard. */
 export function isOnline(): Promise<boolean> {

@@ -2,32 +2,10 @@
 // applies on every screen that reads it, and the lead, deal, board, campaign, task and summary requests
 // read them at the moment they build their query.
 import { format } from "date-fns";
+import type { CrmFilterState, DateRange, IdListName } from "../models/crmFilter.ts";
 import { onFreshScope } from "./StateScope.ts";
 
-export interface DateRange {
-  readonly start: Date;
-  readonly end: Date;
-}
-
-export interface CrmFilterState {
-  readonly filter_status: readonly number[];
-  readonly filter_assignee: readonly number[];
-  readonly filter_department: readonly number[];
-  readonly filter_purpose: readonly number[];
-  readonly filter_source: readonly number[];
-  /** The period of the lead list, the deals, the board and a campaign's leads. */
-  readonly filter_date_range?: DateRange;
-  /** The period of the campaign list. */
-  readonly campaign_date_range?: DateRange;
-  /** The related-leads filter: a phone number and the lead whose relatives are listed. */
-  readonly filter_phone?: string;
-  readonly filter_slug?: string;
-  readonly lead_search_query?: string;
-  readonly campaign_lead_search_query?: string;
-}
-
-export type IdListName =
-  "filter_status" | "filter_assignee" | "filter_department" | "filter_purpose" | "filter_source";
+export type { CrmFilterState, DateRange, IdListName } from "../models/crmFilter.ts";
 
 export const ID_LIST_NAMES: readonly IdListName[] = [
   "filter_status",

@@ -126,9 +126,3 @@ export function getFontAwesomeIcon(name: string): Promise<FaIcon | null> {
 export function getIconUsingPrefix(text: string | null | undefined): Promise<FaIcon | null> {
   return getFontAwesomeIcon(extractX(text));
 }
-
-/** `getIconUsingPrefix` against an already loaded table, for synchronous drawing. */
-export function iconFromTable(table: IconTable, text: string | null | undefined): FaIcon | null {
-  const name = extractX(text);
-  return name === "" ? null : (table.get(name) ?? null);
-}

@@ -3,11 +3,10 @@
 import { IonButton } from "@ionic/react";
 import { useSyncExternalStore } from "react";
 import { deviceNetwork } from "../platform/connectivity.ts";
-import { failureText } from "./SnackBarAlert.ts";
+import { failureText, noInternetText } from "./texts.ts";
 import "./widgets.css";
 
-export { failureText };
-export const noInternetText = "No internet";
+export { failureText, noInternetText };
 
 /** True while the device knows it is offline; redraws when that changes. */
 export function useKnownOffline(): boolean {

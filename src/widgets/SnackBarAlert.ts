@@ -2,6 +2,7 @@
 // in order, and outlive the screen that asked for them.
 import { type ColourNumber, CustomColors } from "../theme/CustomColors.ts";
 import { type BarHandle, messageBars } from "./messageBars.ts";
+import { failureText } from "./texts.ts";
 
 /** The toolkit's default display time. */
 export const DEFAULT_BAR_MS = 4_000;
@@ -59,9 +60,6 @@ export function showMessageBar(
   });
 }
 
-/** The one failure text of loads, in the failure block and on the bar of a failed refresh. */
-export const failureText = "Oops! Something went wrong.";
-
 /**
  * A refresh that failed over rows kept on screen: the list's own failure block would be its last
  * row, out of sight, so the failure text shows on a bar with "Retry" too.
@@ -95,7 +93,7 @@ export function serverText(body: unknown, key: string): string | undefined {
 }
 
 /** The write helper's failure text: a write that failed or whose answer could not be read. */
-export const WRITE_FAILURE_TEXT = "Oops! Something went wrong.";
+export const WRITE_FAILURE_TEXT = failureText;
 
 /** A form's bar after a failed write, on colour 3 like a refusal. */
 export function showWriteFailure(): BarHandle {

@@ -3,20 +3,12 @@
 // per source. The figures are cards and lines in plain CSS.
 import { defineCustomElement as defineRefresher } from "@ionic/core/components/ion-refresher.js";
 import { defineCustomElement as defineRefresherContent } from "@ionic/core/components/ion-refresher-content.js";
-import {
-  IonButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonIcon,
-  IonPage,
-  IonTitle,
-  IonToolbar,
-} from "@ionic/react";
-import { arrowBack, closeCircleOutline, funnelOutline, gitBranchOutline } from "ionicons/icons";
+import { IonContent, IonIcon, IonPage } from "@ionic/react";
+import { closeCircleOutline, gitBranchOutline } from "ionicons/icons";
 import { useEffect, useRef, useState } from "react";
 import type { PageProps } from "../../app/pages.tsx";
 import { ActiveFilterChips } from "../../leads/ActiveFilterChips.tsx";
+import { CrmListHeader } from "../../leads/CrmListHeader.tsx";
 import { ChangeNotifier } from "../../state/ChangeNotifier.ts";
 import { useNotifier } from "../../state/useNotifier.ts";
 import { useElementEvent } from "../../widgets/coreElements.ts";
@@ -109,23 +101,7 @@ export function Board({ close }: Partial<PageProps<unknown>> = {}) {
 
   return (
     <IonPage className="kv-board-page">
-      <IonHeader>
-        <IonToolbar>
-          {close && (
-            <IonButtons slot="start">
-              <IonButton aria-label="Back" onClick={() => close()}>
-                <IonIcon slot="icon-only" icon={arrowBack} />
-              </IonButton>
-            </IonButtons>
-          )}
-          <IonTitle className="kv-leads__title">Board</IonTitle>
-          <IonButtons slot="end">
-            <IonButton aria-label="Filter" onClick={() => setSheetOpen(true)}>
-              <IonIcon slot="icon-only" icon={funnelOutline} />
-            </IonButton>
-          </IonButtons>
-        </IonToolbar>
-      </IonHeader>
+      <CrmListHeader title="Board" onBack={close && (() => close())} onFilter={() => setSheetOpen(true)} />
       <IonContent>
         <ion-refresher ref={refresher} slot="fixed">
           <ion-refresher-content />

@@ -1,9 +1,9 @@
 // The leads of one campaign: the lead list's pieces with the campaign's name as title, the
 // campaign's own search text, the campaign filter sheet, and no add button.
-import { IonButton, IonButtons, IonHeader, IonIcon, IonPage, IonTitle, IonToolbar } from "@ionic/react";
-import { arrowBack, funnelOutline } from "ionicons/icons";
+import { IonPage } from "@ionic/react";
 import { useCallback, useEffect, useState } from "react";
 import { type PageProps, usePage } from "../../app/pages.tsx";
+import { CrmListHeader } from "../../leads/CrmListHeader.tsx";
 import { LeadItem } from "../../leads/LeadItem.tsx";
 import { LeadListContent, useLeadListState } from "../../leads/LeadListContent.tsx";
 import { LeadSingleView } from "../../leads/LeadSingleView.tsx";
@@ -46,21 +46,11 @@ export function CampaignLeads({ args, close }: PageProps<CampaignLeadsArgs>) {
 
   return (
     <IonPage className="kv-leads kv-campaign-leads">
-      <IonHeader>
-        <IonToolbar>
-          <IonButtons slot="start">
-            <IonButton aria-label="Back" onClick={() => close()}>
-              <IonIcon slot="icon-only" icon={arrowBack} />
-            </IonButton>
-          </IonButtons>
-          <IonTitle className="kv-leads__title">{args.name ?? "Unknown"}</IonTitle>
-          <IonButtons slot="end">
-            <IonButton aria-label="Filter" onClick={() => setSheetOpen(true)}>
-              <IonIcon slot="icon-only" icon={funnelOutline} />
-            </IonButton>
-          </IonButtons>
-        </IonToolbar>
-      </IonHeader>
+      <CrmListHeader
+        title={args.name ?? "Unknown"}
+        onBack={() => close()}
+        onFilter={() => setSheetOpen(true)}
+      />
       <LeadListContent
         state={state}
         list={list}

@@ -1,11 +1,11 @@
 // The campaigns of the month: search, the filters in force, the count, and the campaigns page by
 // page with their progress; a row opens the campaign's leads.
 
-import { IonButton, IonButtons, IonHeader, IonIcon, IonPage, IonTitle, IonToolbar } from "@ionic/react";
-import { arrowBack, funnelOutline } from "ionicons/icons";
+import { IonPage } from "@ionic/react";
 import { useCallback, useEffect, useState } from "react";
 import { lazyPage } from "../../app/LazyPage.tsx";
 import { type PageProps, usePage } from "../../app/pages.tsx";
+import { CrmListHeader } from "../../leads/CrmListHeader.tsx";
 import { LeadListContent, useLeadListState } from "../../leads/LeadListContent.tsx";
 import type { CampaignData } from "../../models/task.ts";
 import { LeadSummaryProvider } from "../../state/LeadSummaryProvider.ts";
@@ -51,21 +51,7 @@ export function Campaigns({ close }: Partial<PageProps<undefined>>) {
 
   return (
     <IonPage className="kv-leads kv-campaigns">
-      <IonHeader>
-        <IonToolbar>
-          <IonButtons slot="start">
-            <IonButton aria-label="Back" onClick={() => close?.()}>
-              <IonIcon slot="icon-only" icon={arrowBack} />
-            </IonButton>
-          </IonButtons>
-          <IonTitle className="kv-leads__title">Campaigns</IonTitle>
-          <IonButtons slot="end">
-            <IonButton aria-label="Filter" onClick={() => setSheetOpen(true)}>
-              <IonIcon slot="icon-only" icon={funnelOutline} />
-            </IonButton>
-          </IonButtons>
-        </IonToolbar>
-      </IonHeader>
+      <CrmListHeader title="Campaigns" onBack={() => close?.()} onFilter={() => setSheetOpen(true)} />
       <LeadListContent
         state={state}
         list={list}

@@ -5,9 +5,7 @@ import { IonButton, IonIcon, IonSpinner, useIonModal } from "@ionic/react";
 import { calculatorOutline } from "ionicons/icons";
 import { type ReactNode, useCallback, useEffect, useRef, useState } from "react";
 import { readWriteAnswer } from "../../api/writeOutcome.ts";
-import { usePage } from "../../app/pages.tsx";
 import { buildSettings } from "../../config/env.ts";
-import { LeadSingleView } from "../../leads/LeadSingleView.tsx";
 import { CALL_ACTIVITY_SLUG, type LeadData, type Logs, WHATSAPP_ACTIVITY_SLUG } from "../../models/lead.ts";
 import { checkedPhone, telLink, whatsappLink } from "../../platform/links.ts";
 import { platform } from "../../platform/services.ts";
@@ -26,6 +24,7 @@ import { TaskLeadCard } from "./TaskLeadCard.tsx";
 import { callNote, reactToWrite } from "./taskForm.ts";
 import { isOverdue } from "./taskRow.ts";
 import "./tasks.css";
+import { useLeadPage } from "../../leads/leadPage.ts";
 
 export const UPDATED_TASK = "updated_task";
 const NOTE_FIELD = "task_note_on_completion";
@@ -69,7 +68,7 @@ export function TaskBottomSheet({ lead, logEntry, close, hold }: TaskBottomSheet
   const [noteError, setNoteError] = useState<string>();
   const { busy, run } = useWrite();
   const askDuration = useCallDuration();
-  const openLead = usePage(LeadSingleView);
+  const openLead = useLeadPage();
   const due = parseServerDate(task?.due_on);
   const slug = activity?.slug;
   const link = taskActionLink(slug, lead.phone_number);

@@ -3,9 +3,9 @@
 import type { WriteOutcome } from "../../api/writeOutcome.ts";
 import type { LeadData } from "../../models/lead.ts";
 import type { CallLogService } from "../../platform/callLog.ts";
+import { failureText } from "../../widgets/texts.ts";
 import { buildCallLogNote, type CallNote, type NumberRules, typedCallNote } from "../task/callLogNote.ts";
 
-export const OOPS = "Oops! Something went wrong.";
 export const DEFAULT_SOURCE_COLOUR = "#2986cc";
 
 export function leadSource(lead: LeadData | undefined): { colour: string; name: string } {
@@ -29,9 +29,9 @@ export function reactToWrite(outcome: WriteOutcome, fields: readonly string[]): 
     case "success":
       return { done: true, fieldErrors: {} };
     case "refused":
-      return { done: false, fieldErrors: {}, bar: outcome.error ?? OOPS };
+      return { done: false, fieldErrors: {}, bar: outcome.error ?? failureText };
     case "failed":
-      return { done: false, fieldErrors: {}, bar: OOPS };
+      return { done: false, fieldErrors: {}, bar: failureText };
     case "invalid": {
       const fieldErrors: Record<string, string> = {};
       const others: string[] = [];
@@ -40,7 +40,7 @@ export function reactToWrite(outcome: WriteOutcome, fields: readonly string[]): 
         else others.push(...texts);
       }
       const shown = Object.keys(fieldErrors).length > 0;
-      const bar = others.length > 0 ? others.join(" ") : shown ? undefined : (outcome.message ?? OOPS);
+      const bar = others.length > 0 ? others.join(" ") : shown ? undefined : (outcome.message ?? failureText);
       return { done: false, fieldErrors, bar };
     }
   }

@@ -1,13 +1,11 @@
-// The upcoming tasks page's state, apart from drawing: the filter configuration for the chip names,
-// the pages of tasks under the assignee filter, the banner, and the reloads.
+// The upcoming tasks page's state, apart from drawing: the shared CRM list reloads (`CrmListState`)
+// under the assignee filter, the banner, and the reloads after the filter sheet and a chip.
 import type { APIResponse } from "../../api/APIResponse.ts";
-import { PagedList } from "../../api/paging.ts";
-import { type FilterConfig, loadFilterConfigInto } from "../../leads/filterConfig.ts";
+import { type CrmListEffects, CrmListState } from "../../leads/crmListState.ts";
 import type { Pagination } from "../../models/Pagination.ts";
 import type { JsonObject } from "../../models/schema.ts";
 import { LeadLogTaskData } from "../../models/task.ts";
 import { LeadRepository } from "../../repositories/LeadRepository.ts";
-import { ChangeNotifier } from "../../state/ChangeNotifier.ts";
 import type { LeadSummaryProvider } from "../../state/LeadSummaryProvider.ts";
 import type { LeadTaskProvider } from "../../state/LeadTaskProvider.ts";
 
@@ -29,74 +27,20 @@ export function bannerLine(
   return { kind: "none" };
 }
 
-export interface UpcomingTasksEffects {
-  refreshed(): void;
-}
+export type UpcomingTasksEffects = CrmListEffects;
 
-export class UpcomingTasksState extends ChangeNotifier {
-  readonly list: PagedList<LeadLogTaskData>;
-  config: FilterConfig | undefined;
-  configInFlight = false;
-  configFailed = false;
-  private shown = true;
-  private pending: Promise<void> | undefined;
-
+export class UpcomingTasksState extends CrmListState<LeadLogTaskData> {
   constructor(
-    private readonly summary: LeadSummaryProvider,
+    summary: LeadSummaryProvider,
     private readonly homeTasks: LeadTaskProvider,
-    private readonly effects: UpcomingTasksEffects,
+    effects: UpcomingTasksEffects,
     fetchPage: (page: number) => Promise<APIResponse> = (page) => LeadRepository.getTasks(page),
   ) {
-    super();
-    this.list = new PagedList(fetchPage, LeadLogTaskData, { emptyIsFailure: true });
-  }
-
-  get configReady(): boolean {
-    return this.config !== undefined || this.configFailed;
+    super(summary, effects, fetchPage, LeadLogTaskData, { summaryOnReload: true, clearsRelated: false });
   }
 
   start(): Promise<void> {
     return Promise.all([this.leadBoard(), this._getleads()]).then(() => undefined);
-  }
-
-  /** The admins of the filter configuration, for the chip names. */
-  leadBoard(): Promise<void> {
-    return loadFilterConfigInto(
-      this,
-      () => this.shown,
-      () => this.notifyListeners(),
-    );
-  }
-
-  /** The next page; a trigger while one is in flight fetches nothing. */
-  async _getleads(): Promise<void> {
-    if (this.shown) await this.list.loadMore();
-  }
-
-  /**
-   * Pull-to-refresh and the reloads after a filter change: the rows go at once, the summary, then
-   * page 1; "Refreshed" only after a success. A pull (`join`) during a reload starts nothing more.
-   */
-  _getData(join = false): Promise<void> {
-    if (join && this.pending) return this.pending;
-    if (!this.config) void this.leadBoard();
-    const done = this.list
-      .reload(() => this.summary.fetch_lead_summary())
-      .then((applied) => {
-        if (applied && this.shown && this.pending === done) this.effects.refreshed();
-      })
-      .finally(() => {
-        if (this.pending === done) this.pending = undefined;
-      });
-    this.pending = done;
-    return done;
-  }
-
-  /** After the lead detail or a completed task: page 1 again, without a message. */
-  async quietReload(): Promise<void> {
-    this.pending = undefined;
-    if (!this.config) void this.leadBoard();
-    await this.list.reload();
   }
 
   /** The filter sheet has closed: the counts and the home's tasks, then the reload. */
@@ -112,10 +56,5 @@ export class UpcomingTasksState extends ChangeNotifier {
     void this._getData();
     await this.summary.fetch_lead_summary();
     await this.homeTasks.fetch_lead_tasks();
-  }
-
-  dispose(): void {
-    this.shown = false;
-    this.list.close();
   }
 }

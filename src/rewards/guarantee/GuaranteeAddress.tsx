@@ -4,23 +4,23 @@
 import { IonAlert, IonButton, IonFab, IonIcon, IonModal, IonPage } from "@ionic/react";
 import { add, chevronForward, documentText, logoWhatsapp } from "ionicons/icons";
 import { useEffect, useState } from "react";
-import type { DeviceFile } from "../../api/ApiFunction.ts";
 import { lazyPage } from "../../app/LazyPage.tsx";
 import { useBackGuard } from "../../app/navigation.ts";
 import { type PageProps, usePage } from "../../app/pages.tsx";
-import { ListArea, SpinnerBox, StatusChip } from "../../loyalty/MemberListPieces.tsx";
-import { CHIP_APPROVED } from "../../loyalty/memberLists.ts";
-import { useMemberList } from "../../loyalty/useMemberList.ts";
 import { AddressData } from "../../models/loyalty.ts";
+import type { DeviceFile } from "../../platform/http.ts";
 import { fileNameOf, WRONG_DOCUMENT_TEXT } from "../../platform/pickers.ts";
 import { platform } from "../../platform/services.ts";
 import { GuaranteeRepository } from "../../repositories/GuaranteeRepository.ts";
 import { useNotifier } from "../../state/useNotifier.ts";
 import { CustomColors } from "../../theme/CustomColors.ts";
 import { useScreenSize } from "../../theme/SizeConfig.ts";
+import { ListArea, SpinnerBox, StatusChip } from "../../widgets/MemberListPieces.tsx";
+import { CHIP_APPROVED } from "../../widgets/memberLists.ts";
 import { messageBars } from "../../widgets/messageBars.ts";
 import { ProgressRing } from "../../widgets/ProgressRing.tsx";
 import { DEFAULT_BAR_MS, showMessageBar } from "../../widgets/SnackBarAlert.ts";
+import { useMemberList } from "../../widgets/useMemberList.ts";
 import { GuaranteeBar, ListBody, useEntryProbe, useShown } from "./GuaranteePieces.tsx";
 import {
   ADDRESS_CHIP_OTHER,

@@ -8,15 +8,15 @@ import { useLocation } from "react-router-dom";
 import { lazyPage } from "../../app/LazyPage.tsx";
 import { useGoBack } from "../../app/navigation.ts";
 import { type PageProps, usePage } from "../../app/pages.tsx";
-import { ListArea, SpinnerBox, StatusChip } from "../../loyalty/MemberListPieces.tsx";
-import { CHIP_APPROVED } from "../../loyalty/memberLists.ts";
-import { useMemberList } from "../../loyalty/useMemberList.ts";
 import { GuaranteeData } from "../../models/loyalty.ts";
 import { platform } from "../../platform/services.ts";
 import { GuaranteeRepository } from "../../repositories/GuaranteeRepository.ts";
 import { CustomColors } from "../../theme/CustomColors.ts";
 import { useScreenSize } from "../../theme/SizeConfig.ts";
+import { ListArea, SpinnerBox, StatusChip } from "../../widgets/MemberListPieces.tsx";
+import { CHIP_APPROVED } from "../../widgets/memberLists.ts";
 import { showMessageBar } from "../../widgets/SnackBarAlert.ts";
+import { useMemberList } from "../../widgets/useMemberList.ts";
 import { GuaranteeBar, ListBody, useEntryProbe, useShown } from "./GuaranteePieces.tsx";
 import {
   COPIED_TEXT,

@@ -1,7 +1,7 @@
 // The guarantee screens' rules that hold no view: the certificate link, the WhatsApp link, the sheet's
 // choices, the form's checks and how the upload's and the form's answers read.
 import type { APIResponse } from "../../api/APIResponse.ts";
-import type { DeviceFile } from "../../api/ApiFunction.ts";
+import { bodyObject } from "../../api/answerBody.ts";
 import { readWriteAnswer } from "../../api/writeOutcome.ts";
 import {
   is_camera_upload_enabled,
@@ -12,7 +12,7 @@ import {
 } from "../../config/appSettings.ts";
 import { buildSettings } from "../../config/env.ts";
 import type { AddressData, GuaranteeData } from "../../models/loyalty.ts";
-import { isEmptyJson, parseBody } from "../../models/schema.ts";
+import type { DeviceFile } from "../../platform/http.ts";
 import { webLink, whatsappLink } from "../../platform/links.ts";
 import { isDocumentName } from "../../platform/pickers.ts";
 import { formatDateTime } from "../../theme/format.ts";
@@ -22,7 +22,6 @@ export const NOT_APPROVED_TEXT = "Admin not approved the guarantee.";
 export const NO_CERTIFICATE_TEXT = "Certificate link not available.";
 export const COPIED_TEXT = "Copied to clipboard!";
 export const COPY_FAILED_TEXT = "Could not copy the link.";
-export const OFFLINE_TEXT = "Looks Like No Internet Connection";
 export const ALL_FIELDS_TEXT = "All fields are required!";
 /** The fixed teal of an accepted invoice's bar. */
 export const UPLOAD_TEAL = "#007d7d";
@@ -194,18 +193,6 @@ export const NO_CONNECTION_REASON = "No connection to the server.";
 export const CANCELLED_REASON = "Upload cancelled.";
 export const serverErrorReason = (status: number) => `Server error (status ${status}).`;
 
-function objectOf(body: string | undefined): Record<string, unknown> | undefined {
-  if (body === undefined) return undefined;
-  try {
-    const value = parseBody(body);
-    if (value === null || typeof value !== "object" || Array.isArray(value) || isEmptyJson(value))
-      return undefined;
-    return value as Record<string, unknown>;
-  } catch {
-    return undefined;
-  }
-}
-
 /** The first text under `error.invoice`, or under any field of `error` or `errors`. */
 export function firstFieldMessage(body: Record<string, unknown> | undefined): string | undefined {
   if (!body) return undefined;
@@ -226,7 +213,7 @@ export function firstFieldMessage(body: Record<string, unknown> | undefined): st
 /** How an upload attempt ended, when the screen itself did not stop it. */
 export function readUploadAnswer(answer: APIResponse): UploadOutcome {
   if (answer.success) {
-    const body = objectOf(answer.response?.body);
+    const body = bodyObject(answer.response?.body);
     if (!body) return { kind: "failed", reason: serverErrorReason(200) };
     if (body.status === 1)
       return { kind: "accepted", text: serverText(body, "success") ?? UPLOADED_FALLBACK };
@@ -234,7 +221,7 @@ export function readUploadAnswer(answer: APIResponse): UploadOutcome {
   }
   if (answer.statusCode === 501) return { kind: "failed", reason: NO_CONNECTION_REASON };
   if (answer.statusCode === 422) {
-    const message = firstFieldMessage(objectOf(answer.refused?.body));
+    const message = firstFieldMessage(bodyObject(answer.refused?.body));
     if (message) return { kind: "failed", reason: message };
   }
   return { kind: "failed", reason: serverErrorReason(answer.statusCode) };

@@ -1,7 +1,6 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { APIResponse } from "../../api/APIResponse.ts";
-import type { DeviceFile } from "../../api/ApiFunction.ts";
-import type { HttpAnswer } from "../../platform/http.ts";
+import type { DeviceFile, HttpAnswer } from "../../platform/http.ts";
 import type { UploadProgress } from "../../repositories/GuaranteeRepository.ts";
 import { InvoiceUploadState, STALL_LIMIT_MS } from "./invoiceUploadState.ts";
 

@@ -1,7 +1,7 @@
 // One guarantee invoice upload at a time: its progress, the stall limit, "Cancel", and "Retry" with the
 // same file for the same address. The screen draws the phase and acts on the outcome.
 import type { APIResponse } from "../../api/APIResponse.ts";
-import type { DeviceFile } from "../../api/ApiFunction.ts";
+import type { DeviceFile } from "../../platform/http.ts";
 import type { UploadProgress } from "../../repositories/GuaranteeRepository.ts";
 import { ChangeNotifier } from "../../state/ChangeNotifier.ts";
 import {

@@ -54,12 +54,6 @@ export class PolylineError extends Error {
 
 const NUMBER = /^[+-]?(\d+(\.\d*)?|\.\d+)([eE][+-]?\d+)?$/;
 
-/** A decimal number, or an error: the empty text and stray characters are not numbers. */
-export function strictNumber(piece: string): number {
-  if (!NUMBER.test(piece)) throw new PolylineError(`"${piece}" is not a number`);
-  return Number(piece);
-}
-
 /** A polyline's coordinates; `malformed` when the text held a piece that is not a number. */
 export interface Polyline {
   X: number[];

@@ -33,9 +33,6 @@ export function _getStatusLabel(valid_to: string | null | undefined, now: Date =
   return isPast(valid_to, now) ? (["Expired", 0] as const) : (["Active", 1] as const);
 }
 
-export const isExpired = (scheme: Pick<SchemeData, "valid_to">, now: Date = new Date()): boolean =>
-  _getStatusLabel(scheme.valid_to, now)[1] === 0;
-
 /**
  * "dd MMM yyyy to dd MMM yyyy", the from-date first. An unreadable date shows as it came, an absent
  * one as nothing, and " to " stands only between two dates.

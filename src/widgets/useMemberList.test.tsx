@@ -10,7 +10,7 @@ import { InvoiceRepository } from "../repositories/InvoiceRepository.ts";
 import { PaymentRepository } from "../repositories/PaymentRepository.ts";
 import { QrRepository } from "../repositories/QrRepository.ts";
 import { signedIn } from "../state/testing.ts";
-import { messageBars } from "../widgets/messageBars.ts";
+import { messageBars } from "./messageBars.ts";
 import { useMemberList } from "./useMemberList.ts";
 
 afterEach(() => {

@@ -4,7 +4,7 @@ import { useCallback, useEffect, useRef, useState } from "react";
 import type { PageFetcher } from "../api/paging.ts";
 import { isScrolledToEnd, type PagedListView, usePagedList } from "../api/usePagedList.ts";
 import type { RecordCodec } from "../models/schema.ts";
-import { showRefreshed, showRefreshFailed } from "../widgets/SnackBarAlert.ts";
+import { showRefreshed, showRefreshFailed } from "./SnackBarAlert.ts";
 
 export interface MemberListView<T> extends PagedListView<T> {
   /** Pull-to-refresh and the "Refresh" button: page 1 again, then "Refreshed" when it succeeded. */

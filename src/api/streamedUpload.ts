@@ -1,20 +1,18 @@
 // The streamed invoice upload: its own request beside the gateway, through the transport's upload
 // with progress. The token goes only to the build-set REST base, in the authorization header.
-import type { DeviceFile } from "../api/ApiFunction.ts";
-import { readToken } from "../api/token.ts";
+
 import { buildSettings } from "../config/env.ts";
-import type { UploadAnswer } from "../platform/http.ts";
-import { extensionOf, fileNameOf } from "../platform/pickers.ts";
+import type { DeviceFile, UploadAnswer } from "../platform/http.ts";
+import { fileNameOf } from "../platform/pickers.ts";
 import { platform } from "../platform/services.ts";
+import { contentTypeForPath } from "./ApiFunction.ts";
+import { readToken } from "./token.ts";
 
 export const STREAM_CONNECT_TIMEOUT_MS = 10_000;
 
 /** The part's type from the extension as written: only exact "jpg", "jpeg" and "pdf" are known. */
 export function streamContentType(path: string): string {
-  const extension = extensionOf(path);
-  if (extension === "jpg" || extension === "jpeg") return `image/${extension}`;
-  if (extension === "pdf") return "application/pdf";
-  return `unknown/${extension}`;
+  return contentTypeForPath(path, "as written");
 }
 
 export interface MultipartUpload {

@@ -11,8 +11,8 @@ import {
 import { chevronForward } from "ionicons/icons";
 import type { CSSProperties, ReactNode } from "react";
 import { useScreenSize } from "../theme/SizeConfig.ts";
-import { EndofContent } from "../widgets/EndofContent.tsx";
-import { FailureBlock } from "../widgets/FailureBlock.tsx";
+import { EndofContent } from "./EndofContent.tsx";
+import { FailureBlock } from "./FailureBlock.tsx";
 import { chipColour } from "./memberLists.ts";
 import type { MemberListView } from "./useMemberList.ts";
 import "./memberLists.css";

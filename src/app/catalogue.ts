@@ -1,13 +1,10 @@
-// Opening the product catalogue, shared by the dashboard and the two sign-in screens: the store
-// look-up decides whether it opens at all, then the setting names a PDF, a server page or a link.
-import type { APIResponse } from "../api/APIResponse.ts";
+import { successBody } from "../api/answerBody.ts";
 import { pdf_catalogue_url, setFetchedappApiKey } from "../config/appSettings.ts";
 import { buildSettings } from "../config/env.ts";
 import { ApiKey, StoresModel } from "../models/account.ts";
 import { platform } from "../platform/services.ts";
 import { ApiKeyRepository } from "../repositories/ApiKeyRepository.ts";
 import { StoreRepository } from "../repositories/StoreRepository.ts";
-import { decodedBody } from "../state/answer.ts";
 
 /** What a catalogue caller brings: its own busy flag, its kept store result and its way to the viewer. */
 export interface CatalogueCaller {
@@ -73,10 +70,6 @@ function settingOrNone(): string | undefined {
   }
 }
 
-function bodyOf(answer: APIResponse): unknown {
-  return answer.success ? decodedBody(answer.response) : undefined;
-}
-
 /** Opens what the catalogue setting names: the viewer, an in-app browser view or an outside app. */
 export function openCatalogueLink(caller: Pick<CatalogueCaller, "isShown" | "openPdf">): void {
   const target = catalogueTarget(settingOrNone());
@@ -94,7 +87,7 @@ export function openCatalogueLink(caller: Pick<CatalogueCaller, "isShown" | "ope
 export async function onCatalogue(caller: CatalogueCaller): Promise<void> {
   caller.setBusy(true);
   try {
-    const body = bodyOf(await ApiKeyRepository.getApiKey());
+    const body = successBody(await ApiKeyRepository.getApiKey());
     if (body === undefined) throw new Error("No key list.");
     setFetchedappApiKey(ApiKey.fromJson(body));
   } catch {
@@ -103,7 +96,7 @@ export async function onCatalogue(caller: CatalogueCaller): Promise<void> {
   }
   caller.setBusy(false);
   try {
-    const body = bodyOf(await StoreRepository.fetchsingleshop());
+    const body = successBody(await StoreRepository.fetchsingleshop());
     if (body !== undefined) caller.stores.current = StoresModel.fromJson(body);
   } catch {
     // Whatever the store look-up gives, the rule below goes on with the store result kept so far.
