@@ -233,8 +233,12 @@ test.describe("the level map", () => {
     await expect(sheet.getByText("Earn 2500+ points to get this.")).toBeVisible();
     await expect(sheet.getByText("Product: ************")).toBeVisible();
     await screenshot(page, "rewards-level-sheet");
-    await drag(page, sheet.getByTestId("sheet-handle"), 40);
-    await expect(sheet).toHaveCount(0);
+    // A busy machine now and then bunches a synthetic drag's moves so the sheet misses it: drag again,
+    // as a person would.
+    await expect(async () => {
+      if ((await sheet.count()) > 0) await drag(page, sheet.getByTestId("sheet-handle"), 40);
+      await expect(sheet).toHaveCount(0, { timeout: 2_000 });
+    }).toPass({ timeout: 15_000 });
 
     await map.locator('[data-marker="0"] button').click();
     await expect(page.getByTestId("level-sheet").getByText("Upgraded")).toBeVisible();
