@@ -1,7 +1,8 @@
 // @vitest-environment jsdom
-import { cleanup, fireEvent, render, screen, waitFor } from "@testing-library/react";
+
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { mockServer } from "../../mocks/node.ts";
+import { cleanup, fireEvent, render, screen, waitFor } from "../test/render.tsx";
 import { messageBars } from "../widgets/messageBars.ts";
 import { KEY_REQUIRED_MESSAGE, LoginPageWithKey } from "./LoginPageWithKey.tsx";
 import { screenArgs } from "./screenArgs.ts";

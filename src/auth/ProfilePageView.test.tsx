@@ -1,11 +1,12 @@
 // @vitest-environment jsdom
-import { cleanup, fireEvent, render, screen, waitFor } from "@testing-library/react";
+
 import { HttpResponse, http } from "msw";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { mockServer } from "../../mocks/node.ts";
 import type { User } from "../models/account.ts";
 import { RootScope } from "../state/RootScope.tsx";
 import { StateScope } from "../state/StateScope.ts";
+import { cleanup, fireEvent, render, screen, waitFor } from "../test/render.tsx";
 import { ProfilePageView } from "./ProfilePageView.tsx";
 import { setScreenArgs } from "./screenArgs.ts";
 import { installTestPlatform } from "./testIdentity.ts";

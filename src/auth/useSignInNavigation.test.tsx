@@ -1,9 +1,10 @@
 // @vitest-environment jsdom
-import { cleanup, renderHook } from "@testing-library/react";
+
 import { afterEach, expect, it, vi } from "vitest";
 import { crmFilters, setCrmFilters } from "../state/crmFilters.ts";
 import { NavigationProvider } from "../state/NavigationProvider.ts";
 import { currentScope } from "../state/StateScope.ts";
+import { cleanup, renderHook } from "../test/render.tsx";
 import { screenArgs } from "./screenArgs.ts";
 import { useSignInNavigation } from "./useSignInNavigation.ts";
 

@@ -1,9 +1,10 @@
 // @vitest-environment jsdom
-import { cleanup, render, screen } from "@testing-library/react";
+
 import { HttpResponse, http } from "msw";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { mockServer } from "../../mocks/node.ts";
 import { signedIn } from "../state/testing.ts";
+import { cleanup, render, screen } from "../test/render.tsx";
 import { LeadSingleView } from "./LeadSingleView.tsx";
 
 const base = {

@@ -1,7 +1,6 @@
 // @vitest-environment jsdom
 
 import { IonReactMemoryRouter } from "@ionic/react-router";
-import { cleanup, render, screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { HttpResponse, http } from "msw";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
@@ -11,6 +10,7 @@ import { screenArgs } from "../auth/screenArgs.ts";
 import { RootScope } from "../state/RootScope.tsx";
 import { StateScope } from "../state/StateScope.ts";
 import { signedIn } from "../state/testing.ts";
+import { cleanup, render, screen } from "../test/render.tsx";
 import { messageBars } from "../widgets/messageBars.ts";
 import { DashBoardPage } from "./DashBoardPage.tsx";
 

@@ -1,9 +1,10 @@
 // @vitest-environment jsdom
-import { cleanup, fireEvent, render, screen, waitFor } from "@testing-library/react";
+
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { clearScreenArgs, screenArgs, setScreenArgs } from "../auth/screenArgs.ts";
 import type { UploadRequest } from "../platform/http.ts";
 import { installPlatform } from "../platform/services.ts";
+import { cleanup, fireEvent, render, screen, waitFor } from "../test/render.tsx";
 import { DocumentUpload } from "./DocumentUpload.tsx";
 
 const push = vi.fn();

@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { cleanup, fireEvent, render, screen, waitFor } from "@testing-library/react";
+
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { clearScreenArgs, screenArgs } from "../auth/screenArgs.ts";
 import { setFetchedappSettings } from "../config/appSettings.ts";
@@ -7,6 +7,7 @@ import { AppSetting } from "../models/account.ts";
 import type { LinkOpener } from "../platform/links.ts";
 import { type DocumentPick, fakeDocumentPicker } from "../platform/pickers.ts";
 import { installPlatform } from "../platform/services.ts";
+import { cleanup, fireEvent, render, screen, waitFor } from "../test/render.tsx";
 import { messageBars } from "../widgets/messageBars.ts";
 import { InvoiceUploadSheet } from "./InvoiceUploadSheet.tsx";
 

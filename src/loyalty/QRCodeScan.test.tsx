@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { act, cleanup, fireEvent, render, screen, waitFor } from "@testing-library/react";
+
 import { HttpResponse, http } from "msw";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { mockServer } from "../../mocks/node.ts";
@@ -11,6 +11,7 @@ import { PointListProvider } from "../state/PointListProvider.ts";
 import { RootScope } from "../state/RootScope.tsx";
 import { StateScope } from "../state/StateScope.ts";
 import { signedIn } from "../state/testing.ts";
+import { act, cleanup, fireEvent, render, screen, waitFor } from "../test/render.tsx";
 import { messageBars } from "../widgets/messageBars.ts";
 import { QRCodeScan } from "./QRCodeScan.tsx";
 

@@ -1,8 +1,9 @@
 // @vitest-environment jsdom
-import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
+
 import { Suspense } from "react";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { LazyPage, lazyPage, lazyScreen } from "../app/LazyPage.tsx";
+import { act, cleanup, fireEvent, render, screen } from "../test/render.tsx";
 import { failureText } from "./FailureBlock.tsx";
 import { ScreenBoundary } from "./ScreenBoundary.tsx";
 

@@ -1,7 +1,8 @@
 // @vitest-environment jsdom
-import { cleanup, fireEvent, render, screen } from "@testing-library/react";
+
 import { afterEach, describe, expect, it, vi } from "vitest";
 import type { PointLevelData } from "../../models/loyalty.ts";
+import { cleanup, fireEvent, render, screen } from "../../test/render.tsx";
 import { LevelSheetContent, type LevelSheetTarget } from "./LevelDetailsSheet.tsx";
 import { fillTestData } from "./LevelMapVerticalLine.tsx";
 import { displaySize, drawPoints } from "./levelPlacement.ts";

@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { act, cleanup, fireEvent, render, screen, waitFor } from "@testing-library/react";
+
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { screenArgs } from "../../auth/screenArgs.ts";
 import { setFetchedappSettings } from "../../config/appSettings.ts";
@@ -8,6 +8,7 @@ import { PointListProvider } from "../../state/PointListProvider.ts";
 import { RootScope } from "../../state/RootScope.tsx";
 import { StateScope } from "../../state/StateScope.ts";
 import { answerWith, json, signedIn } from "../../state/testing.ts";
+import { act, cleanup, fireEvent, render, screen, waitFor } from "../../test/render.tsx";
 import { PointLevel } from "./PointLevel.tsx";
 
 const push = vi.fn();
