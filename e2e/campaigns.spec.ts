@@ -1,6 +1,6 @@
 import { writeFileSync } from "node:fs";
 import { expect, type Page, type Request, test } from "@playwright/test";
-import { openAs, screenshot } from "./support.ts";
+import { indianMonthStartText, indianToday, openAs, screenshot } from "./support.ts";
 
 test.use({ timezoneId: "Asia/Kolkata" });
 
@@ -84,9 +84,7 @@ async function pullToRefresh(page: Page) {
 }
 
 function monthChip(): RegExp {
-  const now = new Date();
-  const from = `01-${String(now.getMonth() + 1).padStart(2, "0")}-${now.getFullYear()}`;
-  return new RegExp(`^${from} to `);
+  return new RegExp(`^${indianMonthStartText()} to `);
 }
 
 async function openCampaign(page: Page, name: string) {
@@ -180,10 +178,10 @@ test.describe("a campaign's leads", () => {
     await openSheet(leadsPage(page));
     await expect(page.locator(".kv-sheet__date input")).toHaveValue("");
     await page.getByLabel("Choose date").click();
-    const now = new Date();
+    const now = indianToday();
     await page
       .locator(
-        `[data-testid=range-start] .calendar-day[data-day="1"][data-month="${now.getMonth() + 1}"][data-year="${now.getFullYear()}"]`,
+        `[data-testid=range-start] .calendar-day[data-day="1"][data-month="${now.month}"][data-year="${now.year}"]`,
       )
       .click();
     await page.getByRole("button", { name: "OK" }).click();

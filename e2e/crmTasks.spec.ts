@@ -228,6 +228,19 @@ test.describe("completing a task", () => {
     await expect(page.getByText("Task completed.")).toBeVisible();
   });
 
+  test("the task card draws the activity's glyph by name, also on its call button", { tag: "@dev" }, async ({
+    page,
+  }) => {
+    await openCallTask(page);
+    const card = sheet(page).getByTestId("task-card");
+    // Glyphs named by the server ("fa fa-phone") load one by one; each draws its path.
+    await expect(card.locator(".kv-task-card__icon svg path")).toHaveAttribute("d", /^M\S+/);
+    await expect(card.getByRole("button", { name: "Call" }).locator("svg path")).toHaveAttribute(
+      "d",
+      /^M\S+/,
+    );
+  });
+
   test("with the permission refused, the typed 2 min 05 is sent as 125 seconds", async ({ page }) => {
     await openCallTask(page);
     await page.evaluate(() =>

@@ -24,7 +24,9 @@ async function pull(page: Page): Promise<void> {
   await touch("touchEnd", 500);
 }
 
-test("a member's dashboard: greeting, balance, cards, slider and the QR button", async ({ page }) => {
+test("a member's dashboard: greeting, balance, cards, slider and the QR button", { tag: "@dev" }, async ({
+  page,
+}) => {
   const errors: string[] = [];
   page.on("pageerror", (error) => errors.push(error.message));
   await openAs(page, MEMBER);

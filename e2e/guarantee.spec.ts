@@ -227,7 +227,9 @@ test.describe("the address screen and the sheet", () => {
     expect(await opened(page)).toEqual([]);
   });
 
-  test("a document upload with its progress, the teal bar over a fresh list, and back", async ({ page }) => {
+  test("a document upload with its progress, the teal bar over a fresh list, and back", {
+    tag: "@dev",
+  }, async ({ page }) => {
     const addresses = await openAddresses(page);
     await addresses.locator(".kv-row").first().click();
     await pickDocument(page, "bill.pdf", Buffer.concat([PDF, Buffer.alloc(400_000, 32)]));

@@ -50,7 +50,9 @@ async function menu(page: Page, entry: string) {
 }
 
 test.describe("the detail", () => {
-  test("a lead with a long history: header, badges, timeline marks and info rows", async ({ page }) => {
+  test("a lead with a long history: header, badges, timeline marks and info rows", { tag: "@dev" }, async ({
+    page,
+  }) => {
     await openLead(page, "Ramesh Iyengar");
     const view = detail(page);
     await expect(view.getByTestId("detail-title")).toHaveText("Lead");

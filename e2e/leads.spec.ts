@@ -1,6 +1,13 @@
 import { writeFileSync } from "node:fs";
 import { expect, type Page, test } from "@playwright/test";
-import { frameFigures, openAs, screenshot, watchFrames } from "./support.ts";
+import {
+  frameFigures,
+  indianMonthStartText,
+  indianToday,
+  openAs,
+  screenshot,
+  watchFrames,
+} from "./support.ts";
 
 test.use({ timezoneId: "Asia/Kolkata" });
 
@@ -133,17 +140,18 @@ test("the filter sheet narrows the list and shows the chips; a chip widens it ag
     "true",
   );
   await page.getByLabel("Choose date").click();
-  const now = new Date();
+  const now = indianToday();
   const start = page.locator(
-    `[data-testid=range-start] .calendar-day[data-day="1"][data-month="${now.getMonth() + 1}"][data-year="${now.getFullYear()}"]`,
+    `[data-testid=range-start] .calendar-day[data-day="1"][data-month="${now.month}"][data-year="${now.year}"]`,
   );
   await start.click();
   await page.getByRole("button", { name: "OK" }).click();
-  const from = `01-${String(now.getMonth() + 1).padStart(2, "0")}-${now.getFullYear()}`;
-  await expect(page.locator(".kv-sheet__date input")).toHaveValue(new RegExp(`^${from} to `));
+  await expect(page.locator(".kv-sheet__date input")).toHaveValue(
+    new RegExp(`^${indianMonthStartText()} to `),
+  );
   await screenshot(page, "leads-filter-sheet");
   await dragSheetDown(page);
-  await expect(chips(page)).toHaveText([new RegExp(`^${from} to `), "New", "Priya Sharma"]);
+  await expect(chips(page)).toHaveText([new RegExp(`^${indianMonthStartText()} to `), "New", "Priya Sharma"]);
   const narrowed = await total(page);
   expect(narrowed).toBeLessThan(all);
   await screenshot(page, "leads-filtered");

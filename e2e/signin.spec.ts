@@ -36,7 +36,7 @@ async function enterCode(page: Page, code: string) {
   await page.getByRole("button", { name: "Verify OTP" }).click();
 }
 
-test("signs a member in by SMS into the main shell", async ({ page }) => {
+test("signs a member in by SMS into the main shell", { tag: "@dev" }, async ({ page }) => {
   const sent = keyChecks(page);
   await askForCode(page, MEMBER, "Text Message");
   await expect(page.getByText("OTP sent successfully.")).toBeVisible();

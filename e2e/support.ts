@@ -71,3 +71,24 @@ export function frameFigures(page: Page): Promise<{ longTasks: number; longestFr
     return { longTasks: w.__longTasks, longestFrameMs: Math.round(w.__longestFrame) };
   });
 }
+
+/**
+ * Today as the phone sees it: the browser tests run in India, while this process keeps the machine's
+ * zone, where it may still be yesterday.
+ */
+export function indianToday(now = new Date()): { day: number; month: number; year: number } {
+  const parts = new Intl.DateTimeFormat("en-GB", {
+    timeZone: "Asia/Kolkata",
+    day: "numeric",
+    month: "numeric",
+    year: "numeric",
+  }).formatToParts(now);
+  const part = (type: string) => Number(parts.find((p) => p.type === type)?.value);
+  return { day: part("day"), month: part("month"), year: part("year") };
+}
+
+/** "01-MM-yyyy": the first of the phone's current month, as the date fields write it. */
+export function indianMonthStartText(): string {
+  const { month, year } = indianToday();
+  return `01-${String(month).padStart(2, "0")}-${year}`;
+}
