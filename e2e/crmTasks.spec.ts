@@ -39,6 +39,14 @@ async function openTaskPage(page: Page) {
   await expect(taskRows(page).first()).toBeVisible();
 }
 
+/** A task list request's assignee filter: its ids, null without one, undefined for another request. */
+function assigneesOf(address: string): string | null | undefined {
+  const url = new URL(address);
+  if (!url.pathname.endsWith("/api/auth/leads/tasks")) return undefined;
+  const ids = url.searchParams.get("filter_assignee");
+  return ids === null || ids === "[]" ? null : ids;
+}
+
 async function scrollTasksToEnd(page: Page) {
   await taskPage(page)
     .locator("ion-content")
@@ -153,13 +161,18 @@ test.describe("the task page", () => {
     const chip = page.getByTestId("filter-sheet").locator(".kv-filter-chip").first();
     await chip.click();
     await screenshot(page, "crm-task-filter");
+    const filtered = page.waitForRequest((r) => assigneesOf(r.url()) !== undefined);
     await page.getByRole("button", { name: "Apply" }).click();
     await expect(page.getByText("Filter Task")).toBeHidden();
+    // The reload asks for the chosen assignee's tasks only.
+    expect(assigneesOf((await filtered).url())).toMatch(/^\[\d+\]$/);
     const chips = taskPage(page).getByTestId("active-filter-chips").getByRole("button");
     await expect(chips).toHaveCount(1);
     await expect(taskRows(page).first()).toBeVisible();
+    const unfiltered = page.waitForRequest((r) => assigneesOf(r.url()) === null);
     await chips.first().click();
     await expect(chips).toHaveCount(0);
+    await unfiltered;
     await expect(taskRows(page).first()).toBeVisible();
   });
 });

@@ -85,12 +85,8 @@ test("the dealer sheet sends the dealer with the code, and Scan more keeps it", 
   await request.post("/__mock/switches", { data: { announcements: 500 } });
   await openAs(page, MEMBER);
   // The dashboard's QR button opens the sheet while the stand-in asks for the dealer.
-  const trigger = page.getByRole("button", { name: /scan|qr/i }).first();
-  const hasTrigger = await trigger
-    .waitFor({ state: "visible", timeout: 5_000 })
-    .then(() => true)
-    .catch(() => false);
-  test.skip(!hasTrigger, "the dashboard's QR button is not there yet");
+  const trigger = page.getByRole("button", { name: "Scan QR code", exact: true });
+  await expect(trigger).toBeVisible();
   await trigger.click();
   await expect(page.getByText("Details of Purchase")).toBeVisible();
   await page.getByText("SCAN QR CODE").click();
