@@ -1,7 +1,7 @@
 import { writeFileSync } from "node:fs";
 import { expect, type Page, test } from "@playwright/test";
 import { pullToRefresh } from "./gestures.ts";
-import { frameFigures, openAs, screenshot, watchFrames } from "./support.ts";
+import { field, frameFigures, openAs, screenshot, watchFrames } from "./support.ts";
 
 test.use({ timezoneId: "Asia/Kolkata" });
 
@@ -266,8 +266,8 @@ test.describe("completing a task", () => {
     await sheet(page).getByRole("button", { name: "UPDATE" }).click();
     const dialog = page.locator("ion-alert.kv-call-duration");
     await expect(dialog.getByText("Call duration")).toBeVisible();
-    await dialog.getByPlaceholder("Minutes").fill("2");
-    await dialog.getByPlaceholder("Seconds").fill("05");
+    await field(dialog.getByPlaceholder("Minutes")).fill("2");
+    await field(dialog.getByPlaceholder("Seconds")).fill("05");
     await screenshot(page, "crm-call-duration");
     await dialog.getByRole("button", { name: "Save" }).click();
     const sent = (await body).postDataJSON() as Record<string, string>;

@@ -1,5 +1,5 @@
 import { expect, type Page, test } from "@playwright/test";
-import { openAs, screenshot } from "./support.ts";
+import { field, openAs, screenshot } from "./support.ts";
 
 test.beforeEach(async ({ request }) => {
   await request.post("/__mock/reset");
@@ -181,7 +181,7 @@ test.describe("faults", () => {
     await openSheet(page);
     await pickDocument(page, "bill.pdf", "application/pdf", PDF);
     await page.getByRole("button", { name: "Upload" }).click();
-    await expect(page.getByLabel("Uploading").first()).toBeVisible();
+    await expect(field(page.getByLabel("Uploading")).first()).toBeVisible();
     await page.request.post("/__mock/switches", { data: { invoice_upload: 500 } });
     await page.request.post("/__mock/invoice/release");
     await expect(page.getByRole("button", { name: "+ Send Invoice" })).toBeVisible();

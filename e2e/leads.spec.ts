@@ -1,6 +1,7 @@
 import { writeFileSync } from "node:fs";
 import { expect, type Page, test } from "@playwright/test";
 import {
+  field,
   frameFigures,
   indianMonthStartText,
   indianToday,
@@ -20,7 +21,7 @@ test.beforeEach(async ({ request }) => {
 const rows = (page: Page) => page.locator(".kv-leads").getByTestId("lead-item");
 const list = (page: Page) => page.getByTestId("lead-list");
 const chips = (page: Page) => page.getByTestId("active-filter-chips").getByRole("button");
-const search = (page: Page) => page.locator(".kv-leads__search input");
+const search = (page: Page) => field(page.locator(".kv-leads__search input"));
 const failure = (page: Page) => list(page).getByText("Oops! Something went wrong.");
 
 /** Opens the list from the CRM home; resolves with the lead requests the home had made by then. */
@@ -139,14 +140,14 @@ test("the filter sheet narrows the list and shows the chips; a chip widens it ag
     "aria-pressed",
     "true",
   );
-  await page.getByLabel("Choose date").click();
+  await field(page.getByLabel("Choose date")).click();
   const now = indianToday();
   const start = page.locator(
     `[data-testid=range-start] .calendar-day[data-day="1"][data-month="${now.month}"][data-year="${now.year}"]`,
   );
   await start.click();
   await page.getByRole("button", { name: "OK" }).click();
-  await expect(page.locator(".kv-sheet__date input")).toHaveValue(
+  await expect(field(page.locator(".kv-sheet__date input"))).toHaveValue(
     new RegExp(`^${indianMonthStartText()} to `),
   );
   await screenshot(page, "leads-filter-sheet");

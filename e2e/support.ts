@@ -1,5 +1,14 @@
 // Shared steps of the browser tests.
-import { expect, type Page } from "@playwright/test";
+import { expect, type Locator, type Page } from "@playwright/test";
+
+/**
+ * A field found by role, label or placeholder, never Ionic's copy of it: while the keyboard's scroll
+ * assist runs, Ionic puts a clone of the native input (same id, label and placeholder, class
+ * "cloned-input") beside it, and a plain look-up matches two inputs.
+ */
+export function field(found: Locator): Locator {
+  return found.and(found.page().locator(":not(.cloned-input)"));
+}
 
 /** Opens the app already signed in with a stand-in token; waits for the shell unless told not to. */
 export async function openAs(page: Page, token: string, expectShell = true): Promise<void> {
@@ -22,11 +31,11 @@ export async function signInByCode(
   number: string,
   channel: "Text Message" | "WhatsApp" = "Text Message",
 ): Promise<void> {
-  await page.getByRole("textbox", { name: "Mobile Number" }).fill(number);
+  await field(page.getByRole("textbox", { name: "Mobile Number" })).fill(number);
   await page.getByRole("button", { name: "Generate OTP" }).click();
   await page.getByRole("button", { name: channel }).click();
   await expect(page.getByText("Enter OTP sent to")).toBeVisible();
-  await page.getByRole("textbox", { name: "Enter OTP" }).fill(SIGN_IN_CODE);
+  await field(page.getByRole("textbox", { name: "Enter OTP" })).fill(SIGN_IN_CODE);
   await page.getByRole("button", { name: "Verify OTP" }).click();
 }
 
@@ -34,7 +43,7 @@ export async function signInByCode(
 export async function signInWithKey(page: Page, key: string): Promise<void> {
   await page.getByRole("button", { name: "Reg. Key" }).click();
   await expect(page.getByText("Hold Registration Key?")).toBeVisible();
-  await page.getByLabel("Registration key").fill(key);
+  await field(page.getByLabel("Registration key")).fill(key);
   await page.getByRole("button", { name: "Sign In" }).click();
 }
 

@@ -1,5 +1,5 @@
 import { expect, type Page, test } from "@playwright/test";
-import { openAs, screenshot } from "./support.ts";
+import { field, openAs, screenshot } from "./support.ts";
 
 test.beforeEach(async ({ request }) => {
   await request.post("/__mock/reset");
@@ -50,7 +50,7 @@ test("the super admin's users list: search, Profiles and paging to the end", asy
   }
   await screenshot(page, "users-list");
 
-  const search = page.getByRole("searchbox", { name: "Search profiles" });
+  const search = field(page.getByRole("searchbox", { name: "Search profiles" }));
   await search.fill("ramesh");
   await search.press("Enter");
   await expect(page.getByText("Refreshed")).toBeVisible();
@@ -88,7 +88,9 @@ test("a user's view shows the account details with the key masked until tapped",
   await rows(page).filter({ hasText: "PRIYA SHARMA" }).click();
   await expect(page).toHaveURL(/\/users\/user$/);
   await expect(page.getByText("Account Details")).toBeVisible();
-  await expect(page.getByRole("textbox", { name: "Enter your phone number" })).toHaveValue("9811122233");
+  await expect(field(page.getByRole("textbox", { name: "Enter your phone number" }))).toHaveValue(
+    "9811122233",
+  );
   const key = page.getByRole("button", { name: "Show key" });
   await expect(key).toHaveText("••••••0001");
   await screenshot(page, "user-view");
