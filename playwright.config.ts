@@ -62,11 +62,12 @@ export default defineConfig({
       env: { E2E_PORT: String(port), E2E_WORKERS: String(workers) },
     },
     {
-      command: "vite --mode development --host 127.0.0.1 --strictPort",
+      // Runs beside any other dev server of this checkout, with pre-bundled modules of its own.
+      command: "vite --mode development --host 127.0.0.1 --strictPort --bypass-lock",
       url: `http://127.0.0.1:${devPort}/`,
       reuseExistingServer: false,
       timeout: 180_000,
-      env: { PORT: String(devPort) },
+      env: { PORT: String(devPort), VITE_CACHE_DIR: `node_modules/.vite-e2e-${devPort}` },
     },
   ],
 });

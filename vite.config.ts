@@ -40,6 +40,8 @@ export default defineConfig(({ command, mode }) => {
       glyphModulesAsEsm(),
     ],
     define: { __APP_VERSION__: JSON.stringify(appVersion()) },
+    // The browser tests' dev servers keep their pre-bundled modules apart from `npm start`'s.
+    cacheDir: process.env.VITE_CACHE_DIR || undefined,
     server: { host: "127.0.0.1", port: Number(process.env.PORT ?? 5173), strictPort: false },
     preview: { host: "127.0.0.1", port: Number(process.env.PORT ?? 4173), strictPort: true },
     build: {

@@ -91,7 +91,13 @@ test("the call action opens the page set for the call just made, and its note ca
   await page.waitForFunction(() => "__callLog" in window);
   await page.evaluate(() =>
     (window as unknown as { __callLog: { setCalls(calls: unknown[]): void } }).__callLog.setCalls([
-      { number: "+919812345678", type: 2, durationSec: 95, agoSec: 60 },
+      // The log holds the number in whichever form the phone wrote it.
+      ...["9812345678", "+919812345678", "919812345678", "09812345678"].map((number, index) => ({
+        number,
+        type: 2,
+        durationSec: 95,
+        agoSec: 60 + index,
+      })),
     ]),
   );
   await taskPage(page).getByTestId("task-note").fill("Spoke to the customer");
