@@ -9,27 +9,25 @@ import { MemoryTokenStore } from "../../src/platform/tokenStore.ts";
 import { LeadBoardRepository } from "../../src/repositories/LeadBoardRepository.ts";
 import { LeadRepository } from "../../src/repositories/LeadRepository.ts";
 import { monthStartRange, resetCrmFilters, setCrmFilters } from "../../src/state/crmFilters.ts";
-import { resetMockServer, setSwitch } from "../control.ts";
+import { setSwitch } from "../control.ts";
 import { MONTH_DEALS, seedBulkCrm, seedCrm, seedMonthStart } from "../data/leads.ts";
 import { DEMO_TOKENS } from "../data/users.ts";
+import { seedStandInAt } from "../testing.ts";
 
 function json(answer: APIResponse): Record<string, unknown> {
   expect(answer.statusCode).toBe(200);
   return JSON.parse(answer.response?.body ?? "") as Record<string, unknown>;
 }
 
-// A fixed clock in the middle of a month; the days that matter have their own table below.
-const MID_MONTH = new Date(2025, 6, 17, 15, 20);
-
-function seedAt(now: Date) {
-  vi.useFakeTimers({ toFake: ["Date"], now });
-  resetMockServer();
+function seedAt(now?: Date) {
+  seedStandInAt(now);
   resetCrmFilters();
 }
 
+// A fixed clock in the middle of a month; the days that matter have their own table below.
 beforeEach(() => {
   installPlatform({ tokenStore: new MemoryTokenStore(DEMO_TOKENS.admin) });
-  seedAt(MID_MONTH);
+  seedAt();
 });
 
 afterEach(() => {

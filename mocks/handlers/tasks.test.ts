@@ -1,6 +1,6 @@
 // The stand-in's task endpoints as the task screens need them: the field checks answered 422, the
 // refusals of the work answered 200 with status 0, and a thousand open tasks with the bulk reseed.
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { readWriteAnswer } from "../../src/api/writeOutcome.ts";
 import { installPlatform } from "../../src/platform/services.ts";
 import { MemoryTokenStore } from "../../src/platform/tokenStore.ts";
@@ -10,11 +10,18 @@ import { setClientTimeZone } from "../clientZone.ts";
 import { controlHandlers } from "../control.ts";
 import { crm } from "../data/leads.ts";
 import { DEMO_TOKENS } from "../data/users.ts";
+import { seedStandInAt } from "../testing.ts";
 import { parseTaskTime } from "./leads.ts";
 
 beforeEach(() => {
+  // The seed on a fixed clock in the middle of a month.
+  seedStandInAt();
   installPlatform({ tokenStore: new MemoryTokenStore(DEMO_TOKENS.admin) });
   resetCrmFilters();
+});
+
+afterEach(() => {
+  vi.useRealTimers();
 });
 
 function openLead() {
