@@ -39,10 +39,13 @@ async function openTaskPage(page: Page) {
   await expect(taskRows(page).first()).toBeVisible();
 }
 
-/** A task list request's assignee filter: its ids, null without one, undefined for another request. */
+/**
+ * The assignee filter of a request of the task page's list (the home's card asks with a limit): its
+ * ids, null without one, undefined for any other request.
+ */
 function assigneesOf(address: string): string | null | undefined {
   const url = new URL(address);
-  if (!url.pathname.endsWith("/api/auth/leads/tasks")) return undefined;
+  if (!url.pathname.endsWith("/api/auth/leads/tasks") || url.searchParams.has("limit")) return undefined;
   const ids = url.searchParams.get("filter_assignee");
   return ids === null || ids === "[]" ? null : ids;
 }
