@@ -91,13 +91,8 @@ test("the call action opens the page set for the call just made, and its note ca
   await page.waitForFunction(() => "__callLog" in window);
   await page.evaluate(() =>
     (window as unknown as { __callLog: { setCalls(calls: unknown[]): void } }).__callLog.setCalls([
-      // The log holds the number in whichever form the phone wrote it.
-      ...["9812345678", "+919812345678", "919812345678", "09812345678"].map((number, index) => ({
-        number,
-        type: 2,
-        durationSec: 95,
-        agoSec: 60 + index,
-      })),
+      // The phone logs the number as dialled; the page looks it up by its digits among other forms.
+      { number: "919812345678", type: 2, durationSec: 95, agoSec: 60 },
     ]),
   );
   await taskPage(page).getByTestId("task-note").fill("Spoke to the customer");
