@@ -28,14 +28,11 @@ async function pageToEnd(page: Page, count: number) {
 }
 
 /** The "tel:" links the page hands to the phone's default handler. */
-async function dialled(page: Page): Promise<string[]> {
-  const seen: string[] = [];
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send("Page.enable");
-  cdp.on("Page.frameRequestedNavigation", (event) => {
-    if (event.url.startsWith("tel:")) seen.push(event.url);
-  });
-  return seen;
+/** The "tel:" links handed to the phone's dialler (the test build records them). */
+function dialled(page: Page): Promise<string[]> {
+  return page.evaluate(() =>
+    (window.__handedOver ?? []).filter((entry) => entry.url.startsWith("tel:")).map((entry) => entry.url),
+  );
 }
 
 test("the super admin's users list: search, Profiles and paging to the end", async ({ page }) => {
@@ -113,12 +110,11 @@ test("the follow-up list pages to its end and its phone button dials +91", async
   await expect(page.getByRole("button", { name: "Profiles" })).toHaveCount(0);
   await screenshot(page, "followup-list");
   await pageToEnd(page, 23);
-  const calls = await dialled(page);
   await rows(page)
     .first()
     .getByRole("button", { name: /^Call / })
     .click();
-  await expect.poll(() => calls).toEqual([expect.stringMatching(/^tel:\+91\d{10}$/)]);
+  await expect.poll(() => dialled(page)).toEqual([expect.stringMatching(/^tel:\+91\d{10}$/)]);
 });
 
 test.describe("when the users list cannot load", () => {
