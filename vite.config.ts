@@ -1,6 +1,7 @@
 import { readFileSync } from "node:fs";
 import react from "@vitejs/plugin-react";
 import { defineConfig, loadEnv, type Plugin } from "vite";
+import { glyphModulesAsEsm } from "./scripts/glyphModules.ts";
 import { ionicWrappersInUse } from "./scripts/ionicWrappers.ts";
 import { startChunks, startScreenPage } from "./scripts/startScreenPage.ts";
 import { buildSettingsProblems } from "./src/config/buildCheck.ts";
@@ -30,8 +31,17 @@ export default defineConfig(({ command, mode }) => {
   }
   const chunks = startChunks(process.cwd());
   return {
-    plugins: [react(), standInServer(), startScreenPage(), chunks.plugin, ionicWrappersInUse(process.cwd())],
+    plugins: [
+      react(),
+      standInServer(),
+      startScreenPage(),
+      chunks.plugin,
+      ionicWrappersInUse(process.cwd()),
+      glyphModulesAsEsm(),
+    ],
     define: { __APP_VERSION__: JSON.stringify(appVersion()) },
+    // The browser tests' dev servers keep their pre-bundled modules apart from `npm start`'s.
+    cacheDir: process.env.VITE_CACHE_DIR || undefined,
     server: { host: "127.0.0.1", port: Number(process.env.PORT ?? 5173), strictPort: false },
     preview: { host: "127.0.0.1", port: Number(process.env.PORT ?? 4173), strictPort: true },
     build: {

@@ -1,5 +1,5 @@
 import { expect, type Page, test } from "@playwright/test";
-import { openAs, screenshot } from "./support.ts";
+import { field, openAs, screenshot } from "./support.ts";
 
 const MEMBER_KEY = "0000241017";
 // Seeded keys that wait for a profile: the first asks for a reference code, the second does not.
@@ -29,7 +29,7 @@ async function openKeyScreen(page: Page) {
 
 async function signInWithKey(page: Page, key: string) {
   await openKeyScreen(page);
-  await page.getByLabel("Registration key").fill(key);
+  await field(page.getByLabel("Registration key")).fill(key);
   await page.getByRole("button", { name: "Sign In" }).click();
 }
 
@@ -43,12 +43,12 @@ test.describe("sign-in with a registration key", () => {
   test("a member's key opens the main shell", async ({ page }) => {
     await openKeyScreen(page);
     await screenshot(page, "accounts-key-screen");
-    const field = page.getByLabel("Registration key");
-    await field.fill(MEMBER_KEY);
+    const input = field(page.getByLabel("Registration key"));
+    await input.fill(MEMBER_KEY);
     // A credential: hidden until its toggle shows it.
-    await expect(field).toHaveAttribute("type", "password");
+    await expect(input).toHaveAttribute("type", "password");
     await page.locator("ion-input-password-toggle").click();
-    await expect(field).toHaveAttribute("type", "text");
+    await expect(input).toHaveAttribute("type", "text");
     await page.getByRole("button", { name: "Sign In" }).click();
     await expect(page).toHaveURL(/\/dashboard/);
     expect(page.url()).not.toContain(MEMBER_KEY);
@@ -57,13 +57,13 @@ test.describe("sign-in with a registration key", () => {
   test("an empty key shows its message; back returns with the typed number", async ({ page }) => {
     const sent = bodiesOf(page, "/auth/verifykey");
     await page.goto("/login");
-    await page.getByRole("textbox", { name: "Mobile Number" }).fill("9876543210");
+    await field(page.getByRole("textbox", { name: "Mobile Number" })).fill("9876543210");
     await page.getByRole("button", { name: "Reg. Key" }).click();
     await page.getByRole("button", { name: "Sign In" }).click();
     await expect(page.getByText("Registration Key required.")).toBeVisible();
     expect(sent).toEqual([]);
     await page.locator("ion-back-button").click();
-    await expect(page.getByRole("textbox", { name: "Mobile Number" })).toHaveValue("9876543210");
+    await expect(field(page.getByRole("textbox", { name: "Mobile Number" }))).toHaveValue("9876543210");
   });
 
   test("a refused connection ends the busy state silently", async ({ page }) => {
@@ -81,8 +81,8 @@ test.describe("profile creation", () => {
     await signInWithKey(page, WAITING_KEY);
     await expect(page).toHaveURL(/\/createprofile$/);
     await chooseGoogleAccount(page, GOOGLE_EMAIL);
-    await expect(page.getByRole("textbox", { name: "Your E-mail" })).toHaveValue(GOOGLE_EMAIL);
-    await expect(page.getByRole("textbox", { name: "Your Name" })).toHaveValue("Ananya Iyer");
+    await expect(field(page.getByRole("textbox", { name: "Your E-mail" }))).toHaveValue(GOOGLE_EMAIL);
+    await expect(field(page.getByRole("textbox", { name: "Your Name" }))).toHaveValue("Ananya Iyer");
     await screenshot(page, "accounts-create-profile");
     await page.getByRole("button", { name: "Register" }).click();
     await expect(page.getByText("You must agree privacy policy")).toBeVisible();
@@ -109,14 +109,14 @@ test.describe("profile creation", () => {
     await signInWithKey(page, WAITING_KEY_CODE);
     await expect(page).toHaveURL(/\/createprofile$/);
     await chooseGoogleAccount(page, "Cancel");
-    await page.getByRole("textbox", { name: "Your Name" }).fill("Neha Gupta");
-    await page.getByRole("textbox", { name: "Your E-mail" }).fill("neha@gmail.com");
+    await field(page.getByRole("textbox", { name: "Your Name" })).fill("Neha Gupta");
+    await field(page.getByRole("textbox", { name: "Your E-mail" })).fill("neha@gmail.com");
     await page.getByRole("checkbox", { name: "I agree to the privacy policy" }).click();
     await page.getByRole("button", { name: "Register" }).click();
     await expect(page.getByText("Reference code is required.")).toBeVisible();
-    await page.getByRole("textbox", { name: "Reference code" }).fill("REF7");
+    await field(page.getByRole("textbox", { name: "Reference code" })).fill("REF7");
     await page.getByRole("button", { name: "Register" }).click();
-    await expect(page.getByLabel("Please wait")).toBeVisible();
+    await expect(field(page.getByLabel("Please wait"))).toBeVisible();
     await expect(page).toHaveURL(/\/dashboard/);
     expect(registered).toEqual([
       expect.objectContaining({
@@ -133,24 +133,24 @@ test.describe("profile creation", () => {
     await signInWithKey(page, WAITING_KEY);
     await chooseGoogleAccount(page, GOOGLE_EMAIL);
     await expect(page.getByText("Error occurred using Google Sign In. Try again.")).toBeVisible();
-    const email = page.getByRole("textbox", { name: "Your E-mail" });
+    const email = field(page.getByRole("textbox", { name: "Your E-mail" }));
     await expect(email).toHaveValue(GOOGLE_EMAIL);
     await expect(email).toBeEditable();
-    await expect(page.getByRole("textbox", { name: "Your Name" })).toHaveValue("");
+    await expect(field(page.getByRole("textbox", { name: "Your Name" }))).toHaveValue("");
   });
 
   test("a 500 to the registration clears busy and keeps the form", async ({ page, request }) => {
     await request.post("/__mock/switches", { data: { register: 500 } });
     await signInWithKey(page, WAITING_KEY);
     await chooseGoogleAccount(page, "Cancel");
-    await page.getByRole("textbox", { name: "Your Name" }).fill("Neha Gupta");
-    await page.getByRole("textbox", { name: "Your E-mail" }).fill("neha@gmail.com");
+    await field(page.getByRole("textbox", { name: "Your Name" })).fill("Neha Gupta");
+    await field(page.getByRole("textbox", { name: "Your E-mail" })).fill("neha@gmail.com");
     await page.getByRole("checkbox", { name: "I agree to the privacy policy" }).click();
     const answered = page.waitForResponse("**/api/auth/register");
     await page.getByRole("button", { name: "Register" }).click();
     await answered;
     await expect(page.getByRole("button", { name: "Register" })).toBeVisible();
-    await expect(page.getByRole("textbox", { name: "Your Name" })).toHaveValue("Neha Gupta");
+    await expect(field(page.getByRole("textbox", { name: "Your Name" }))).toHaveValue("Neha Gupta");
     await expect(page).toHaveURL(/\/createprofile$/);
   });
 });
@@ -164,7 +164,7 @@ test("the registration request hands the encoded message to a new tab", async ({
   await dialog.locator(".kv-auth-category").first().click();
   await expect(page.getByText("Hello! 🤗")).toBeVisible();
   await screenshot(page, "accounts-registration-request");
-  await page.getByRole("textbox", { name: "Your Name" }).fill("A&B #1");
+  await field(page.getByRole("textbox", { name: "Your Name" })).fill("A&B #1");
   const popup = page.waitForEvent("popup");
   await page.getByRole("button", { name: "Register" }).click();
   const tab = await popup;
@@ -179,9 +179,9 @@ test.describe("the profile page", () => {
     await openAs(page, "demo-token-member-101");
     await page.goto("/profile");
     await expect(page.getByText("Personal Information")).toBeVisible();
-    await expect(page.getByRole("textbox", { name: "IFSC" })).toHaveValue("SBIN0001234");
+    await expect(field(page.getByRole("textbox", { name: "IFSC" }))).toHaveValue("SBIN0001234");
     await screenshot(page, "accounts-profile");
-    await page.getByRole("textbox", { name: "UPI ID" }).fill("");
+    await field(page.getByRole("textbox", { name: "UPI ID" })).fill("");
     await page.getByRole("button", { name: "Update bank details" }).click();
     await expect(page.getByText("Bank details updated successfully.")).toBeVisible();
     await expect(page).toHaveURL(/\/dashboard/);
@@ -191,10 +191,10 @@ test.describe("the profile page", () => {
   test("a refused IFSC shows the server's text and keeps the form", async ({ page }) => {
     await openAs(page, "demo-token-member-101");
     await page.goto("/profile");
-    await page.getByRole("textbox", { name: "IFSC" }).fill("WRONG");
+    await field(page.getByRole("textbox", { name: "IFSC" })).fill("WRONG");
     await page.getByRole("button", { name: "Update bank details" }).click();
     await expect(page.getByText("Please enter a valid IFSC code.")).toBeVisible();
-    await expect(page.getByRole("textbox", { name: "IFSC" })).toHaveValue("WRONG");
+    await expect(field(page.getByRole("textbox", { name: "IFSC" }))).toHaveValue("WRONG");
     await expect(page).toHaveURL(/\/profile$/);
   });
 
@@ -202,12 +202,12 @@ test.describe("the profile page", () => {
     await request.post("/__mock/switches", { data: { updatebank: 500 } });
     await openAs(page, "demo-token-member-101");
     await page.goto("/profile");
-    await page.getByRole("textbox", { name: "Account Number" }).fill("123456789012");
+    await field(page.getByRole("textbox", { name: "Account Number" })).fill("123456789012");
     const answered = page.waitForResponse("**/api/auth/profile/updatebank");
     await page.getByRole("button", { name: "Update bank details" }).click();
     await answered;
     await expect(page.getByRole("button", { name: "Update bank details" })).toBeVisible();
-    await expect(page.getByRole("textbox", { name: "Account Number" })).toHaveValue("123456789012");
+    await expect(field(page.getByRole("textbox", { name: "Account Number" }))).toHaveValue("123456789012");
   });
 
   test("verifies the e-mail address from the sheet and opens a fresh shell", async ({ page }) => {

@@ -1,6 +1,6 @@
 import { writeFileSync } from "node:fs";
 import { expect, type Page, type Request, test } from "@playwright/test";
-import { openAs, screenshot } from "./support.ts";
+import { field, indianMonthStartText, indianToday, openAs, screenshot } from "./support.ts";
 
 test.use({ timezoneId: "Asia/Kolkata" });
 
@@ -17,7 +17,7 @@ const campaignList = (page: Page) => page.getByTestId("campaign-list");
 const leadList = (page: Page) => page.getByTestId("campaign-lead-list");
 const chipsOf = (scope: ReturnType<typeof campaignPage>) =>
   scope.getByTestId("active-filter-chips").getByRole("button");
-const searchOf = (scope: ReturnType<typeof campaignPage>) => scope.locator(".kv-leads__search input");
+const searchOf = (scope: ReturnType<typeof campaignPage>) => field(scope.locator(".kv-leads__search input"));
 
 async function counts(page: Page): Promise<Record<string, number>> {
   return (await (await page.request.get("/__mock/requests")).json()) as Record<string, number>;
@@ -84,9 +84,7 @@ async function pullToRefresh(page: Page) {
 }
 
 function monthChip(): RegExp {
-  const now = new Date();
-  const from = `01-${String(now.getMonth() + 1).padStart(2, "0")}-${now.getFullYear()}`;
-  return new RegExp(`^${from} to `);
+  return new RegExp(`^${indianMonthStartText()} to `);
 }
 
 async function openCampaign(page: Page, name: string) {
@@ -132,7 +130,7 @@ test.describe("the campaign list", () => {
     // No search chip: the text lives in the field.
     await expect(chipsOf(campaignPage(page))).toHaveText([monthChip()]);
     await openSheet(campaignPage(page));
-    await expect(page.locator(".kv-sheet__date input")).toHaveValue(monthChip());
+    await expect(field(page.locator(".kv-sheet__date input"))).toHaveValue(monthChip());
     await page.getByRole("button", { name: "ANIL MEHTA", exact: true }).click();
     await expect(page.getByText("Refreshed")).toHaveCount(0);
     await screenshot(page, "campaign-filter-sheet");
@@ -178,16 +176,16 @@ test.describe("a campaign's leads", () => {
     const searched = await totalOf(leadList(page));
 
     await openSheet(leadsPage(page));
-    await expect(page.locator(".kv-sheet__date input")).toHaveValue("");
-    await page.getByLabel("Choose date").click();
-    const now = new Date();
+    await expect(field(page.locator(".kv-sheet__date input"))).toHaveValue("");
+    await field(page.getByLabel("Choose date")).click();
+    const now = indianToday();
     await page
       .locator(
-        `[data-testid=range-start] .calendar-day[data-day="1"][data-month="${now.getMonth() + 1}"][data-year="${now.getFullYear()}"]`,
+        `[data-testid=range-start] .calendar-day[data-day="1"][data-month="${now.month}"][data-year="${now.year}"]`,
       )
       .click();
     await page.getByRole("button", { name: "OK" }).click();
-    await expect(page.locator(".kv-sheet__date input")).toHaveValue(monthChip());
+    await expect(field(page.locator(".kv-sheet__date input"))).toHaveValue(monthChip());
     await applySheet(page);
     await expect(chipsOf(leadsPage(page))).toHaveText(["a", monthChip()]);
     await expect.poll(() => sent.at(-1)?.searchParams.has("start")).toBe(true);

@@ -1,7 +1,7 @@
 import { writeFileSync } from "node:fs";
 import { expect, type Page, test } from "@playwright/test";
 import { pullToRefresh } from "./gestures.ts";
-import { frameFigures, openAs, screenshot, watchFrames } from "./support.ts";
+import { field, frameFigures, openAs, screenshot, watchFrames } from "./support.ts";
 
 test.use({ timezoneId: "Asia/Kolkata" });
 
@@ -37,6 +37,17 @@ async function openTaskPage(page: Page) {
     .getByRole("button", { name: /Upcoming Tasks/ })
     .click();
   await expect(taskRows(page).first()).toBeVisible();
+}
+
+/**
+ * The assignee filter of a request of the task page's list (the home's card asks with a limit): its
+ * ids, null without one, undefined for any other request.
+ */
+function assigneesOf(address: string): string | null | undefined {
+  const url = new URL(address);
+  if (!url.pathname.endsWith("/api/auth/leads/tasks") || url.searchParams.has("limit")) return undefined;
+  const ids = url.searchParams.get("filter_assignee");
+  return ids === null || ids === "[]" ? null : ids;
 }
 
 async function scrollTasksToEnd(page: Page) {
@@ -153,13 +164,18 @@ test.describe("the task page", () => {
     const chip = page.getByTestId("filter-sheet").locator(".kv-filter-chip").first();
     await chip.click();
     await screenshot(page, "crm-task-filter");
+    const filtered = page.waitForRequest((r) => assigneesOf(r.url()) !== undefined);
     await page.getByRole("button", { name: "Apply" }).click();
     await expect(page.getByText("Filter Task")).toBeHidden();
+    // The reload asks for the chosen assignee's tasks only.
+    expect(assigneesOf((await filtered).url())).toMatch(/^\[\d+\]$/);
     const chips = taskPage(page).getByTestId("active-filter-chips").getByRole("button");
     await expect(chips).toHaveCount(1);
     await expect(taskRows(page).first()).toBeVisible();
+    const unfiltered = page.waitForRequest((r) => assigneesOf(r.url()) === null);
     await chips.first().click();
     await expect(chips).toHaveCount(0);
+    await unfiltered;
     await expect(taskRows(page).first()).toBeVisible();
   });
 });
@@ -228,6 +244,19 @@ test.describe("completing a task", () => {
     await expect(page.getByText("Task completed.")).toBeVisible();
   });
 
+  test("the task card draws the activity's glyph by name, also on its call button", { tag: "@dev" }, async ({
+    page,
+  }) => {
+    await openCallTask(page);
+    const card = sheet(page).getByTestId("task-card");
+    // Glyphs named by the server ("fa fa-phone") load one by one; each draws its path.
+    await expect(card.locator(".kv-task-card__icon svg path")).toHaveAttribute("d", /^M\S+/);
+    await expect(card.getByRole("button", { name: "Call" }).locator("svg path")).toHaveAttribute(
+      "d",
+      /^M\S+/,
+    );
+  });
+
   test("with the permission refused, the typed 2 min 05 is sent as 125 seconds", async ({ page }) => {
     await openCallTask(page);
     await page.evaluate(() =>
@@ -240,8 +269,8 @@ test.describe("completing a task", () => {
     await sheet(page).getByRole("button", { name: "UPDATE" }).click();
     const dialog = page.locator("ion-alert.kv-call-duration");
     await expect(dialog.getByText("Call duration")).toBeVisible();
-    await dialog.getByPlaceholder("Minutes").fill("2");
-    await dialog.getByPlaceholder("Seconds").fill("05");
+    await field(dialog.getByPlaceholder("Minutes")).fill("2");
+    await field(dialog.getByPlaceholder("Seconds")).fill("05");
     await screenshot(page, "crm-call-duration");
     await dialog.getByRole("button", { name: "Save" }).click();
     const sent = (await body).postDataJSON() as Record<string, string>;

@@ -10,7 +10,9 @@ test.beforeEach(async ({ request }) => {
 const MEMBER = "demo-token-member-101";
 const ADMIN = "demo-token-admin-1";
 
-test("a member's dashboard: greeting, balance, cards, slider and the QR button", async ({ page }) => {
+test("a member's dashboard: greeting, balance, cards, slider and the QR button", { tag: "@dev" }, async ({
+  page,
+}) => {
   const errors: string[] = [];
   page.on("pageerror", (error) => errors.push(error.message));
   await openAs(page, MEMBER);

@@ -1,7 +1,7 @@
 // Journeys from the dashboard and the settings tab into the screens they open, and the dashboard
 // while an invoice upload is in flight.
 import { expect, type Page, test } from "@playwright/test";
-import { chooseGoogleAccount, openAs, signInWithKey } from "./support.ts";
+import { chooseGoogleAccount, field, openAs, signInWithKey } from "./support.ts";
 
 const MEMBER = "demo-token-member-101";
 const ADMIN = "demo-token-admin-1";
@@ -74,11 +74,11 @@ test("the bank alert's Verify now opens the profile page, whose saved details en
   await page.locator(".kv-alert-row").getByRole("button", { name: "Verify now" }).click();
   await expect(page).toHaveURL(/\/profile$/);
   await expect(page.getByText("Personal Information")).toBeVisible();
-  await expect(page.getByLabel("Name (Read only)")).toHaveValue("Ananya Iyer");
-  await page.getByLabel("Account Number").fill("123456789012");
-  await page.getByLabel("IFSC").fill("SBIN0001234");
-  await page.getByLabel("Name of the bank").fill("STATE BANK");
-  await page.getByLabel("Name of the beneficiary").fill("ANANYA IYER");
+  await expect(field(page.getByLabel("Name (Read only)"))).toHaveValue("Ananya Iyer");
+  await field(page.getByLabel("Account Number")).fill("123456789012");
+  await field(page.getByLabel("IFSC")).fill("SBIN0001234");
+  await field(page.getByLabel("Name of the bank")).fill("STATE BANK");
+  await field(page.getByLabel("Name of the beneficiary")).fill("ANANYA IYER");
   await page.getByRole("button", { name: "Update bank details" }).click();
   await expect(page.getByText("Bank details updated successfully.")).toBeVisible();
   await expect(page).toHaveURL(/\/dashboard/);
@@ -105,8 +105,8 @@ test("the Settings tab's header opens the member's profile page", async ({ page 
   await page.getByRole("tab", { name: "Settings" }).click();
   await page.getByRole("button", { name: "Profile details" }).click();
   await expect(page).toHaveURL(/\/profile$/);
-  await expect(page.getByLabel("Name (Read only)")).toHaveValue("Ramesh Kumar Yadav");
-  await expect(page.getByLabel("IFSC")).toHaveValue("SBIN0001234");
+  await expect(field(page.getByLabel("Name (Read only)"))).toHaveValue("Ramesh Kumar Yadav");
+  await expect(field(page.getByLabel("IFSC"))).toHaveValue("SBIN0001234");
 });
 
 // Lead staff of two kinds: the super admin by role, the dealer by permissions.
@@ -169,10 +169,10 @@ test("a held direct invoice upload shows both dashboard spinners, and a 500 clea
   });
   await page.getByRole("button", { name: "Upload" }).click();
 
-  await expect(page.locator(".kv-dash-greeting").getByLabel("Uploading")).toBeVisible();
+  await expect(field(page.locator(".kv-dash-greeting").getByLabel("Uploading"))).toBeVisible();
   await expect(page.getByRole("button", { name: "+ Send Invoice" })).toHaveCount(0);
   await expect(history).toHaveAttribute("aria-busy", "true");
-  await expect(history.getByLabel("Loading")).toBeVisible();
+  await expect(field(history.getByLabel("Loading"))).toBeVisible();
 
   await request.post("/__mock/switches", { data: { invoice_upload: 500 } });
   const answered = page.waitForResponse("**/api/auth/invoice/store");
@@ -180,7 +180,7 @@ test("a held direct invoice upload shows both dashboard spinners, and a 500 clea
   expect((await answered).status()).toBe(500);
   await expect(page.getByRole("button", { name: "+ Send Invoice" })).toBeVisible();
   await expect(history).toHaveAttribute("aria-busy", "false");
-  await expect(history.getByLabel("Loading")).toHaveCount(0);
+  await expect(field(history.getByLabel("Loading"))).toHaveCount(0);
   await expect(page.getByText("Invoice uploaded")).toHaveCount(0);
   await history.click();
   await expect(page).toHaveURL(/\/history$/);

@@ -1,7 +1,7 @@
 import { writeFileSync } from "node:fs";
 import { expect, type Page, test } from "@playwright/test";
 import { pullToRefresh } from "./gestures.ts";
-import { frameFigures, openAs, screenshot, watchFrames } from "./support.ts";
+import { field, frameFigures, openAs, screenshot, watchFrames } from "./support.ts";
 
 test.use({ timezoneId: "Asia/Kolkata" });
 
@@ -95,7 +95,7 @@ test("a source chosen in the sheet narrows the deals, and its chip widens them a
   await expect(rows(page).first()).toBeVisible();
   await openSheet(page);
   await expect(page.getByRole("heading", { name: "Status" })).toHaveCount(0);
-  await expect(page.locator(".kv-sheet__date input")).toHaveValue(monthChip());
+  await expect(field(page.locator(".kv-sheet__date input"))).toHaveValue(monthChip());
   await page.getByRole("button", { name: "WEBSITE", exact: true }).click();
   await screenshot(page, "deals-filter-sheet");
   await page.getByRole("button", { name: "Apply" }).click();

@@ -1,6 +1,6 @@
 import { expect, type Page, test } from "@playwright/test";
 import { pullToRefresh, scrollToTheEnd } from "./gestures.ts";
-import { openAs, screenshot } from "./support.ts";
+import { field, openAs, screenshot } from "./support.ts";
 
 test.beforeEach(async ({ request }) => {
   await request.post("/__mock/reset");
@@ -37,7 +37,7 @@ const opened = (page: Page) => page.evaluate(() => (window as unknown as { __ope
 async function openGuarantees(page: Page) {
   await openAs(page, "demo-token-member-101");
   await page.getByRole("tab", { name: "Guarantee" }).click();
-  const list = page.getByLabel("Guarantees");
+  const list = field(page.getByLabel("Guarantees"));
   await expect(list.locator(".kv-row").first()).toBeVisible({ timeout: 8_000 });
   return list;
 }
@@ -45,7 +45,7 @@ async function openGuarantees(page: Page) {
 async function openAddresses(page: Page) {
   const list = await openGuarantees(page);
   await list.getByRole("button", { name: "New Guarantee" }).click();
-  const addresses = page.getByLabel("Addresses");
+  const addresses = field(page.getByLabel("Addresses"));
   await expect(addresses.locator(".kv-row").first()).toBeVisible();
   return addresses;
 }
@@ -104,7 +104,7 @@ test.describe("the list", () => {
     await page.getByRole("tab", { name: "Settings" }).click();
     await page.getByText("Guarantee", { exact: true }).last().click();
     await expect(page).toHaveURL(/\/guarantee$/);
-    await expect(page.getByLabel("Guarantees").locator(".kv-row").first()).toBeVisible();
+    await expect(field(page.getByLabel("Guarantees")).locator(".kv-row").first()).toBeVisible();
     await tapBack(page);
     await expect(page).toHaveURL(/\/dashboard/);
   });
@@ -120,7 +120,7 @@ test.describe("the list", () => {
       await request.post("/__mock/switches", { data: { guarantees: 500 } });
       await openAs(page, "demo-token-member-101");
       await page.getByRole("tab", { name: "Guarantee" }).click();
-      const list = page.getByLabel("Guarantees");
+      const list = field(page.getByLabel("Guarantees"));
       await expect(list.getByText("Oops! Something went wrong.")).toBeVisible({ timeout: 8_000 });
       await expect(list.getByText("No guarantee found")).toHaveCount(0);
       await request.post("/__mock/switches", { data: { guarantees: null } });
@@ -132,7 +132,7 @@ test.describe("the list", () => {
       await page.route("**/api/auth/guarantee?page=1", (route) => route.abort("connectionrefused"));
       await openAs(page, "demo-token-member-101");
       await page.getByRole("tab", { name: "Guarantee" }).click();
-      const list = page.getByLabel("Guarantees");
+      const list = field(page.getByLabel("Guarantees"));
       await expect(list.getByText("Oops! Something went wrong.")).toBeVisible({ timeout: 8_000 });
       await page.unroute("**/api/auth/guarantee?page=1");
       await list.getByRole("button", { name: "Retry" }).click();
@@ -148,8 +148,8 @@ test.describe("the list", () => {
       });
       await openAs(page, "demo-token-member-101");
       await page.getByRole("tab", { name: "Guarantee" }).click();
-      const list = page.getByLabel("Guarantees");
-      await expect(list.getByLabel("Loading")).toBeVisible({ timeout: 8_000 });
+      const list = field(page.getByLabel("Guarantees"));
+      await expect(field(list.getByLabel("Loading"))).toBeVisible({ timeout: 8_000 });
       await page.clock.runFor(51_000);
       await expect(list.getByText("Oops! Something went wrong.")).toBeVisible();
       hold = false;
@@ -227,7 +227,9 @@ test.describe("the address screen and the sheet", () => {
     expect(await opened(page)).toEqual([]);
   });
 
-  test("a document upload with its progress, the teal bar over a fresh list, and back", async ({ page }) => {
+  test("a document upload with its progress, the teal bar over a fresh list, and back", {
+    tag: "@dev",
+  }, async ({ page }) => {
     const addresses = await openAddresses(page);
     await addresses.locator(".kv-row").first().click();
     await pickDocument(page, "bill.pdf", Buffer.concat([PDF, Buffer.alloc(400_000, 32)]));
@@ -271,7 +273,7 @@ test.describe("the address screen and the sheet", () => {
       })
     ).json();
     expect(newest.data[0].status).toBe("pending");
-    await expect(page.getByLabel("Guarantees")).toHaveCount(2);
+    await expect(field(page.getByLabel("Guarantees"))).toHaveCount(2);
     await expect(page.getByText(`ID: ${newest.data[0].session_code}`)).toBeVisible();
     await screenshot(page, "guarantee-uploaded");
     const [first] = await uploads(page);
@@ -322,10 +324,10 @@ test.describe("the new-address form", () => {
   }
 
   async function fill(page: Page, values: { name: string; address: string; pin: string; mobile: string }) {
-    await page.getByLabel("Name*").fill(values.name);
-    await page.getByLabel("Address* (with House Number & Ward Number)").fill(values.address);
-    await page.getByLabel("PIN Code*").fill(values.pin);
-    await page.getByLabel("Mobile Number*").fill(values.mobile);
+    await field(page.getByLabel("Name*")).fill(values.name);
+    await field(page.getByLabel("Address* (with House Number & Ward Number)")).fill(values.address);
+    await field(page.getByLabel("PIN Code*")).fill(values.pin);
+    await field(page.getByLabel("Mobile Number*")).fill(values.mobile);
   }
 
   const valid = {
@@ -354,7 +356,7 @@ test.describe("the new-address form", () => {
     await fill(page, valid);
     await page.getByRole("button", { name: "Save address" }).click();
     await expect(page.getByText("The name field is required.")).toBeVisible();
-    await expect(page.getByLabel("Name*")).toHaveValue(valid.name);
+    await expect(field(page.getByLabel("Name*"))).toHaveValue(valid.name);
     await request.post("/__mock/switches", { data: { address_post: null } });
     await page.getByRole("button", { name: "Save address" }).click();
     await expect(page.getByText("Address added successfully.")).toBeVisible();
@@ -367,12 +369,14 @@ test.describe("the new-address form", () => {
     await fill(page, valid);
     await page.getByRole("button", { name: "Save address" }).click();
     await expect(page.getByText("Address added successfully.")).toBeVisible();
-    const fresh = page.getByLabel("Addresses").last();
+    const fresh = field(page.getByLabel("Addresses")).last();
     await expect(fresh.locator(".kv-row").first()).toContainText(valid.name);
     await screenshot(page, "guarantee-fresh-addresses");
     await tapBack(page);
-    await expect(page.getByLabel("Addresses")).toHaveCount(1);
-    await expect(page.getByLabel("Addresses").locator(".kv-row").first()).not.toContainText(valid.name);
+    await expect(field(page.getByLabel("Addresses"))).toHaveCount(1);
+    await expect(field(page.getByLabel("Addresses")).locator(".kv-row").first()).not.toContainText(
+      valid.name,
+    );
   });
 
   test("a duplicate shows its error and keeps the texts", async ({ page, request }) => {
@@ -391,7 +395,7 @@ test.describe("the new-address form", () => {
     await fill(page, valid);
     await page.getByRole("button", { name: "Save address" }).click();
     await expect(page.getByText("This address is already saved.")).toBeVisible();
-    await expect(page.getByLabel("PIN Code*")).toHaveValue(valid.pin);
+    await expect(field(page.getByLabel("PIN Code*"))).toHaveValue(valid.pin);
     await expect(page.getByText("Personal Info")).toBeVisible();
   });
 });

@@ -1,6 +1,6 @@
 import { expect, type Page, test } from "@playwright/test";
 import { pullToRefresh, scrollToTheEnd } from "./gestures.ts";
-import { openAs, screenshot } from "./support.ts";
+import { field, openAs, screenshot } from "./support.ts";
 
 test.beforeEach(async ({ request }) => {
   await request.post("/__mock/reset");
@@ -86,7 +86,7 @@ test.describe("faults on the lists", () => {
     await request.post("/__mock/switches", { data: { payments: 500 } });
     await openRedeemTab(page);
     await expect(payments(page).getByText("Oops! Something went wrong.")).toBeVisible();
-    await expect(payments(page).getByLabel("Loading")).toHaveCount(0);
+    await expect(field(payments(page).getByLabel("Loading"))).toHaveCount(0);
     await request.post("/__mock/switches", { data: { payments: null } });
     await pullToRefresh(page, payments(page));
     await expect(payments(page).locator(".kv-row")).toHaveCount(10);
@@ -111,9 +111,9 @@ test.describe("faults on the lists", () => {
       await route.continue();
     });
     await openRedeemTab(page);
-    await expect(payments(page).getByLabel("Loading", { exact: true })).toBeVisible();
+    await expect(field(payments(page).getByLabel("Loading", { exact: true }))).toBeVisible();
     await expect(payments(page).locator(".kv-row")).toHaveCount(10, { timeout: 10_000 });
-    await expect(payments(page).getByLabel("Loading", { exact: true })).toHaveCount(0);
+    await expect(field(payments(page).getByLabel("Loading", { exact: true }))).toHaveCount(0);
   });
 });
 

@@ -49,9 +49,9 @@ test("the sheet offers its three choices", async ({ page }) => {
   await screenshot(page, "invoice-sheet");
 });
 
-test("a PDF goes through the streamed upload: idle, held at 100 % where a second press sends nothing, then the success screen", async ({
-  page,
-}) => {
+test("a PDF goes through the streamed upload: idle, held at 100 % where a second press sends nothing, then the success screen", {
+  tag: "@dev",
+}, async ({ page }) => {
   await openSheet(page);
   await pickDocument(page, "bill-march.pdf", "application/pdf", PDF);
   await expect(page.getByText("Upload Invoice", { exact: true }).first()).toBeVisible();
@@ -137,7 +137,9 @@ test("a file of another kind is refused", async ({ page }) => {
   expect(await uploads(page)).toEqual([]);
 });
 
-test("two photos from the gallery show as a grid and Submit ends on the success screen", async ({ page }) => {
+test("two photos from the gallery show as a grid and Submit ends on the success screen", {
+  tag: "@dev",
+}, async ({ page }) => {
   await openSheet(page);
   await page.getByRole("button", { name: "Image" }).click();
   await expect(page.getByText("You have not yet picked an image.")).toBeVisible();

@@ -1,6 +1,6 @@
 import { expect, type Page, test } from "@playwright/test";
 import { pullToRefresh, scrollToTheEnd } from "./gestures.ts";
-import { openAs, screenshot } from "./support.ts";
+import { field, openAs, screenshot } from "./support.ts";
 
 test.beforeEach(async ({ request }) => {
   await request.post("/__mock/reset");
@@ -132,7 +132,7 @@ test.describe("faults", () => {
     });
     await page.goto("/invoices/pending");
     const pending = listOf(page, "Pending");
-    await expect(pending.getByLabel("Loading", { exact: true })).toBeVisible();
+    await expect(field(pending.getByLabel("Loading", { exact: true }))).toBeVisible();
     await expect(pending.locator(".kv-row")).toHaveCount(10, { timeout: 10_000 });
   });
 });

@@ -24,9 +24,9 @@ function authorizations(page: Page): string[] {
   return sent;
 }
 
-test("after a sign-out the sign-in screen is the only screen; the super admin then gets only their tabs and token", async ({
-  page,
-}) => {
+test("after a sign-out the sign-in screen is the only screen; the super admin then gets only their tabs and token", {
+  tag: "@dev",
+}, async ({ page }) => {
   const sent = authorizations(page);
   await openAs(page, "demo-token-member-101");
   await expect(tabs(page)).toHaveCount(4);

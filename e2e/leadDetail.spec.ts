@@ -1,6 +1,6 @@
 import { expect, type Page, test } from "@playwright/test";
 import { pullToRefresh } from "./gestures.ts";
-import { openAs, screenshot } from "./support.ts";
+import { field, openAs, screenshot } from "./support.ts";
 
 test.use({ timezoneId: "Asia/Kolkata" });
 
@@ -22,7 +22,7 @@ async function openLeads(page: Page) {
 /** Finds the lead by name through the list's search and opens its detail. */
 async function openLead(page: Page, name: string, searchText = name) {
   await openLeads(page);
-  const search = page.locator(".kv-leads__search input");
+  const search = field(page.locator(".kv-leads__search input"));
   await search.fill(searchText);
   await search.press("Enter");
   await page.locator(".kv-leads").getByTestId("lead-item").filter({ hasText: name }).first().click();
@@ -50,7 +50,9 @@ async function menu(page: Page, entry: string) {
 }
 
 test.describe("the detail", () => {
-  test("a lead with a long history: header, badges, timeline marks and info rows", async ({ page }) => {
+  test("a lead with a long history: header, badges, timeline marks and info rows", { tag: "@dev" }, async ({
+    page,
+  }) => {
     await openLead(page, "Ramesh Iyengar");
     const view = detail(page);
     await expect(view.getByTestId("detail-title")).toHaveText("Lead");
@@ -148,8 +150,8 @@ test("related leads: the sibling with its status, a detail over the sheet, and t
   await expect(sheet).toBeHidden();
   await detail(page).getByRole("button", { name: "Back" }).click();
   await expect(page.locator(".kv-detail")).toHaveCount(0);
-  await page.locator(".kv-leads__search input").fill("");
-  await page.locator(".kv-leads__search input").press("Enter");
+  await field(page.locator(".kv-leads__search input")).fill("");
+  await field(page.locator(".kv-leads__search input")).press("Enter");
   await expect.poll(() => asked.at(-1) ?? "").not.toContain("filter_phone_number");
   expect(asked.at(-1)).not.toContain("filter_current_slug");
 });
@@ -245,12 +247,12 @@ test.describe("deal", () => {
     await expect(page.getByText("Deal! Sales happened")).toBeVisible();
     await page.getByRole("button", { name: "Choose a product" }).click();
     await page.getByRole("option", { name: "Korvel FR House Wires" }).click();
-    await page.locator(".kv-deal__note input").fill("Advance received, delivery next week.");
+    await field(page.locator(".kv-deal__note input")).fill("Advance received, delivery next week.");
   }
 
   test("a product, 48500 and a note: the closing entry shows the value", async ({ page }) => {
     await openDeal(page);
-    await page.locator(".kv-deal__value input").fill("48500");
+    await field(page.locator(".kv-deal__value input")).fill("48500");
     await screenshot(page, "lead-deal");
     await page.getByRole("button", { name: "UPDATE" }).click();
     await expect(page.getByText("Deal! Sales happened")).toBeHidden();
@@ -260,10 +262,10 @@ test.describe("deal", () => {
 
   test("abc as the value shows the server's text beside the field and keeps the input", async ({ page }) => {
     await openDeal(page);
-    await page.locator(".kv-deal__value input").fill("abc");
+    await field(page.locator(".kv-deal__value input")).fill("abc");
     await page.getByRole("button", { name: "UPDATE" }).click();
     await expect(page.getByText("The sale's value must be a number.")).toBeVisible();
-    await expect(page.locator(".kv-deal__value input")).toHaveValue("abc");
+    await expect(field(page.locator(".kv-deal__value input"))).toHaveValue("abc");
     await screenshot(page, "lead-deal-invalid");
   });
 });

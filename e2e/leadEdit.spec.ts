@@ -1,6 +1,6 @@
 // The edit form, reached from the lead detail's menu.
 import { expect, type Page, test } from "@playwright/test";
-import { openAs, screenshot } from "./support.ts";
+import { field, openAs, screenshot } from "./support.ts";
 
 test.use({ timezoneId: "Asia/Kolkata" });
 
@@ -20,7 +20,7 @@ async function openEditForm(page: Page, name: string) {
   await openAs(page, "demo-token-admin-1");
   await page.getByRole("tab", { name: "CRM" }).click();
   await page.getByRole("button", { name: "Leads", exact: true }).click();
-  const search = page.locator(".kv-leads__search input");
+  const search = field(page.locator(".kv-leads__search input"));
   await search.fill(name);
   await search.press("Enter");
   await page.locator(".kv-leads").getByTestId("lead-item").filter({ hasText: name }).first().click();

@@ -1,6 +1,14 @@
 import { writeFileSync } from "node:fs";
 import { expect, type Page, test } from "@playwright/test";
-import { frameFigures, openAs, screenshot, watchFrames } from "./support.ts";
+import {
+  field,
+  frameFigures,
+  indianMonthStartText,
+  indianToday,
+  openAs,
+  screenshot,
+  watchFrames,
+} from "./support.ts";
 
 test.use({ timezoneId: "Asia/Kolkata" });
 
@@ -13,7 +21,7 @@ test.beforeEach(async ({ request }) => {
 const rows = (page: Page) => page.locator(".kv-leads").getByTestId("lead-item");
 const list = (page: Page) => page.getByTestId("lead-list");
 const chips = (page: Page) => page.getByTestId("active-filter-chips").getByRole("button");
-const search = (page: Page) => page.locator(".kv-leads__search input");
+const search = (page: Page) => field(page.locator(".kv-leads__search input"));
 const failure = (page: Page) => list(page).getByText("Oops! Something went wrong.");
 
 /** Opens the list from the CRM home; resolves with the lead requests the home had made by then. */
@@ -140,18 +148,19 @@ test("the filter sheet narrows the list and shows the chips; a chip widens it ag
     "aria-pressed",
     "true",
   );
-  await page.getByLabel("Choose date").click();
-  const now = new Date();
+  await field(page.getByLabel("Choose date")).click();
+  const now = indianToday();
   const start = page.locator(
-    `[data-testid=range-start] .calendar-day[data-day="1"][data-month="${now.getMonth() + 1}"][data-year="${now.getFullYear()}"]`,
+    `[data-testid=range-start] .calendar-day[data-day="1"][data-month="${now.month}"][data-year="${now.year}"]`,
   );
   await start.click();
   await page.getByRole("button", { name: "OK" }).click();
-  const from = `01-${String(now.getMonth() + 1).padStart(2, "0")}-${now.getFullYear()}`;
-  await expect(page.locator(".kv-sheet__date input")).toHaveValue(new RegExp(`^${from} to `));
+  await expect(field(page.locator(".kv-sheet__date input"))).toHaveValue(
+    new RegExp(`^${indianMonthStartText()} to `),
+  );
   await screenshot(page, "leads-filter-sheet");
   await dragSheetDown(page);
-  await expect(chips(page)).toHaveText([new RegExp(`^${from} to `), "New", "Priya Sharma"]);
+  await expect(chips(page)).toHaveText([new RegExp(`^${indianMonthStartText()} to `), "New", "Priya Sharma"]);
   const narrowed = await total(page);
   expect(narrowed).toBeLessThan(all);
   await screenshot(page, "leads-filtered");

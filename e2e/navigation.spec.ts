@@ -1,5 +1,5 @@
 import { expect, type Page, test } from "@playwright/test";
-import { openAs, screenshot } from "./support.ts";
+import { field, openAs, screenshot } from "./support.ts";
 
 const MEMBER = "9876543210";
 const ADMIN = "9811122233";
@@ -17,11 +17,11 @@ const tabs = (page: Page) => page.getByRole("tablist", { name: "Main" }).getByRo
 const signInScreen = (page: Page) => page.getByRole("button", { name: "Generate OTP" });
 
 async function signInByCode(page: Page, number: string, channel: "Text Message" | "WhatsApp") {
-  await page.getByRole("textbox", { name: "Mobile Number" }).fill(number);
+  await field(page.getByRole("textbox", { name: "Mobile Number" })).fill(number);
   await signInScreen(page).click();
   await page.getByRole("button", { name: channel }).click();
   await expect(page.getByText("Enter OTP sent to")).toBeVisible();
-  await page.getByRole("textbox", { name: "Enter OTP" }).fill(CODE);
+  await field(page.getByRole("textbox", { name: "Enter OTP" })).fill(CODE);
   await page.getByRole("button", { name: "Verify OTP" }).click();
 }
 
@@ -72,7 +72,7 @@ test.describe("Back after a sign-in does not show the sign-in screen", () => {
 
 test("the code screen's back arrow returns to the channel choice", async ({ page }) => {
   await freshStart(page);
-  await page.getByRole("textbox", { name: "Mobile Number" }).fill(MEMBER);
+  await field(page.getByRole("textbox", { name: "Mobile Number" })).fill(MEMBER);
   await signInScreen(page).click();
   await page.getByRole("button", { name: "Text Message" }).click();
   await expect(page.getByText("Enter OTP sent to")).toBeVisible();

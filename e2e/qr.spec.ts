@@ -3,7 +3,7 @@
 import { expect, type Page, type Request, test } from "@playwright/test";
 import config from "../playwright.config.ts";
 import { writeQrVideo } from "./fakeCamera.ts";
-import { openAs, screenshot } from "./support.ts";
+import { field, openAs, screenshot } from "./support.ts";
 
 const MEMBER = "demo-token-member-101";
 // An unused code of the stand-in (KRV-QR-5000 earns 10 points after every reset).
@@ -85,17 +85,13 @@ test("the dealer sheet sends the dealer with the code, and Scan more keeps it", 
   await request.post("/__mock/switches", { data: { announcements: 500 } });
   await openAs(page, MEMBER);
   // The dashboard's QR button opens the sheet while the stand-in asks for the dealer.
-  const trigger = page.getByRole("button", { name: /scan|qr/i }).first();
-  const hasTrigger = await trigger
-    .waitFor({ state: "visible", timeout: 5_000 })
-    .then(() => true)
-    .catch(() => false);
-  test.skip(!hasTrigger, "the dashboard's QR button is not there yet");
+  const trigger = page.getByRole("button", { name: "Scan QR code", exact: true });
+  await expect(trigger).toBeVisible();
   await trigger.click();
   await expect(page.getByText("Details of Purchase")).toBeVisible();
   await page.getByText("SCAN QR CODE").click();
   await expect(page.getByText("Dealer name is required.")).toBeVisible();
-  await page.getByPlaceholder("Eg: XYZ Metals & Pipes.").fill("Sree Metals ");
+  await field(page.getByPlaceholder("Eg: XYZ Metals & Pipes.")).fill("Sree Metals ");
   await screenshot(page, "qr-dealer-sheet");
   await page.getByText("SCAN QR CODE").click();
   await expect(page).toHaveURL(/\/success$/, { timeout: 15_000 });
@@ -177,6 +173,6 @@ test("a slow answer shows the spinner, then the success screen", async ({ page }
     await route.continue();
   });
   await openScanner(page);
-  await expect(page.getByLabel("Sending the code")).toBeVisible({ timeout: 15_000 });
+  await expect(field(page.getByLabel("Sending the code"))).toBeVisible({ timeout: 15_000 });
   await expect(page).toHaveURL(/\/success$/, { timeout: 15_000 });
 });

@@ -65,7 +65,9 @@ async function swipe(page: Page, target: Locator, from: number, to: number) {
 }
 
 test.describe("the dashboard", () => {
-  test("shows the member's level in colour under a short confetti burst", async ({ page }) => {
+  test("shows the member's level in colour under a short confetti burst", { tag: "@dev" }, async ({
+    page,
+  }) => {
     const errors = watch(page);
     // A burst is a small chance on each frame; every 25th draw lands low so the two seconds of
     // play cannot pass without one on a slow machine.

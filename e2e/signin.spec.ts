@@ -1,4 +1,5 @@
 import { expect, type Page, test } from "@playwright/test";
+import { field } from "./support.ts";
 
 const MEMBER = "9876543210";
 const NEW_NUMBER = "9000000017";
@@ -20,10 +21,10 @@ function keyChecks(page: Page): string[] {
 async function askForCode(page: Page, number: string, channel: "Text Message" | "WhatsApp") {
   await page.goto("/login");
   await expect(page.getByText("Welcome")).toBeVisible();
-  const field = page.getByRole("textbox", { name: "Mobile Number" });
+  const input = field(page.getByRole("textbox", { name: "Mobile Number" }));
   // Letters never reach the field, typed or pasted; the eleventh digit is cut.
-  await field.pressSequentially(`a${number}9`);
-  await expect(field).toHaveValue(number);
+  await input.pressSequentially(`a${number}9`);
+  await expect(input).toHaveValue(number);
   await page.getByRole("button", { name: "Generate OTP" }).click();
   await expect(page.getByText("How would you like to get OTP for login on KORVEL?")).toBeVisible();
   await page.getByRole("button", { name: channel }).click();
@@ -32,11 +33,11 @@ async function askForCode(page: Page, number: string, channel: "Text Message" | 
 }
 
 async function enterCode(page: Page, code: string) {
-  await page.getByRole("textbox", { name: "Enter OTP" }).fill(code);
+  await field(page.getByRole("textbox", { name: "Enter OTP" })).fill(code);
   await page.getByRole("button", { name: "Verify OTP" }).click();
 }
 
-test("signs a member in by SMS into the main shell", async ({ page }) => {
+test("signs a member in by SMS into the main shell", { tag: "@dev" }, async ({ page }) => {
   const sent = keyChecks(page);
   await askForCode(page, MEMBER, "Text Message");
   await expect(page.getByText("OTP sent successfully.")).toBeVisible();
@@ -94,7 +95,7 @@ test("coming back from a code screen shows the choice again with the number kept
   await page.getByRole("button", { name: "Text Message" }).click({ trial: true });
   await page.mouse.click(8, 8);
   await expect(page.getByText("How would you like to get OTP for login on KORVEL?")).toBeHidden();
-  await expect(page.getByRole("textbox", { name: "Mobile Number" })).toHaveValue(MEMBER);
+  await expect(field(page.getByRole("textbox", { name: "Mobile Number" }))).toHaveValue(MEMBER);
 });
 
 for (const path of ["/loginotp", "/loginotpwhatsapp"]) {
@@ -110,10 +111,10 @@ test("validates the number before offering a channel", async ({ page }) => {
   await page.goto("/login");
   await page.getByRole("button", { name: "Generate OTP" }).click();
   await expect(page.getByText("Mobile number required")).toBeVisible();
-  const field = page.getByRole("textbox", { name: "Mobile Number" });
+  const input = field(page.getByRole("textbox", { name: "Mobile Number" }));
   // Pasted text keeps its digits only.
-  await field.fill("98-76 5a4321");
-  await expect(field).toHaveValue("987654321");
+  await input.fill("98-76 5a4321");
+  await expect(input).toHaveValue("987654321");
   await page.getByRole("button", { name: "Generate OTP" }).click();
   await expect(page.getByText("Mobile number must be 10 digits.")).toBeVisible();
 });
@@ -137,7 +138,7 @@ test("signs in with Google, and a cancelled chooser does nothing", async ({ page
 test("offers a resend 60 seconds after the code was sent, with a fresh countdown", async ({ page }) => {
   await page.clock.install();
   await page.goto("/login");
-  await page.getByRole("textbox", { name: "Mobile Number" }).fill(MEMBER);
+  await field(page.getByRole("textbox", { name: "Mobile Number" })).fill(MEMBER);
   await page.getByRole("button", { name: "Generate OTP" }).click();
   await page.getByRole("button", { name: "Text Message" }).click();
   await page.clock.runFor(1_000);

@@ -1,5 +1,14 @@
 // Shared steps of the browser tests.
-import { expect, type Page } from "@playwright/test";
+import { expect, type Locator, type Page } from "@playwright/test";
+
+/**
+ * A field found by role, label or placeholder, never Ionic's copy of it: while the keyboard's scroll
+ * assist runs, Ionic puts a clone of the native input (same id, label and placeholder, class
+ * "cloned-input") beside it, and a plain look-up matches two inputs.
+ */
+export function field(found: Locator): Locator {
+  return found.and(found.page().locator(":not(.cloned-input)"));
+}
 
 /** Opens the app already signed in with a stand-in token; waits for the shell unless told not to. */
 export async function openAs(page: Page, token: string, expectShell = true): Promise<void> {
@@ -36,11 +45,11 @@ export async function signInByCode(
   number: string,
   channel: "Text Message" | "WhatsApp" = "Text Message",
 ): Promise<void> {
-  await page.getByRole("textbox", { name: "Mobile Number" }).fill(number);
+  await field(page.getByRole("textbox", { name: "Mobile Number" })).fill(number);
   await page.getByRole("button", { name: "Generate OTP" }).click();
   await page.getByRole("button", { name: channel }).click();
   await expect(page.getByText("Enter OTP sent to")).toBeVisible();
-  await page.getByRole("textbox", { name: "Enter OTP" }).fill(SIGN_IN_CODE);
+  await field(page.getByRole("textbox", { name: "Enter OTP" })).fill(SIGN_IN_CODE);
   await page.getByRole("button", { name: "Verify OTP" }).click();
 }
 
@@ -48,7 +57,7 @@ export async function signInByCode(
 export async function signInWithKey(page: Page, key: string): Promise<void> {
   await page.getByRole("button", { name: "Reg. Key" }).click();
   await expect(page.getByText("Hold Registration Key?")).toBeVisible();
-  await page.getByLabel("Registration key").fill(key);
+  await field(page.getByLabel("Registration key")).fill(key);
   await page.getByRole("button", { name: "Sign In" }).click();
 }
 
@@ -84,4 +93,25 @@ export function frameFigures(page: Page): Promise<{ longTasks: number; longestFr
     const w = window as unknown as { __longTasks: number; __longestFrame: number };
     return { longTasks: w.__longTasks, longestFrameMs: Math.round(w.__longestFrame) };
   });
+}
+
+/**
+ * Today as the phone sees it: the browser tests run in India, while this process keeps the machine's
+ * zone, where it may still be yesterday.
+ */
+export function indianToday(now = new Date()): { day: number; month: number; year: number } {
+  const parts = new Intl.DateTimeFormat("en-GB", {
+    timeZone: "Asia/Kolkata",
+    day: "numeric",
+    month: "numeric",
+    year: "numeric",
+  }).formatToParts(now);
+  const part = (type: string) => Number(parts.find((p) => p.type === type)?.value);
+  return { day: part("day"), month: part("month"), year: part("year") };
+}
+
+/** "01-MM-yyyy": the first of the phone's current month, as the date fields write it. */
+export function indianMonthStartText(): string {
+  const { month, year } = indianToday();
+  return `01-${String(month).padStart(2, "0")}-${year}`;
 }

@@ -45,10 +45,9 @@ test("Updates: an own link stays, another host opens outside, Back on the first 
   await expect(page.getByText("Hello!")).toBeVisible();
 });
 
-test("Catalogue opens the viewer: its progress while the PDF arrives, then its pages", async ({
-  page,
-  request,
-}) => {
+test("Catalogue opens the viewer: its progress while the PDF arrives, then its pages", {
+  tag: "@dev",
+}, async ({ page, request }) => {
   // The PDF's pieces come a moment apart, so the download's progress can be seen.
   await request.post("/__mock/switches", { data: { catalogueSlow: 300 } });
   await openAs(page, "demo-token-member-101");

@@ -1,5 +1,5 @@
 import { expect, type Page, test } from "@playwright/test";
-import { openAs, screenshot } from "./support.ts";
+import { field, openAs, screenshot } from "./support.ts";
 
 test.beforeEach(async ({ request }) => {
   await request.post("/__mock/reset");
@@ -28,14 +28,11 @@ async function pageToEnd(page: Page, count: number) {
 }
 
 /** The "tel:" links the page hands to the phone's default handler. */
-async function dialled(page: Page): Promise<string[]> {
-  const seen: string[] = [];
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send("Page.enable");
-  cdp.on("Page.frameRequestedNavigation", (event) => {
-    if (event.url.startsWith("tel:")) seen.push(event.url);
-  });
-  return seen;
+/** The "tel:" links handed to the phone's dialler (the test build records them). */
+function dialled(page: Page): Promise<string[]> {
+  return page.evaluate(() =>
+    (window.__handedOver ?? []).filter((entry) => entry.url.startsWith("tel:")).map((entry) => entry.url),
+  );
 }
 
 test("the super admin's users list: search, Profiles and paging to the end", async ({ page }) => {
@@ -50,7 +47,7 @@ test("the super admin's users list: search, Profiles and paging to the end", asy
   }
   await screenshot(page, "users-list");
 
-  const search = page.getByRole("searchbox", { name: "Search profiles" });
+  const search = field(page.getByRole("searchbox", { name: "Search profiles" }));
   await search.fill("ramesh");
   await search.press("Enter");
   await expect(page.getByText("Refreshed")).toBeVisible();
@@ -88,7 +85,9 @@ test("a user's view shows the account details with the key masked until tapped",
   await rows(page).filter({ hasText: "PRIYA SHARMA" }).click();
   await expect(page).toHaveURL(/\/users\/user$/);
   await expect(page.getByText("Account Details")).toBeVisible();
-  await expect(page.getByRole("textbox", { name: "Enter your phone number" })).toHaveValue("9811122233");
+  await expect(field(page.getByRole("textbox", { name: "Enter your phone number" }))).toHaveValue(
+    "9811122233",
+  );
   const key = page.getByRole("button", { name: "Show key" });
   await expect(key).toHaveText("••••••0001");
   await screenshot(page, "user-view");
@@ -111,12 +110,11 @@ test("the follow-up list pages to its end and its phone button dials +91", async
   await expect(page.getByRole("button", { name: "Profiles" })).toHaveCount(0);
   await screenshot(page, "followup-list");
   await pageToEnd(page, 23);
-  const calls = await dialled(page);
   await rows(page)
     .first()
     .getByRole("button", { name: /^Call / })
     .click();
-  await expect.poll(() => calls).toEqual([expect.stringMatching(/^tel:\+91\d{10}$/)]);
+  await expect.poll(() => dialled(page)).toEqual([expect.stringMatching(/^tel:\+91\d{10}$/)]);
 });
 
 test.describe("when the users list cannot load", () => {

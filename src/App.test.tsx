@@ -1,9 +1,10 @@
 // @vitest-environment jsdom
-import { act, cleanup, render, screen } from "@testing-library/react";
+
 import { afterEach, expect, it, vi } from "vitest";
 import { App, restartApp } from "./App.tsx";
 import { onAppRestart } from "./platform/restart.ts";
 import { installPlatform } from "./platform/services.ts";
+import { act, cleanup, render, screen } from "./test/render.tsx";
 import { messageBars } from "./widgets/messageBars.ts";
 
 afterEach(() => cleanup());

@@ -454,9 +454,13 @@ export function seedCrm(now: Date = new Date()): CrmSeed {
     const closed = statusId === STATUS.CLOSED || statusId === STATUS.CANCELLED;
     // Two deals closed today, so the day's counters have something to count.
     const closedAt = closed
-      ? index === 5 || index === 11
-        ? new Date(Math.max(created + MINUTE, nowMs - 30 * MINUTE))
-        : notLater(created + (2 + Math.floor(random() * 9)) * DAY)
+      ? withinMonth(
+          created,
+          index === 5 || index === 11
+            ? new Date(Math.max(created + MINUTE, nowMs - 30 * MINUTE))
+            : notLater(created + (2 + Math.floor(random() * 9)) * DAY),
+          now,
+        )
       : null;
     const dealValue =
       statusId === STATUS.CLOSED ? (15_000 + Math.floor(random() * 60) * 2_500).toFixed(2) : null;
@@ -960,8 +964,9 @@ export function seedCrm(now: Date = new Date()): CrmSeed {
       '<img src="x" onerror="window.__notesRan = true; alert(1)"><a href="javascript:alert(1)">Open</a> ' +
       '<a href="https://korvel.in/catalogue">Catalogue</a><ul><li>Living room</li></ul>',
   });
-  // Closed the day before this month began, so the month's deals stay as the deal list's seed has them.
-  const dealClosed = new Date(seedMonthStart(new Date(nowMs)) - DAY);
+  // Closed the day before this month began (here and in India), so the month's deals stay as the
+  // deal list's seed has them.
+  const dealClosed = new Date(Math.min(...monthStarts(now)) - DAY);
   const deal = showcase("Prakash Jadhav", "9890012345", {
     daysAgo: 40,
     status_id: STATUS.CLOSED,
@@ -984,7 +989,7 @@ export function seedCrm(now: Date = new Date()): CrmSeed {
     source_id: 5,
     status_id: STATUS.CANCELLED,
     lead_config_reasons_id: 3,
-    closed_at: new Date(nowMs - 2 * DAY),
+    closed_at: withinMonth(nowMs - 9 * DAY, new Date(nowMs - 2 * DAY), now),
   });
   log({
     lead_id: cancelled.id,
@@ -992,7 +997,7 @@ export function seedCrm(now: Date = new Date()): CrmSeed {
     mode_id: STATUS.CANCELLED,
     action: "cancelled",
     added_by_admin: 1,
-    created_at: new Date(nowMs - 2 * DAY),
+    created_at: cancelled.closed_at ?? new Date(nowMs - 2 * DAY),
   });
 
   return {
@@ -1019,10 +1024,25 @@ const IST_OFFSET = 330 * 60_000;
  * range of a phone in India (the browser tests run there) and of this server alike.
  */
 export function seedMonthStart(now: Date): number {
+  return Math.max(...monthStarts(now));
+}
+
+/** The first of the month here and in India. */
+function monthStarts(now: Date): [number, number] {
   const local = new Date(now.getFullYear(), now.getMonth(), 1).getTime();
   const india = new Date(now.getTime() + IST_OFFSET);
-  const indian = Date.UTC(india.getUTCFullYear(), india.getUTCMonth(), 1) - IST_OFFSET;
-  return Math.max(local, indian);
+  return [local, Date.UTC(india.getUTCFullYear(), india.getUTCMonth(), 1) - IST_OFFSET];
+}
+
+/**
+ * The board counts a month's deals by when the lead came in, the deal list by when it closed: a lead
+ * that came in before a first of the month (here or in India) closes before it, so both count it in
+ * the same month. The month's own deals then fill the month for both alike.
+ */
+function withinMonth(createdMs: number, closedAt: Date, now: Date): Date {
+  const crossed = monthStarts(now).filter((start) => createdMs < start && closedAt.getTime() >= start);
+  if (crossed.length === 0) return closedAt;
+  return new Date(Math.max(createdMs, Math.min(...crossed) - MINUTE));
 }
 
 // Indian customers and firms closed as deals this month; a null name is a lead that came in with a number.

@@ -1,6 +1,6 @@
 // The stand-in's campaigns as the campaign screens need them: the month's seed with its thresholds,
 // the search, one campaign that pages its leads, the thousand-row reseed and the switches.
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { APIResponse } from "../../src/api/APIResponse.ts";
 import { LeadList } from "../../src/models/lead.ts";
 import { CampaignList, campaignProgress } from "../../src/models/task.ts";
@@ -11,6 +11,7 @@ import { resetCrmFilters, set_campaign_date_range, setCrmFilters } from "../../s
 import { resetMockServer, setSwitch } from "../control.ts";
 import { crm, seedBulkCrm, seedCrm } from "../data/leads.ts";
 import { DEMO_TOKENS } from "../data/users.ts";
+import { seedStandInAt } from "../testing.ts";
 
 function page(answer: APIResponse) {
   expect(answer.statusCode).toBe(200);
@@ -28,10 +29,15 @@ async function allCampaigns(text?: string) {
 }
 
 beforeEach(() => {
+  // The seed on a fixed clock in the middle of a month.
+  seedStandInAt();
   installPlatform({ tokenStore: new MemoryTokenStore(DEMO_TOKENS.admin) });
   resetCrmFilters();
 });
-afterEach(() => resetMockServer());
+afterEach(() => {
+  resetMockServer();
+  vi.useRealTimers();
+});
 
 describe("the month's campaigns", () => {
   it("page, and hold a nameless one, one starting with a digit and every progress threshold", async () => {

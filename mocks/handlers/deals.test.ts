@@ -1,6 +1,6 @@
 // The stand-in's deals and board as the deal list and the board need them: the month's thirty deals
 // over three pages, a thousand deals in pages of fifty, and the board's two extra switch values.
-import { beforeEach, describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { APIResponse } from "../../src/api/APIResponse.ts";
 import { readBoardAnswer } from "../../src/models/board.ts";
 import { LeadList } from "../../src/models/lead.ts";
@@ -9,19 +9,29 @@ import { MemoryTokenStore } from "../../src/platform/tokenStore.ts";
 import { LeadBoardRepository } from "../../src/repositories/LeadBoardRepository.ts";
 import { LeadRepository } from "../../src/repositories/LeadRepository.ts";
 import { monthStartRange, resetCrmFilters, setCrmFilters } from "../../src/state/crmFilters.ts";
-import { resetMockServer, setSwitch } from "../control.ts";
+import { setSwitch } from "../control.ts";
 import { MONTH_DEALS, seedBulkCrm, seedCrm, seedMonthStart } from "../data/leads.ts";
 import { DEMO_TOKENS } from "../data/users.ts";
+import { seedStandInAt } from "../testing.ts";
 
 function json(answer: APIResponse): Record<string, unknown> {
   expect(answer.statusCode).toBe(200);
   return JSON.parse(answer.response?.body ?? "") as Record<string, unknown>;
 }
 
+function seedAt(now?: Date) {
+  seedStandInAt(now);
+  resetCrmFilters();
+}
+
+// A fixed clock in the middle of a month; the days that matter have their own table below.
 beforeEach(() => {
   installPlatform({ tokenStore: new MemoryTokenStore(DEMO_TOKENS.admin) });
-  resetMockServer();
-  resetCrmFilters();
+  seedAt();
+});
+
+afterEach(() => {
+  vi.useRealTimers();
 });
 
 describe("the month's deals", () => {
@@ -68,6 +78,32 @@ describe("the month's deals", () => {
     expect(seed.leads).toHaveLength(1000);
     expect(seed.extraDeals).toHaveLength(1000);
     expect(seed.dealsPerPage).toBe(50);
+  });
+});
+
+// The first and last days of months and of a year, 29 February, and the hour around midnight in
+// India and here.
+const DAYS: Array<[string, Date]> = [
+  ["1 January 00:10 in India", new Date("2027-01-01T00:10:00+05:30")],
+  ["4 January", new Date("2027-01-04T06:20:00+05:30")],
+  ["29 February 00:10 in India", new Date("2028-02-29T00:10:00+05:30")],
+  ["29 February 23:50 in India", new Date("2028-02-29T23:50:00+05:30")],
+  ["31 March 23:50 in India", new Date("2027-03-31T23:50:00+05:30")],
+  ["31 December 23:50 in India", new Date("2027-12-31T23:50:00+05:30")],
+  ["31 December 23:50 UTC", new Date("2027-12-31T23:50:00Z")],
+  ["1 March 00:10 UTC", new Date("2027-03-01T00:10:00Z")],
+];
+
+describe("the board and the deal list on any day", () => {
+  it.each(DAYS)("agree on the month's deals on %s", async (_, now) => {
+    seedAt(now);
+    setCrmFilters({ filter_date_range: monthStartRange() });
+    const figures = readBoardAnswer(json(await LeadBoardRepository.getBoardSummary()));
+    const deals = json(await LeadRepository.getDeals(1));
+    const total = (deals.meta as { total: number }).total;
+    expect(total).toBeGreaterThanOrEqual(MONTH_DEALS);
+    expect(figures?.data_leads_closed_count).toBe(total);
+    expect(figures?.most_common_reasons?.[0]?.name).toBe("Price too high");
   });
 });
 

@@ -1,5 +1,5 @@
 // The CRM stand-in server as the app sees it: through the repositories, decoded by the app's records.
-import { beforeEach, describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { APIResponse } from "../../src/api/APIResponse.ts";
 import { readBoardAnswer } from "../../src/models/board.ts";
 import { LeadConfig, type LeadData, LeadList } from "../../src/models/lead.ts";
@@ -13,6 +13,7 @@ import { monthStartRange, resetCrmFilters, setCrmFilters } from "../../src/state
 import { setSwitch } from "../control.ts";
 import { crm, STATUS } from "../data/leads.ts";
 import { DEMO_TOKENS } from "../data/users.ts";
+import { seedStandInAt } from "../testing.ts";
 
 function body(answer: APIResponse): Record<string, unknown> {
   expect(answer.statusCode).toBe(200);
@@ -30,8 +31,14 @@ async function allLeads(): Promise<LeadData[]> {
 }
 
 beforeEach(() => {
+  // The seed on a fixed clock in the middle of a month.
+  seedStandInAt();
   installPlatform({ tokenStore: new MemoryTokenStore(DEMO_TOKENS.admin) });
   resetCrmFilters();
+});
+
+afterEach(() => {
+  vi.useRealTimers();
 });
 
 describe("seed", () => {

@@ -4,7 +4,9 @@
 // "leadsConfig", "leadsSummary", "deals", "tasks", "board", "campaigns", "campaignLeads", "leadStore",
 // "leadUpdate", "leadClose", "leadCancel", "taskStore", "taskCompleted". Requests are counted under
 // the same names. The "board" switch also takes "noCancellations" and "malformed".
+
 import { type HttpHandler, HttpResponse, http } from "msw";
+import { clientWallTime } from "../clientZone.ts";
 import { getSwitch, switchedAnswer } from "../control.ts";
 import {
   ACTIVITIES,
@@ -525,12 +527,12 @@ function money(value: number): string {
   return value.toFixed(2);
 }
 
-/** "2024-03-05 14:30:00.000" in the server's local time. */
-function parseTaskTime(text: string | undefined): Date | undefined {
+/** "2024-03-05 14:30:00.000": the app's own wall-clock time, read in the phone's zone. */
+export function parseTaskTime(text: string | undefined): Date | undefined {
   const match = /^(\d{4})-(\d{2})-(\d{2}) (\d{2}):(\d{2}):(\d{2})(?:\.(\d{1,3}))?$/.exec(text ?? "");
   if (!match) return undefined;
   const [, y, mo, d, h, mi, s] = match.map(Number);
-  const date = new Date(y ?? 0, (mo ?? 1) - 1, d ?? 1, h ?? 0, mi ?? 0, s ?? 0);
+  const date = clientWallTime(y ?? 0, mo ?? 1, d ?? 1, h ?? 0, mi ?? 0, s ?? 0);
   return Number.isNaN(date.getTime()) ? undefined : date;
 }
 

@@ -1,18 +1,27 @@
 // The stand-in's task endpoints as the task screens need them: the field checks answered 422, the
 // refusals of the work answered 200 with status 0, and a thousand open tasks with the bulk reseed.
-import { beforeEach, describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { readWriteAnswer } from "../../src/api/writeOutcome.ts";
 import { installPlatform } from "../../src/platform/services.ts";
 import { MemoryTokenStore } from "../../src/platform/tokenStore.ts";
 import { LeadRepository, taskDateTimeText } from "../../src/repositories/LeadRepository.ts";
 import { resetCrmFilters } from "../../src/state/crmFilters.ts";
+import { setClientTimeZone } from "../clientZone.ts";
 import { controlHandlers } from "../control.ts";
 import { crm } from "../data/leads.ts";
 import { DEMO_TOKENS } from "../data/users.ts";
+import { seedStandInAt } from "../testing.ts";
+import { parseTaskTime } from "./leads.ts";
 
 beforeEach(() => {
+  // The seed on a fixed clock in the middle of a month.
+  seedStandInAt();
   installPlatform({ tokenStore: new MemoryTokenStore(DEMO_TOKENS.admin) });
   resetCrmFilters();
+});
+
+afterEach(() => {
+  vi.useRealTimers();
 });
 
 function openLead() {
@@ -101,5 +110,33 @@ describe("the task list", () => {
     const answer = await LeadRepository.getTasks(1);
     const body = JSON.parse(answer.response?.body ?? "{}") as { data: unknown[]; meta: { total: number } };
     expect([body.data.length, body.meta.total]).toEqual([50, 1000]);
+  });
+});
+
+describe("the time of a task", () => {
+  afterEach(() => setClientTimeZone(undefined));
+
+  it.each([
+    ["in India", "Asia/Kolkata", "2027-01-05 10:00:00.000", "2027-01-05T04:30:00.000Z"],
+    [
+      "in India ten minutes into 1 March",
+      "Asia/Kolkata",
+      "2028-03-01 00:10:00.000",
+      "2028-02-29T18:40:00.000Z",
+    ],
+    ["in UTC", "UTC", "2027-12-31 23:50:00.000", "2027-12-31T23:50:00.000Z"],
+    [
+      "in New York just after the change to summer time",
+      "America/New_York",
+      "2027-03-14 03:30:00",
+      "2027-03-14T07:30:00.000Z",
+    ],
+  ])("is read %s as the phone's own wall-clock time", (_, zone, text, moment) => {
+    setClientTimeZone(zone);
+    expect(parseTaskTime(text)?.toISOString()).toBe(moment);
+  });
+
+  it("is read in the stand-in's own zone when the app runs in the same process", () => {
+    expect(parseTaskTime("2027-01-05 10:00:00.000")?.getTime()).toBe(new Date(2027, 0, 5, 10).getTime());
   });
 });

@@ -2,6 +2,7 @@
 import type { IncomingMessage, ServerResponse } from "node:http";
 import { Readable } from "node:stream";
 import { getResponse } from "msw";
+import { setClientTimeZone } from "../clientZone.ts";
 import { handlers } from "../handlers/index.ts";
 
 type Next = (error?: unknown) => void;
@@ -34,6 +35,8 @@ function toRequest(req: IncomingMessage, origin: string): Request {
 }
 
 export function mockMiddleware() {
+  // The browser on the other side is a phone in India unless told otherwise.
+  setClientTimeZone(process.env.STAND_IN_CLIENT_TZ || "Asia/Kolkata");
   return async (req: IncomingMessage, res: ServerResponse, next: Next) => {
     if (!isServerPath(req)) {
       next();

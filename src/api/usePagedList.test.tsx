@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { act, renderHook, waitFor } from "@testing-library/react";
+
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { setSwitch } from "../../mocks/control.ts";
 import { DEMO_TOKENS } from "../../mocks/data/users.ts";
@@ -7,6 +7,7 @@ import { QrCodeData } from "../models/loyalty.ts";
 import { installPlatform } from "../platform/services.ts";
 import { MemoryTokenStore } from "../platform/tokenStore.ts";
 import { QrRepository } from "../repositories/QrRepository.ts";
+import { act, renderHook, waitFor } from "../test/render.tsx";
 import { usePagedList } from "./usePagedList.ts";
 
 afterEach(() => {

@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { act, cleanup, render, screen, within } from "@testing-library/react";
+
 import userEvent from "@testing-library/user-event";
 import { HttpResponse, http } from "msw";
 import { afterEach, beforeEach, expect, it, vi } from "vitest";
@@ -12,6 +12,7 @@ import { installPlatform } from "../platform/services.ts";
 import { RootScope } from "../state/RootScope.tsx";
 import { StateScope } from "../state/StateScope.ts";
 import { signedIn } from "../state/testing.ts";
+import { act, cleanup, render, screen, within } from "../test/render.tsx";
 import { messageBars } from "../widgets/messageBars.ts";
 import { MainPage } from "./MainPage.tsx";
 import { handleBack } from "./navigation.ts";

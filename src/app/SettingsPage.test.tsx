@@ -1,6 +1,5 @@
 // @vitest-environment jsdom
 import { IonReactRouter } from "@ionic/react-router";
-import { act, cleanup, render, screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { setSwitch } from "../../mocks/control.ts";
@@ -12,6 +11,7 @@ import { NavigationProvider } from "../state/NavigationProvider.ts";
 import { RootScope } from "../state/RootScope.tsx";
 import { StateScope } from "../state/StateScope.ts";
 import { offline, signedIn } from "../state/testing.ts";
+import { act, cleanup, render, screen } from "../test/render.tsx";
 import { messageBars } from "../widgets/messageBars.ts";
 import { SettingsPage } from "./SettingsPage.tsx";
 

@@ -48,21 +48,25 @@ export function SettingsPage() {
   const [signOutOpen, setSignOutOpen] = useState(false);
   const shown = useRef(true);
 
-  const checkInternet = () =>
+  // A probe answers only the mount that started it: StrictMode's first mount is cleaned up before
+  // its probe ends, and its answer must not warn a second time.
+  const checkInternet = (live: () => boolean = () => shown.current) =>
     checkInternetWithWarning({
       setOnline: (value) => {
-        if (shown.current) setOnline(value);
+        if (live()) setOnline(value);
       },
       warn: () => {
-        if (shown.current) SnackBarAlert.fWarningDark(OFFLINE_WARNING);
+        if (live()) SnackBarAlert.fWarningDark(OFFLINE_WARNING);
       },
     });
 
   // biome-ignore lint/correctness/useExhaustiveDependencies: one probe when the tab is created
   useEffect(() => {
     shown.current = true;
-    void checkInternet();
+    let live = true;
+    void checkInternet(() => live);
     return () => {
+      live = false;
       shown.current = false;
     };
   }, []);

@@ -1,10 +1,10 @@
 // @vitest-environment jsdom
 
 import { IonReactMemoryRouter } from "@ionic/react-router";
-import { cleanup, render } from "@testing-library/react";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { installPlatform, resetPlatform } from "../platform/services.ts";
 import type { SystemBack } from "../platform/systemBack.ts";
+import { cleanup, render } from "../test/render.tsx";
 import {
   BackButton,
   type BackSituation,

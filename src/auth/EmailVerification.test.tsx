@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { cleanup, fireEvent, render, screen, waitFor } from "@testing-library/react";
+
 import { HttpResponse, http } from "msw";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { mockServer } from "../../mocks/node.ts";
@@ -7,6 +7,7 @@ import type { User } from "../models/account.ts";
 import { installIdentity, PlatformError } from "../platform/identity/index.ts";
 import { RootScope } from "../state/RootScope.tsx";
 import { StateScope } from "../state/StateScope.ts";
+import { cleanup, fireEvent, render, screen, waitFor } from "../test/render.tsx";
 import { messageBars } from "../widgets/messageBars.ts";
 import { EmailVerification } from "./EmailVerification.tsx";
 import { GOOGLE_DEVICE_MESSAGE } from "./googleHelpers.ts";

@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { cleanup, fireEvent, render, screen, waitFor } from "@testing-library/react";
+
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { issueIdToken } from "../../mocks/data/identity.ts";
 import { mockServer } from "../../mocks/node.ts";
@@ -14,6 +14,7 @@ import {
 import { LocalPushMessaging } from "../platform/push.ts";
 import { installPlatform } from "../platform/services.ts";
 import { MemoryTokenStore } from "../platform/tokenStore.ts";
+import { cleanup, fireEvent, render, screen, waitFor } from "../test/render.tsx";
 import { GoogleSignInButton } from "./GoogleSignInButton.tsx";
 import {
   ACCOUNT_EXISTS_MESSAGE,

@@ -1,4 +1,5 @@
 // @vitest-environment jsdom
+
 import { afterEach, expect, it, vi } from "vitest";
 import { crmFilters, setCrmFilters } from "../state/crmFilters.ts";
 import { NavigationProvider } from "../state/NavigationProvider.ts";

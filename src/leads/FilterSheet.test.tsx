@@ -1,9 +1,10 @@
 // @vitest-environment jsdom
-import { cleanup, fireEvent, render, screen, waitFor } from "@testing-library/react";
+
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { DEMO_TOKENS } from "../../mocks/data/users.ts";
 import { clearCrmFilters, crmFilters, resetCrmFilters, setCrmFilters } from "../state/crmFilters.ts";
 import { signedIn } from "../state/testing.ts";
+import { cleanup, fireEvent, render, screen, waitFor } from "../test/render.tsx";
 import { FilterSheet, sheetChipSelected, sheetChipText } from "./FilterSheet.tsx";
 
 afterEach(() => {
@@ -59,16 +60,22 @@ describe("Clear", () => {
 });
 
 describe("the sheet", () => {
-  it("writes a chip's choice at once, and the choice stays however the sheet closes", async () => {
+  it.each([
+    ["its Apply", () => screen.getByRole("button", { name: "Apply" })],
+    ["a tap on its title", () => document.querySelector(".kv-sheet__title") as Element],
+  ])("writes a chip's choice at once, and closed by %s keeps it", async (_, target) => {
     signedIn(DEMO_TOKENS.admin);
     const onClosed = vi.fn();
-    const { rerender } = render(<FilterSheet isOpen onClosed={onClosed} />);
+    render(<FilterSheet isOpen onClosed={onClosed} />);
     const chip = await screen.findByRole("button", { name: "PRIYA SHARMA" }, { timeout: 5_000 });
     expect(chip.getAttribute("aria-pressed")).toBe("false");
     fireEvent.click(chip);
     expect(crmFilters().filter_assignee).toEqual([1]);
     await waitFor(() => expect(chip.getAttribute("aria-pressed")).toBe("true"));
-    rerender(<FilterSheet isOpen={false} onClosed={onClosed} />);
+    // The chip's own tap does not close the sheet.
+    expect(onClosed).not.toHaveBeenCalled();
+    fireEvent.click(target());
+    await waitFor(() => expect(onClosed).toHaveBeenCalledOnce());
     expect(crmFilters().filter_assignee).toEqual([1]);
   });
 });

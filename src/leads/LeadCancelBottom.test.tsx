@@ -1,12 +1,12 @@
 // @vitest-environment jsdom
 import { IonApp } from "@ionic/react";
-import { act, cleanup, fireEvent, render, screen, waitFor } from "@testing-library/react";
 import { delay, HttpResponse, http } from "msw";
 import type { ReactNode } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { mockServer } from "../../mocks/node.ts";
 import type { LeadData } from "../models/lead.ts";
 import { signedIn } from "../state/testing.ts";
+import { act, cleanup, fireEvent, render, screen, waitFor } from "../test/render.tsx";
 import { CustomColors } from "../theme/CustomColors.ts";
 import { messageBars } from "../widgets/messageBars.ts";
 import { RED_ACCENT } from "../widgets/SnackBarAlert.ts";

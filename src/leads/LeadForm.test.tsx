@@ -1,6 +1,5 @@
 // @vitest-environment jsdom
 import { IonApp } from "@ionic/react";
-import { act, cleanup, fireEvent, render, screen, waitFor } from "@testing-library/react";
 import { HttpResponse, http } from "msw";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { requestCount, setSwitch } from "../../mocks/control.ts";
@@ -9,6 +8,7 @@ import { mockServer } from "../../mocks/node.ts";
 import { handleBack } from "../app/navigation.ts";
 import { LeadData } from "../models/lead.ts";
 import { signedIn } from "../state/testing.ts";
+import { act, cleanup, fireEvent, render, screen, waitFor } from "../test/render.tsx";
 import { CustomColors } from "../theme/CustomColors.ts";
 import { messageBars } from "../widgets/messageBars.ts";
 import { RED_ACCENT } from "../widgets/SnackBarAlert.ts";

@@ -1,7 +1,8 @@
 // @vitest-environment jsdom
-import { cleanup, fireEvent, render, screen } from "@testing-library/react";
+
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { LeadData } from "../models/lead.ts";
+import { cleanup, fireEvent, render, screen } from "../test/render.tsx";
 import { LeadItem } from "./LeadItem.tsx";
 import { LeadItemState } from "./leadItemState.ts";
 
@@ -45,6 +46,7 @@ describe("the lead row", () => {
     // Every drawing of a row asks for its title.
     const drawn = vi.spyOn(LeadItemState, "title");
     rerender(<div>{rows([...first, lead({ slug: "c", name: "C" })])}</div>);
-    expect(drawn.mock.calls.map(([item]) => item.slug)).toEqual(["c"]);
+    // StrictMode draws each render twice: the new row only, twice.
+    expect(new Set(drawn.mock.calls.map(([item]) => item.slug))).toEqual(new Set(["c"]));
   });
 });

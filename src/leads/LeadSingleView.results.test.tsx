@@ -1,6 +1,5 @@
 // @vitest-environment jsdom
 import { IonApp } from "@ionic/react";
-import { cleanup, fireEvent, render, screen, waitFor } from "@testing-library/react";
 import { HttpResponse, http } from "msw";
 import { useEffect } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
@@ -9,6 +8,7 @@ import type { PageProps } from "../app/pages.tsx";
 import type { LinkOpener } from "../platform/links.ts";
 import { installPlatform, resetPlatform } from "../platform/services.ts";
 import { signedIn } from "../state/testing.ts";
+import { cleanup, fireEvent, render, screen, waitFor } from "../test/render.tsx";
 import { messageBars } from "../widgets/messageBars.ts";
 import { LeadSingleView } from "./LeadSingleView.tsx";
 

@@ -74,17 +74,20 @@ describe("handing the links over", () => {
     if (kinds.includes("external")) expect(links.opened.at(-1)).toMatch(/\/919876543210$/);
   });
 
-  it("the test build's opener records each hand-over and passes it on", async () => {
+  it("the test build's opener records each hand-over and passes on all but a dialler's", async () => {
     const inner = fakeLinks(false);
     const links = recordingLinks(inner);
     await links.openWithDefaultHandler("tel:123");
+    await links.openWithDefaultHandler("https://korvel.in/terms");
     await links.openAppLink?.("whatsapp://send?phone=91123", "https://wa.me/91123");
     expect(window.__handedOver).toEqual([
       { kind: "default", url: "tel:123" },
+      { kind: "default", url: "https://korvel.in/terms" },
       { kind: "app", url: "whatsapp://send?phone=91123", fallback: "https://wa.me/91123" },
     ]);
+    // A browser has no dialler; the pending "tel:" would hold the page's later taps.
     expect(inner.opened).toEqual([
-      "default tel:123",
+      "default https://korvel.in/terms",
       "app whatsapp://send?phone=91123",
       "external https://wa.me/91123",
     ]);

@@ -1,8 +1,9 @@
 // @vitest-environment jsdom
-import { cleanup, fireEvent, render } from "@testing-library/react";
+
 import { afterEach, describe, expect, it } from "vitest";
 import type { LinkOpener } from "../platform/links.ts";
 import { installPlatform, resetPlatform } from "../platform/services.ts";
+import { cleanup, fireEvent, render } from "../test/render.tsx";
 import { noteTags, sanitizeServerHtml } from "../widgets/ServerHtml.tsx";
 import { InfoRow } from "./LeadSingleView.tsx";
 

@@ -1,7 +1,8 @@
 // @vitest-environment jsdom
-import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
+
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { clearScreenArgs, type SuccessArgs, screenArgs, setScreenArgs } from "../auth/screenArgs.ts";
+import { act, cleanup, fireEvent, render, screen } from "../test/render.tsx";
 
 /** One fire function per emitter canvas, in the order they were made (plain, then stars). */
 const fires: Array<ReturnType<typeof vi.fn> & { reset: ReturnType<typeof vi.fn> }> = [];
@@ -115,7 +116,11 @@ async function elapse(ms: number) {
   });
 }
 
-const fired = () => fires.map((fire) => fire.mock.calls.length);
+// StrictMode mounts the screen twice: the first mount's emitters and animations are disposed, the last
+// two emitters and the animations not cancelled are the screen's own.
+const live = () => fires.slice(-2);
+const fired = () => live().map((fire) => fire.mock.calls.length);
+const liveAnimations = () => animations.filter((a) => a.playState !== "idle");
 const opacity = () => screen.getByTestId("success-text").style.opacity;
 
 describe("the success screen's timeline", () => {
@@ -148,32 +153,35 @@ describe("the success screen's timeline", () => {
     await elapse(2_000);
     expect(fired()).toEqual(atStop);
     // The particles in the air are left to finish.
-    expect(fires.every((fire) => fire.reset.mock.calls.length === 0)).toBe(true);
+    expect(live().every((fire) => fire.reset.mock.calls.length === 0)).toBe(true);
   });
 
   it("gives the star emitter the star shape and the plain one squares", async () => {
     open({ points: 1 });
     await loadAnimation();
     await elapse(1_100);
-    expect(fires[0]?.mock.calls[0]?.[0].shapes).toEqual(["square"]);
-    expect(fires[1]?.mock.calls[0]?.[0].shapes[0]).toMatchObject({ type: "path" });
+    expect(live()[0]?.mock.calls[0]?.[0].shapes).toEqual(["square"]);
+    expect(live()[1]?.mock.calls[0]?.[0].shapes[0]).toMatchObject({ type: "path" });
   });
 
   it("inverts the animation at +2 s: a finished one plays again, without a second sound", async () => {
     open({ points: 1 });
     await loadAnimation();
-    for (const a of animations) a.playState = "finished";
+    const shown = liveAnimations();
+    expect(shown).toHaveLength(4);
+    for (const a of shown) a.playState = "finished";
     await elapse(2_000);
-    expect(animations.every((a) => a.playState === "running")).toBe(true);
+    expect(shown.every((a) => a.playState === "running")).toBe(true);
     expect(plays).toBe(1);
   });
 
   it("inverts the animation at +2 s: a running one stops at its first frame", async () => {
     open({ points: 1 });
     await loadAnimation();
-    for (const a of animations) a.currentTime = 900;
+    const shown = liveAnimations();
+    for (const a of shown) a.currentTime = 900;
     await elapse(2_000);
-    expect(animations.every((a) => a.playState === "paused" && a.currentTime === 0)).toBe(true);
+    expect(shown.every((a) => a.playState === "paused" && a.currentTime === 0)).toBe(true);
   });
 
   it("leaving at 0.5 s starts nothing and raises no error", async () => {

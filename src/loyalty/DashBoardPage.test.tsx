@@ -50,8 +50,16 @@ describe("DashBoardPage", () => {
       ),
     ).toBeTruthy();
     expect(screen.queryByText("Your bank account not added.")).toBeNull();
-    await userEvent.click(screen.getByRole("button", { name: "+ Send Invoice" }));
-    expect(messageBars.snapshot().bar?.text).toBe("You are not authorised.");
+    for (const button of [
+      screen.getByRole("button", { name: "+ Send Invoice" }),
+      screen.getByLabelText("Scan QR code"),
+    ]) {
+      messageBars.clear();
+      await userEvent.click(button);
+      expect(messageBars.snapshot().bar?.text).toBe("You are not authorised.");
+    }
+    // Neither opened its sheet.
+    expect(document.querySelector(".kv-dash-sheet__body")?.childElementCount ?? 0).toBe(0);
   });
 
   it("an active member without a bank account: Verify now opens the profile page and hands nothing over", async () => {

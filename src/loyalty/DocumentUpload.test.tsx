@@ -1,4 +1,5 @@
 // @vitest-environment jsdom
+
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { clearScreenArgs, screenArgs, setScreenArgs } from "../auth/screenArgs.ts";
 import type { UploadRequest } from "../platform/http.ts";

@@ -58,7 +58,8 @@ export function HomeSlider() {
         slidesPerView={1.25}
         speed={SLIDE_SPEED_MS}
         autoplay={{ delay: AUTOPLAY_MS, disableOnInteraction: false }}
-        onRealIndexChange={(swiper) => setIndex(swiper.realIndex)}
+        // A loop set up a second time (StrictMode mounts twice) can report a copy's index past the end.
+        onRealIndexChange={(swiper) => setIndex(swiper.realIndex % slides.length)}
       >
         {slides.map((slide, position) => (
           <SwiperSlide key={slide.id ?? `slide-${position}`}>

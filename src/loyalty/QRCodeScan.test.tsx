@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { act, cleanup, fireEvent, render, screen, waitFor } from "@testing-library/react";
+
 import { HttpResponse, http } from "msw";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { mockServer } from "../../mocks/node.ts";
@@ -11,6 +11,7 @@ import { PointListProvider } from "../state/PointListProvider.ts";
 import { RootScope } from "../state/RootScope.tsx";
 import { StateScope } from "../state/StateScope.ts";
 import { signedIn } from "../state/testing.ts";
+import { act, cleanup, fireEvent, render, screen, waitFor } from "../test/render.tsx";
 import { messageBars } from "../widgets/messageBars.ts";
 import { QRCodeScan } from "./QRCodeScan.tsx";
 
@@ -182,8 +183,9 @@ describe("posting a scanned code", () => {
 
     // A fresh scan starts a new camera and the next code is posted again.
     answer = () => HttpResponse.json({ status: 0, error: "This QR code has already been used." });
+    const made = scanner.controllers.length;
     fireEvent.click(screen.getByText("Scan again"));
-    await waitFor(() => expect(scanner.controllers).toHaveLength(2));
+    await waitFor(() => expect(scanner.controllers.length).toBeGreaterThan(made));
     await cameraReady();
     act(() => scanner.read("KRV-QR-5004"));
     await waitFor(() => expect(router.goBack).toHaveBeenCalled());
@@ -207,12 +209,15 @@ describe("the tool bar", () => {
     expect(scanner.calls).toEqual([]);
     ready();
     // The camera arrives paused, as the play icon says; resume starts it.
-    await waitFor(() => expect(scanner.controllers).toHaveLength(1));
+    // StrictMode's first mount makes a camera too and stops it at once.
+    await waitFor(() => expect(scanner.controllers.filter((c) => !c.stopped)).toHaveLength(1));
     await new Promise((resolve) => setTimeout(resolve, 10));
-    expect(scanner.calls).toEqual([]);
+    // The stop is the first mount's camera's; the tools have called nothing.
+    const toolCalls = () => scanner.calls.filter((call) => call !== "stop");
+    expect(toolCalls()).toEqual([]);
     fireEvent.click(tool("pause"));
     await cameraReady();
-    expect(scanner.calls).toEqual(["resume"]);
+    expect(toolCalls()).toEqual(["resume"]);
     await waitFor(() => expect(container.querySelector('[data-icon="pause"]')).not.toBeNull());
   });
 

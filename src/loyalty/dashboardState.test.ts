@@ -1,4 +1,4 @@
-import { describe, expect, it } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import { fetchedappSettings, setFetchedappSettings } from "../config/appSettings.ts";
 import { AppSetting, type User, type UserRole } from "../models/account.ts";
 import type { JsonObject } from "../models/schema.ts";
@@ -341,9 +341,9 @@ describe("the refresh", () => {
     expect(seen.bars.map((bar) => bar.text)).toEqual([OOPS]);
     state.loading = false;
     seen.bars[0]?.retry();
-    await state._getData();
+    // The bar's Retry alone refreshes again.
+    await vi.waitFor(() => expect(seen.refreshed).toBe(1));
     expect(log.filter((entry) => entry === "start getActivepoints")).toHaveLength(2);
-    expect(seen.refreshed).toBe(1);
   });
 
   it("a pull while a refresh runs starts nothing more", async () => {

@@ -66,6 +66,9 @@ export function recordingLinks(inner: LinkOpener = webLinks): LinkOpener {
     kind: "recording",
     openWithDefaultHandler(url) {
       record({ kind: "default", url });
+      // A browser has no dialler: the pending hand-over of "tel:" would hold every later tap of the
+      // page in a headless browser, so a scheme no web page serves is only recorded.
+      if (!/^https?:/i.test(url)) return Promise.resolve();
       return inner.openWithDefaultHandler(url);
     },
     openExternal(url) {

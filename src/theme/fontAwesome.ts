@@ -95,6 +95,27 @@ export function glyphLoader(name: string, sets: GlyphIndex) {
 const found = new Map<string, FaIcon | null>();
 const pending = new Map<string, Promise<FaIcon | null>>();
 
+// A screen draws nothing for a glyph that did not load; in development that is said, once a name.
+const reported = new Set<string>();
+let report: (name: string, error: unknown) => void = (name, error) => {
+  // biome-ignore lint/suspicious/noConsole: a development aid, never in the build
+  console.error(`The icon "${name}" did not load:`, error);
+};
+
+function reportGlyphFailure(name: string, error: unknown): void {
+  if (!import.meta.env.DEV || reported.has(name)) return;
+  reported.add(name);
+  report(name, error);
+}
+
+/** For tests: where failures are reported; returns the previous reporter. */
+export function setGlyphFailureReporter(next: (name: string, error: unknown) => void) {
+  const previous = report;
+  report = next;
+  reported.clear();
+  return previous;
+}
+
 /** The glyph of that name when it was looked up before: the icon, null for none, undefined if not yet. */
 export function lookedUpIcon(name: string): FaIcon | null | undefined {
   return name === "" ? null : found.get(name);
@@ -111,11 +132,15 @@ export function getFontAwesomeIcon(name: string): Promise<FaIcon | null> {
       .then((sets) => glyphLoader(name, sets)?.())
       .then((module) => {
         const icon = module?.definition ?? module?.default?.definition ?? null;
+        if (module && !icon) reportGlyphFailure(name, new Error("The glyph module has no definition."));
         found.set(name, icon);
         return icon;
       })
       // A failed chunk load may succeed on a later try, so it is not remembered.
-      .catch(() => null)
+      .catch((error: unknown) => {
+        reportGlyphFailure(name, error);
+        return null;
+      })
       .finally(() => pending.delete(name));
     pending.set(name, lookUp);
   }

@@ -1,6 +1,7 @@
 // @vitest-environment jsdom
-import { act, cleanup, render, screen } from "@testing-library/react";
+
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { act, cleanup, render, screen } from "../test/render.tsx";
 import { CountDownTimer, formatHHMMSS, timerDisplayString } from "./CountDownTimer.tsx";
 
 describe("formatHHMMSS", () => {

@@ -1,6 +1,7 @@
 // @vitest-environment jsdom
-import { cleanup, fireEvent, render, screen } from "@testing-library/react";
+
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { cleanup, fireEvent, render, screen } from "../test/render.tsx";
 import { DateRangePicker } from "./DateRangePicker.tsx";
 
 // jsdom has no IntersectionObserver, which the calendar uses to notice it is shown.

@@ -1,6 +1,7 @@
 // @vitest-environment jsdom
-import { cleanup, fireEvent, render, screen } from "@testing-library/react";
+
 import { afterEach, describe, expect, it, vi } from "vitest";
+import { cleanup, fireEvent, render, screen } from "../test/render.tsx";
 import { GradientBorderButton, gradientStops, sweepValue } from "./GradientBorderButton.tsx";
 
 afterEach(cleanup);

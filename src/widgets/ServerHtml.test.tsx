@@ -1,7 +1,8 @@
 // @vitest-environment jsdom
-import { cleanup, fireEvent, render, screen } from "@testing-library/react";
+
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { installPlatform } from "../platform/services.ts";
+import { cleanup, fireEvent, render, screen } from "../test/render.tsx";
 import { MaskedKey, maskKey } from "./MaskedKey.tsx";
 import { formattingOnly, ServerHtml, sanitizeServerHtml } from "./ServerHtml.tsx";
 

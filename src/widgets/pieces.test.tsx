@@ -1,7 +1,8 @@
 // @vitest-environment jsdom
-import { cleanup, render, screen } from "@testing-library/react";
+
 import { checkmarkCircleOutline } from "ionicons/icons";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { cleanup, render, screen } from "../test/render.tsx";
 import { SizeConfig } from "../theme/SizeConfig.ts";
 import { EndofContent } from "./EndofContent.tsx";
 import { IconText } from "./IconText.tsx";

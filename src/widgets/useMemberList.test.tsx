@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { act, renderHook, waitFor } from "@testing-library/react";
+
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { setSwitch } from "../../mocks/control.ts";
 import { DEMO_TOKENS } from "../../mocks/data/users.ts";
@@ -10,6 +10,7 @@ import { InvoiceRepository } from "../repositories/InvoiceRepository.ts";
 import { PaymentRepository } from "../repositories/PaymentRepository.ts";
 import { QrRepository } from "../repositories/QrRepository.ts";
 import { signedIn } from "../state/testing.ts";
+import { act, renderHook, waitFor } from "../test/render.tsx";
 import { messageBars } from "./messageBars.ts";
 import { useMemberList } from "./useMemberList.ts";
 

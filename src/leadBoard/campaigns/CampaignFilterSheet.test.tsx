@@ -1,10 +1,11 @@
 // @vitest-environment jsdom
-import { cleanup, fireEvent, render, screen } from "@testing-library/react";
+
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { DEMO_TOKENS } from "../../../mocks/data/users.ts";
 import { FilterSheet } from "../../leads/FilterSheet.tsx";
 import { resetCrmFilters } from "../../state/crmFilters.ts";
 import { signedIn } from "../../state/testing.ts";
+import { cleanup, fireEvent, render, screen } from "../../test/render.tsx";
 
 afterEach(() => {
   cleanup();

@@ -1,9 +1,10 @@
 // @vitest-environment jsdom
-import { cleanup, fireEvent, render, screen } from "@testing-library/react";
+
 import { afterEach, describe, expect, it } from "vitest";
 import { DEMO_TOKENS } from "../../../mocks/data/users.ts";
 import { crmFilters, resetCrmFilters, setCrmFilters } from "../../state/crmFilters.ts";
 import { signedIn } from "../../state/testing.ts";
+import { cleanup, fireEvent, render, screen } from "../../test/render.tsx";
 import { DealFilterDragableSheet } from "./DealFilterDragableSheet.tsx";
 
 afterEach(() => {

@@ -1,8 +1,9 @@
 // @vitest-environment jsdom
-import { cleanup, fireEvent, render, screen } from "@testing-library/react";
+
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { DOT_DARK_RED, DOT_FAINT, DOT_YELLOW } from "../../leads/leadItemState.ts";
 import { LeadData } from "../../models/lead.ts";
+import { cleanup, fireEvent, render, screen } from "../../test/render.tsx";
 import { argbToCss, CustomColors } from "../../theme/CustomColors.ts";
 import { DealItem } from "./DealItem.tsx";
 import { DealItemState } from "./dealItemState.ts";
@@ -93,12 +94,14 @@ describe("the deal row", () => {
     const random = vi.fn(() => 0.25);
     const lead = deal({ name: "Asha Rao" });
     const { rerender } = render(<DealItem lead={lead} onTap={onTap} random={random} />);
+    // StrictMode draws the first render twice; a redraw asks for no colour.
+    const drawnAtMount = random.mock.calls.length;
     const avatar = document.querySelector<HTMLElement>(".kv-lead-item__avatar");
     const colour = avatar?.style.background;
     expect(colour).toBe(domColour(0x4c404040));
     rerender(<DealItem lead={deal({ name: "Asha Rao" })} onTap={onTap} random={() => 0.9} />);
     expect(document.querySelector<HTMLElement>(".kv-lead-item__avatar")?.style.background).toBe(colour);
-    expect(random).toHaveBeenCalledTimes(3);
+    expect(random).toHaveBeenCalledTimes(drawnAtMount);
     fireEvent.click(screen.getByTestId("deal-item"));
     expect(onTap).toHaveBeenCalledWith(lead);
   });

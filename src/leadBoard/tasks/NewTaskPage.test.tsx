@@ -1,15 +1,16 @@
 // @vitest-environment jsdom
 import { IonApp } from "@ionic/react";
-import { act, cleanup, fireEvent, render, screen, waitFor } from "@testing-library/react";
 import { HttpResponse, http } from "msw";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { requestCount, setSwitch } from "../../../mocks/control.ts";
+import { setSwitch } from "../../../mocks/control.ts";
 import { mockServer } from "../../../mocks/node.ts";
 import { LeadData } from "../../models/lead.ts";
 import type { CallLogService } from "../../platform/callLog.ts";
 import { installPlatform } from "../../platform/services.ts";
 import { MemoryTokenStore } from "../../platform/tokenStore.ts";
+import { LeadRepository } from "../../repositories/LeadRepository.ts";
 import { RootScope } from "../../state/RootScope.tsx";
+import { act, cleanup, fireEvent, render, screen, waitFor } from "../../test/render.tsx";
 import { messageBars } from "../../widgets/messageBars.ts";
 import { NewTaskPage } from "./NewTaskPage.tsx";
 import { dateText } from "./newTask.ts";
@@ -26,7 +27,11 @@ const lead = LeadData.fromJson({
 let bars: string[];
 let sent: Record<string, string>[];
 
+// The last minutes of a year: "Now" and "Tomorrow" must hold across the turn of the day.
+const NOW = new Date(2027, 11, 31, 23, 50);
+
 beforeEach(() => {
+  vi.useFakeTimers({ toFake: ["Date"], now: NOW });
   installPlatform({ tokenStore: new MemoryTokenStore("demo-token-admin-1") });
   bars = [];
   sent = [];
@@ -45,6 +50,7 @@ beforeEach(() => {
 afterEach(() => {
   cleanup();
   vi.restoreAllMocks();
+  vi.useRealTimers();
 });
 
 function renderPage(activitySlug?: string) {
@@ -75,7 +81,7 @@ describe("the new-task page", () => {
     await screen.findByText("Call");
     expect(pressed("Now")).toBe("true");
     expect((screen.getByRole("switch") as HTMLInputElement).checked).toBe(true);
-    expect(screen.getByTestId("date-field").textContent).toContain(dateText(new Date()));
+    expect(screen.getByTestId("date-field").textContent).toContain(dateText(NOW));
     fireEvent.change(screen.getByTestId("task-note"), { target: { value: "Spoke" } });
     await act(async () => {
       fireEvent.click(screen.getByText("UPDATE"));
@@ -89,10 +95,11 @@ describe("the new-task page", () => {
       is_success: "1",
       duration: "95",
     });
-    expect(sent[0]?.datetime).toMatch(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:00\.000$/);
+    expect(sent[0]?.datetime).toBe("2027-12-31 23:50:00.000");
   });
 
   it("an incomplete page shows the checks and the red bar, and sends nothing", async () => {
+    const store = vi.spyOn(LeadRepository, "postTaskStore");
     const close = renderPage();
     await screen.findByText("Choose a task");
     await act(async () => {
@@ -102,7 +109,9 @@ describe("the new-task page", () => {
       expect(screen.getByText(text)).toBeTruthy();
     expect(bars).toEqual(["Some of the required field not filled!"]);
     expect(close).not.toHaveBeenCalled();
-    expect(requestCount("taskStore")).toBe(0);
+    expect(store).not.toHaveBeenCalled();
+    // The store handler of this file records every request that reaches it.
+    expect(sent).toEqual([]);
   });
 
   it("a quick button other than Now switches Already completed off", async () => {

@@ -1,6 +1,5 @@
 // @vitest-environment jsdom
 import { IonApp } from "@ionic/react";
-import { act, cleanup, fireEvent, render, screen, waitFor } from "@testing-library/react";
 import { HttpResponse, http } from "msw";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { requestCount } from "../../../mocks/control.ts";
@@ -10,6 +9,7 @@ import type { CallLogService } from "../../platform/callLog.ts";
 import { installPlatform } from "../../platform/services.ts";
 import { MemoryTokenStore } from "../../platform/tokenStore.ts";
 import { RootScope } from "../../state/RootScope.tsx";
+import { act, cleanup, fireEvent, render, screen, waitFor } from "../../test/render.tsx";
 import { messageBars } from "../../widgets/messageBars.ts";
 import { TaskBottomSheet } from "./TaskCompletionSheet.tsx";
 

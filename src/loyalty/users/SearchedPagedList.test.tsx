@@ -1,9 +1,9 @@
 // @vitest-environment jsdom
 import { IonReactRouter } from "@ionic/react-router";
-import { cleanup, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { APIResponse } from "../../api/APIResponse.ts";
 import { FollowupKeyData } from "../../models/users.ts";
+import { cleanup, fireEvent, render, screen } from "../../test/render.tsx";
 import { messageBars } from "../../widgets/messageBars.ts";
 import { SearchedPagedList, SearchedPages } from "./SearchedPagedList.tsx";
 

@@ -1,8 +1,9 @@
 // @vitest-environment jsdom
-import { cleanup, fireEvent, render, screen } from "@testing-library/react";
+
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { FollowupKeyData, ProfileData } from "../../models/users.ts";
 import { installPlatform } from "../../platform/services.ts";
+import { cleanup, fireEvent, render, screen } from "../../test/render.tsx";
 import { CustomColors } from "../../theme/CustomColors.ts";
 import { FollowupItem, UserItem } from "./UserRows.tsx";
 

@@ -1,4 +1,5 @@
 // @vitest-environment jsdom
+
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { DEMO_TOKENS } from "../../../mocks/data/users.ts";
 import { clearScreenArgs, setScreenArgs } from "../../auth/screenArgs.ts";

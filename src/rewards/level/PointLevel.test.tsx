@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { act, cleanup, fireEvent, render, screen, waitFor } from "@testing-library/react";
+
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { screenArgs } from "../../auth/screenArgs.ts";
 import { setFetchedappSettings } from "../../config/appSettings.ts";
@@ -8,6 +8,7 @@ import { PointListProvider } from "../../state/PointListProvider.ts";
 import { RootScope } from "../../state/RootScope.tsx";
 import { StateScope } from "../../state/StateScope.ts";
 import { answerWith, json, signedIn } from "../../state/testing.ts";
+import { act, cleanup, fireEvent, render, screen, waitFor } from "../../test/render.tsx";
 import { PointLevel } from "./PointLevel.tsx";
 
 const push = vi.fn();
@@ -16,7 +17,7 @@ vi.mock("@ionic/react", async (original) => ({
   useIonRouter: () => ({ push }),
 }));
 
-const emitters = vi.hoisted(() => ({ made: 0, played: 0, disposed: 0 }));
+const emitters = vi.hoisted(() => ({ made: 0, played: 0, disposed: 0, playing: new Set<object>() }));
 vi.mock("../../widgets/confetti.ts", () => ({
   ConfettiController: class {
     constructor() {
@@ -24,13 +25,20 @@ vi.mock("../../widgets/confetti.ts", () => ({
     }
     play() {
       emitters.played += 1;
+      emitters.playing.add(this);
     }
-    stop() {}
+    stop() {
+      emitters.playing.delete(this);
+    }
     dispose() {
       emitters.disposed += 1;
+      emitters.playing.delete(this);
     }
   },
 }));
+
+/** Emitters of the canvases on screen: StrictMode makes and disposes one more per canvas mount. */
+const alive = () => emitters.made - emitters.disposed;
 
 const level = (title: string, selected: string, latest: string): PointLevelData => ({
   title,
@@ -64,7 +72,7 @@ async function card(levels: PointLevelData[]) {
 beforeEach(() => {
   signedIn("demo-token-member-101");
   push.mockClear();
-  Object.assign(emitters, { made: 0, played: 0, disposed: 0 });
+  Object.assign(emitters, { made: 0, played: 0, disposed: 0, playing: new Set<object>() });
 });
 
 afterEach(() => {
@@ -129,7 +137,8 @@ describe("the point-level card", () => {
     vi.useFakeTimers({ shouldAdvanceTime: true });
     setting("true");
     const { provider, unmount } = await card([silver]);
-    expect(emitters.made).toBe(1);
+    expect(alive()).toBe(1);
+    let made = emitters.made;
     const refetch = async () => {
       // Hidden while the levels are fetched again, then back with a canvas of its own.
       await act(async () => {
@@ -142,8 +151,8 @@ describe("the point-level card", () => {
       });
     };
     await refetch();
-    expect(emitters.made).toBe(2);
-    expect(emitters.disposed).toBe(1);
+    expect(emitters.made).toBeGreaterThan(made);
+    expect(alive()).toBe(1);
     await act(async () => {
       vi.advanceTimersByTime(1_000);
     });
@@ -151,12 +160,14 @@ describe("the point-level card", () => {
     await act(async () => {
       vi.advanceTimersByTime(5_000);
     });
+    made = emitters.made;
     await refetch();
     // Shown again after its time: it does not play a second time.
-    expect(emitters.made).toBe(3);
+    expect(emitters.made).toBeGreaterThan(made);
+    expect(alive()).toBe(1);
     expect(emitters.played).toBe(1);
     unmount();
-    expect(emitters.disposed).toBe(3);
+    expect(alive()).toBe(0);
   });
 
   it("never plays when it leaves within the first second", async () => {
@@ -166,7 +177,7 @@ describe("the point-level card", () => {
     unmount();
     vi.advanceTimersByTime(6_000);
     expect(emitters.played).toBe(0);
-    expect(emitters.disposed).toBe(1);
+    expect(alive()).toBe(0);
   });
 
   it("runs its timers also while no level is shown", async () => {
@@ -182,7 +193,7 @@ describe("the point-level card", () => {
       await provider.fetchPointLists();
     });
     // The card that appears inside the playing time joins in.
-    expect(emitters.made).toBe(1);
-    expect(emitters.played).toBe(1);
+    expect(alive()).toBe(1);
+    expect(emitters.playing.size).toBe(1);
   });
 });

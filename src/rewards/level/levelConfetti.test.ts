@@ -72,16 +72,35 @@ describe("ConfettiSchedule", () => {
     expect(after.play).not.toHaveBeenCalled();
   });
 
-  it("releases its emitters with itself and any that come afterwards", () => {
+  it("releases its emitters with itself; one that comes afterwards waits for the next arming", () => {
     const schedule = new ConfettiSchedule();
     const one = fakeEmitter();
     schedule.attach(one);
     schedule.dispose();
     expect(one.dispose).toHaveBeenCalledTimes(1);
     const late = fakeEmitter();
-    schedule.attach(late);
+    const detachLate = schedule.attach(late);
     schedule.play();
-    expect(late.dispose).toHaveBeenCalledTimes(1);
     expect(late.play).not.toHaveBeenCalled();
+    detachLate();
+    expect(late.dispose).toHaveBeenCalledTimes(1);
+  });
+
+  it("plays again after a cleanup and a second start, as StrictMode mounts a piece", () => {
+    vi.useFakeTimers();
+    const schedule = new ConfettiSchedule();
+    const first = fakeEmitter();
+    const detachFirst = schedule.attach(first);
+    const releaseFirst = scheduleConfetti(() => schedule.arm(), 2_000);
+    // The cleanup: the canvas's, then the piece's; then both effects again, the canvas's first.
+    detachFirst();
+    releaseFirst();
+    const second = fakeEmitter();
+    schedule.attach(second);
+    scheduleConfetti(() => schedule.arm(), 2_000);
+    vi.advanceTimersByTime(1_000);
+    expect(second.play).toHaveBeenCalledTimes(1);
+    expect(first.play).not.toHaveBeenCalled();
+    vi.useRealTimers();
   });
 });

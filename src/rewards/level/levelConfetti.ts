@@ -60,7 +60,8 @@ export function scheduleConfetti(
 /**
  * The confetti of one start of a screen piece. The piece owns the timers; the canvases that draw
  * it may come and go (a card hidden by a refetch, a map marker placed late) and join whatever the
- * schedule is doing when they appear.
+ * schedule is doing when they appear. A released schedule can be armed again: StrictMode runs the
+ * piece's cleanup once on mount and then its effect again, with the same schedule.
  */
 export class ConfettiSchedule implements TimedConfetti {
   private playing = false;
@@ -69,6 +70,12 @@ export class ConfettiSchedule implements TimedConfetti {
 
   get isPlaying(): boolean {
     return this.playing;
+  }
+
+  /** Makes a released schedule play again on its next start. */
+  arm(): this {
+    this.released = false;
+    return this;
   }
 
   play(): void {
@@ -89,12 +96,11 @@ export class ConfettiSchedule implements TimedConfetti {
     this.emitters.clear();
   }
 
-  /** Adds an emitter; the returned function takes it out and releases it. */
+  /**
+   * Adds an emitter; the returned function takes it out and releases it. One added while the
+   * schedule is released waits for the next arming (a canvas's effect runs before its piece's).
+   */
   attach(emitter: TimedConfetti): () => void {
-    if (this.released) {
-      emitter.dispose();
-      return () => undefined;
-    }
     this.emitters.add(emitter);
     if (this.playing) emitter.play();
     return () => {
@@ -107,6 +113,6 @@ export class ConfettiSchedule implements TimedConfetti {
 export function useConfettiSchedule(durationMs: number): ConfettiSchedule {
   const [schedule] = useState(() => new ConfettiSchedule());
   // biome-ignore lint/correctness/useExhaustiveDependencies: one schedule per mount
-  useEffect(() => scheduleConfetti(() => schedule, durationMs), []);
+  useEffect(() => scheduleConfetti(() => schedule.arm(), durationMs), []);
   return schedule;
 }

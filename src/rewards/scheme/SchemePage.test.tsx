@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { cleanup, fireEvent, render, screen } from "@testing-library/react";
+
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { clearScreenArgs, screenArgs, setScreenArgs } from "../../auth/screenArgs.ts";
 import type { SchemeData, SchemeLevels } from "../../models/loyalty.ts";
@@ -7,6 +7,7 @@ import { installPlatform, resetPlatform } from "../../platform/services.ts";
 import { RootScope } from "../../state/RootScope.tsx";
 import { StateScope } from "../../state/StateScope.ts";
 import { signedIn } from "../../state/testing.ts";
+import { cleanup, fireEvent, render, screen } from "../../test/render.tsx";
 import { fillTestData } from "./SchemeMapVerticalLine.tsx";
 import { DottedLinePainter, SchemePage } from "./SchemePage.tsx";
 

@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { cleanup, fireEvent, render, screen, waitFor } from "@testing-library/react";
+
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { screenArgs } from "../../auth/screenArgs.ts";
 import type { SchemeData } from "../../models/loyalty.ts";
@@ -7,6 +7,7 @@ import { RootScope } from "../../state/RootScope.tsx";
 import { SchemeProvider } from "../../state/SchemeProvider.ts";
 import { StateScope } from "../../state/StateScope.ts";
 import { answerWith, json, signedIn } from "../../state/testing.ts";
+import { cleanup, fireEvent, render, screen, waitFor } from "../../test/render.tsx";
 import { carouselSlides, SchemesPage } from "./SchemesPage.tsx";
 
 const push = vi.fn();
