@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
-// The sheet's own ways of closing: a tap on its bare background closes it and clears its phone
-// filter; a tap on a row or the title does not.
+// The sheet's own ways of closing: a tap on its background or its title closes it and clears its
+// phone filter (a row's tap opening the lead is in the browser tests).
 import { IonApp } from "@ionic/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { crmFilters, openRelatedLeadsFilter, resetCrmFilters } from "../state/crmFilters.ts";
@@ -31,19 +31,14 @@ async function openSheet() {
 }
 
 describe("closing the related leads", () => {
-  it("a tap on the bare background closes the sheet and clears its phone filter", async () => {
+  it.each([
+    ["the bare background", (sheet: HTMLElement) => sheet],
+    ["the title", () => screen.getByText("Related Leads")],
+  ])("a tap on %s closes the sheet and clears its phone filter", async (_, target) => {
     const { sheet, onClosed } = await openSheet();
     expect(crmFilters().filter_phone).toBe("9876543210");
-    fireEvent.click(sheet);
+    fireEvent.click(target(sheet));
     await waitFor(() => expect(onClosed).toHaveBeenCalledOnce());
     expect(crmFilters().filter_phone).toBeUndefined();
-  });
-
-  it("a tap on the title leaves it open with its filter", async () => {
-    const { onClosed } = await openSheet();
-    fireEvent.click(screen.getByText("Related Leads"));
-    await new Promise((resolve) => setTimeout(resolve, 50));
-    expect(onClosed).not.toHaveBeenCalled();
-    expect(crmFilters().filter_phone).toBe("9876543210");
   });
 });

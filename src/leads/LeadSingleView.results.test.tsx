@@ -118,15 +118,17 @@ describe.each(Object.keys(OPENERS))("the %s", (opener) => {
       </IonApp>,
     );
     await screen.findByTestId("detail-name", undefined, { timeout: 5_000 });
+    // StrictMode's second mount loads the lead again: count the reloads after the lead is shown.
+    const shown = views;
     await OPENERS[opener]?.();
     if (how === "none") {
       await new Promise((resolve) => setTimeout(resolve, 50));
-      expect(views).toBe(1);
+      expect(views - shown).toBe(0);
       expect(onChanged).not.toHaveBeenCalled();
       return;
     }
     await waitFor(() => expect(onChanged).toHaveBeenCalledTimes(1));
-    expect(views).toBe(2);
+    expect(views - shown).toBe(1);
     const texts = [messageBars.snapshot().bar?.text, ...messageBars.pendingTexts()];
     expect(texts.includes("Refreshed")).toBe(how === "getData");
   });
