@@ -2,7 +2,7 @@
 // not in the download the sign-in screen waits for. Until then nothing is drawn; once loaded the
 // overlay stays mounted, so it closes with its own animation.
 import type { IonModal, IonToast } from "@ionic/react";
-import { type ComponentProps, type ComponentType, lazy, Suspense, useState } from "react";
+import { type ComponentProps, type ComponentType, lazy, Suspense, useEffect, useState } from "react";
 
 type ModalProps = ComponentProps<typeof IonModal>;
 type ToastProps = ComponentProps<typeof IonToast>;
@@ -18,14 +18,24 @@ function Later<Props extends { isOpen?: boolean }>({
   props: Props;
 }) {
   const [opened, setOpened] = useState(false);
+  // The overlay first mounts closed and opens once it is in the page: one that presents in its first
+  // mount is torn down mid-present by StrictMode's second mount.
+  const [mounted, setMounted] = useState(false);
   // Set while drawing: the first open draws the overlay in the same pass.
   if (props.isOpen && !opened) setOpened(true);
   if (!opened && !props.isOpen) return null;
   return (
     <Suspense fallback={null}>
-      <Overlay {...props} />
+      <Overlay {...props} isOpen={mounted && props.isOpen} />
+      <WhenMounted then={() => setMounted(true)} />
     </Suspense>
   );
+}
+
+/** Runs `then` once it and its siblings of the same Suspense boundary are in the page. */
+function WhenMounted({ then }: { then: () => void }) {
+  useEffect(() => then(), [then]);
+  return null;
 }
 
 export function LaterModal(props: ModalProps) {
