@@ -5,7 +5,7 @@ import { APIResponse } from "../api/APIResponse.ts";
 import type { HttpAnswer } from "../platform/http.ts";
 import { LeadRepository } from "../repositories/LeadRepository.ts";
 import { crmFilters, openRelatedLeadsFilter, resetCrmFilters, setCrmFilters } from "../state/crmFilters.ts";
-import { signedIn } from "../state/testing.ts";
+import { signedIn } from "../test/stateHelpers.ts";
 import { readRelatedAnswer } from "./LeadRelatedDragableSheet.tsx";
 
 const ok = (body: string) => new APIResponse(true, 200, "success", { status: 200, headers: {}, body });

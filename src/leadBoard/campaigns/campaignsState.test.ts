@@ -6,7 +6,7 @@ import { filterQuery, leadQueryPlans } from "../../repositories/LeadRepository.t
 import { crmFilters, monthStartRange, resetCrmFilters, setCrmFilters } from "../../state/crmFilters.ts";
 import { clearLeadSummaryData, LeadSummaryProvider } from "../../state/LeadSummaryProvider.ts";
 import { StateScope } from "../../state/StateScope.ts";
-import { signedIn } from "../../state/testing.ts";
+import { signedIn } from "../../test/stateHelpers.ts";
 import { campaignSheetPlan } from "./CampaignFilterSheet.tsx";
 import { CampaignsState, campaignCounterLine, campaignLeadsState } from "./campaignsState.ts";
 
