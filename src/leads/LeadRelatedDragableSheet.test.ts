@@ -24,7 +24,7 @@ describe("the related leads' request", () => {
     );
     setCrmFilters({ filter_status: [3] });
     openRelatedLeadsFilter("+91 98123 45678", "a/b");
-    await LeadRepository.getLeads(false, 1);
+    await LeadRepository.getLeads(crmFilters(), false, 1);
     const url = seen[0];
     expect(url?.searchParams.get("filter_phone_number")).toBe("+91 98123 45678");
     expect(url?.searchParams.get("include_campaign")).toBe("true");
