@@ -1,5 +1,5 @@
-import { writeFileSync } from "node:fs";
 import { expect, type Page, type Request, test } from "@playwright/test";
+import { pull, scrollThroughAll, scrollToBottom } from "./gestures.ts";
 import { field, indianMonthStartText, indianToday, openAs, screenshot } from "./support.ts";
 
 test.use({ timezoneId: "Asia/Kolkata" });
@@ -46,9 +46,7 @@ async function totalOf(list: ReturnType<typeof campaignList>): Promise<number> {
 }
 
 async function scrollToEnd(scope: ReturnType<typeof campaignPage>) {
-  await scope
-    .locator("ion-content")
-    .evaluate((content) => (content as HTMLIonContentElement).scrollToBottom(0));
+  await scrollToBottom(scope.locator("ion-content"));
 }
 
 async function submit(scope: ReturnType<typeof campaignPage>, text: string) {
@@ -66,21 +64,6 @@ async function openSheet(scope: ReturnType<typeof campaignPage>) {
 async function applySheet(page: Page) {
   await page.getByRole("button", { name: "Apply" }).click();
   await expect(sheetTitle(page)).toBeHidden();
-}
-
-/** A downward touch drag from near the top of the list: the pull-to-refresh gesture. */
-async function pullToRefresh(page: Page) {
-  const cdp = await page.context().newCDPSession(page);
-  const x = 200;
-  const top = 260;
-  await cdp.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: [{ x, y: top }] });
-  for (let step = 1; step <= 15; step++) {
-    await cdp.send("Input.dispatchTouchEvent", {
-      type: "touchMove",
-      touchPoints: [{ x, y: top + step * 25 }],
-    });
-  }
-  await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
 }
 
 function monthChip(): RegExp {
@@ -259,7 +242,7 @@ test.describe("faults", () => {
     await openCampaigns(page);
     await expect(campaignRows(page).first()).toBeVisible();
     await request.post("/__mock/switches", { data: { campaigns: 500 } });
-    await pullToRefresh(page);
+    await pull(page, { x: 200, from: 260, to: 635, step: 25 });
     await expect(campaignList(page).getByText("Oops! Something went wrong.")).toBeVisible();
     await expect(page.getByText("Refreshed")).toHaveCount(0);
   });
@@ -274,40 +257,7 @@ async function benchmark(
 ) {
   await expect(rows.first()).toBeVisible();
   expect(await totalOf(list)).toBe(1000);
-  await page.evaluate(() => {
-    const w = window as unknown as { __longestFrame: number };
-    w.__longestFrame = 0;
-    let last = performance.now();
-    const tick = (now: number) => {
-      w.__longestFrame = Math.max(w.__longestFrame, now - last);
-      last = now;
-      requestAnimationFrame(tick);
-    };
-    requestAnimationFrame(tick);
-  });
-  const bound = 45;
-  let most = 0;
-  await expect
-    .poll(
-      async () => {
-        await scrollToEnd(scope);
-        most = Math.max(most, await rows.count());
-        expect(most).toBeLessThanOrEqual(bound);
-        return Number(await list.getAttribute("data-loaded"));
-      },
-      { timeout: 50_000, intervals: [50] },
-    )
-    .toBe(1000);
-  await scrollToEnd(scope);
-  await expect(scope.getByText("End of content.")).toBeVisible();
-  const longestFrameMs = await page.evaluate(() =>
-    Math.round((window as unknown as { __longestFrame: number }).__longestFrame),
-  );
-  writeFileSync(
-    `test-reports/${name}-bench.json`,
-    JSON.stringify({ longestFrameMs, mostRows: most }, null, 2),
-  );
-  console.log(`${name}: most rows in the DOM ${most}, longest frame ${longestFrameMs} ms`);
+  await scrollThroughAll(page, { content: scope.locator("ion-content"), list, rows, total: 1000, name });
 }
 
 test("with 1,000 campaigns and 1,000 leads of one campaign both lists scroll to their end within their row bound", async ({

@@ -1,7 +1,6 @@
-import { writeFileSync } from "node:fs";
 import { expect, type Page, test } from "@playwright/test";
-import { pullToRefresh } from "./gestures.ts";
-import { field, frameFigures, openAs, screenshot, watchFrames } from "./support.ts";
+import { pullToRefresh, scrollThroughAll, scrollToBottom } from "./gestures.ts";
+import { field, openAs, screenshot } from "./support.ts";
 
 test.use({ timezoneId: "Asia/Kolkata" });
 
@@ -51,9 +50,7 @@ function assigneesOf(address: string): string | null | undefined {
 }
 
 async function scrollTasksToEnd(page: Page) {
-  await taskPage(page)
-    .locator("ion-content")
-    .evaluate((element) => (element as HTMLIonContentElement).scrollToBottom(0));
+  await scrollToBottom(taskPage(page).locator("ion-content"));
 }
 
 test.describe("the home", () => {
@@ -337,26 +334,12 @@ test("with 1,000 tasks the page scrolls to its end with a bounded number of rows
   await openTaskPage(page);
   const list = taskPage(page).getByTestId("task-list");
   await expect(list).toHaveAttribute("data-total", "1000");
-  await watchFrames(page);
-  // About three screens of rows at most.
-  const bound = 45;
-  let most = 0;
-  await expect
-    .poll(
-      async () => {
-        await scrollTasksToEnd(page);
-        most = Math.max(most, await taskRows(page).count());
-        expect(most).toBeLessThanOrEqual(bound);
-        return Number(await list.getAttribute("data-loaded"));
-      },
-      { timeout: 60_000, intervals: [50] },
-    )
-    .toBe(1000);
-  await scrollTasksToEnd(page);
-  await expect(taskPage(page).getByText("End of content.")).toBeVisible();
-  const figures = await frameFigures(page);
-  writeFileSync("test-reports/tasks-bench.json", JSON.stringify({ ...figures, mostRows: most }, null, 2));
-  console.log(
-    `1,000 tasks: most rows in the DOM ${most}, longest frame ${figures.longestFrameMs} ms, long tasks ${figures.longTasks}`,
-  );
+  await scrollThroughAll(page, {
+    content: taskPage(page).locator("ion-content"),
+    list,
+    rows: taskRows(page),
+    total: 1000,
+    name: "tasks",
+    timeout: 60_000,
+  });
 });

@@ -1,5 +1,6 @@
 import { expect, type Page, test } from "@playwright/test";
-import { openAs, pull, screenshot } from "./support.ts";
+import { pull } from "./gestures.ts";
+import { openAs, screenshot } from "./support.ts";
 
 test.beforeEach(async ({ request }) => {
   await request.post("/__mock/reset");

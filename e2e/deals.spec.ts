@@ -1,7 +1,6 @@
-import { writeFileSync } from "node:fs";
 import { expect, type Page, test } from "@playwright/test";
-import { pullToRefresh } from "./gestures.ts";
-import { field, frameFigures, openAs, screenshot, watchFrames } from "./support.ts";
+import { pullToRefresh, scrollThroughAll, scrollToBottom } from "./gestures.ts";
+import { field, openAs, screenshot } from "./support.ts";
 
 test.use({ timezoneId: "Asia/Kolkata" });
 
@@ -55,7 +54,7 @@ async function loaded(page: Page): Promise<number> {
 }
 
 async function scrollToEnd(page: Page) {
-  await dealsContent(page).evaluate((element) => (element as HTMLIonContentElement).scrollToBottom(0));
+  await scrollToBottom(dealsContent(page));
 }
 
 async function openSheet(page: Page) {
@@ -263,26 +262,11 @@ test("with 1,000 deals the list scrolls to its end with a bounded number of rows
   await openDeals(page);
   await expect(rows(page).first()).toBeVisible();
   await expect(list(page)).toHaveAttribute("data-total", "1000");
-  await watchFrames(page);
-  // About three screens of rows at most.
-  const bound = 45;
-  let most = 0;
-  await expect
-    .poll(
-      async () => {
-        await scrollToEnd(page);
-        most = Math.max(most, await rows(page).count());
-        expect(most).toBeLessThanOrEqual(bound);
-        return loaded(page);
-      },
-      { timeout: 50_000, intervals: [50] },
-    )
-    .toBe(1000);
-  await scrollToEnd(page);
-  await expect(page.getByText("End of content.")).toBeVisible();
-  const figures = await frameFigures(page);
-  writeFileSync("test-reports/deals-bench.json", JSON.stringify({ ...figures, mostRows: most }, null, 2));
-  console.log(
-    `1,000 deals: most rows in the DOM ${most}, longest frame ${figures.longestFrameMs} ms, long tasks ${figures.longTasks}`,
-  );
+  await scrollThroughAll(page, {
+    content: dealsContent(page),
+    list: list(page),
+    rows: rows(page),
+    total: 1000,
+    name: "deals",
+  });
 });

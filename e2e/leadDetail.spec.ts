@@ -1,5 +1,5 @@
 import { expect, type Page, test } from "@playwright/test";
-import { pullToRefresh } from "./gestures.ts";
+import { mouseDrag, pullToRefresh } from "./gestures.ts";
 import { field, openAs, screenshot } from "./support.ts";
 
 test.use({ timezoneId: "Asia/Kolkata" });
@@ -33,15 +33,9 @@ async function handedOver(page: Page) {
   return page.evaluate(() => window.__handedOver ?? []);
 }
 
+/** Drags the shown sheet's handle down. */
 async function dragDown(page: Page, modal: string) {
-  const handle = await page.locator(`${modal}:not(.overlay-hidden) .modal-handle`).boundingBox();
-  if (!handle) throw new Error("no handle");
-  const x = handle.x + handle.width / 2;
-  const y = handle.y + handle.height / 2;
-  await page.mouse.move(x, y);
-  await page.mouse.down();
-  for (let step = 1; step <= 10; step++) await page.mouse.move(x, y + step * 70);
-  await page.mouse.up();
+  await mouseDrag(page, page.locator(`${modal}:not(.overlay-hidden) .modal-handle`), 700, 10);
 }
 
 async function menu(page: Page, entry: string) {

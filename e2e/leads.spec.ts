@@ -1,14 +1,6 @@
-import { writeFileSync } from "node:fs";
 import { expect, type Page, test } from "@playwright/test";
-import {
-  field,
-  frameFigures,
-  indianMonthStartText,
-  indianToday,
-  openAs,
-  screenshot,
-  watchFrames,
-} from "./support.ts";
+import { mouseDrag, pull, scrollThroughAll, scrollToBottom } from "./gestures.ts";
+import { field, indianMonthStartText, indianToday, openAs, screenshot } from "./support.ts";
 
 test.use({ timezoneId: "Asia/Kolkata" });
 
@@ -41,10 +33,12 @@ async function total(page: Page): Promise<number> {
   return Number(await list(page).getAttribute("data-total"));
 }
 
+function content(page: Page) {
+  return page.locator(".kv-leads ion-content").first();
+}
+
 async function scrollToEnd(page: Page) {
-  await page.evaluate(() =>
-    (document.querySelector(".kv-leads ion-content") as HTMLIonContentElement).scrollToBottom(0),
-  );
+  await scrollToBottom(content(page));
 }
 
 /** Back to the CRM tab; the lead list is gone once the transition has ended. */
@@ -52,21 +46,6 @@ async function leaveAndReopen(page: Page) {
   await page.locator("ion-back-button").click();
   await expect(page).toHaveURL(/\/dashboard/);
   await page.getByRole("button", { name: "Leads", exact: true }).click();
-}
-
-/** A downward touch drag from near the top of the list: the pull-to-refresh gesture. */
-async function pullToRefresh(page: Page) {
-  const cdp = await page.context().newCDPSession(page);
-  const x = 200;
-  const top = 260;
-  await cdp.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: [{ x, y: top }] });
-  for (let step = 1; step <= 15; step++) {
-    await cdp.send("Input.dispatchTouchEvent", {
-      type: "touchMove",
-      touchPoints: [{ x, y: top + step * 25 }],
-    });
-  }
-  await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
 }
 
 async function submitSearch(page: Page, text: string) {
@@ -82,16 +61,7 @@ async function openSheet(page: Page) {
 /** A downward drag on the sheet's handle. */
 async function dragSheetDown(page: Page) {
   const title = page.getByText("Filter Leads");
-  const drag = async () => {
-    const handle = await page.locator("ion-modal.kv-filter-sheet .modal-handle").boundingBox();
-    if (!handle) throw new Error("no handle");
-    const x = handle.x + handle.width / 2;
-    const y = handle.y + handle.height / 2;
-    await page.mouse.move(x, y);
-    await page.mouse.down();
-    for (let step = 1; step <= 10; step++) await page.mouse.move(x, y + step * 60);
-    await page.mouse.up();
-  };
+  const drag = () => mouseDrag(page, page.locator("ion-modal.kv-filter-sheet .modal-handle"), 600, 10);
   // On a busy machine the sheet's gesture now and then misses a synthetic drag (it starts during an
   // animation, or its moves arrive bunched): the test drags again, as a person would.
   await expect(async () => {
@@ -241,7 +211,7 @@ test.describe("faults", () => {
     await openLeads(page);
     await expect(failure(page)).toBeVisible();
     await request.post("/__mock/switches", { data: { leads: null } });
-    await pullToRefresh(page);
+    await pull(page, { x: 200, from: 260, to: 635, step: 25 });
     await expect(rows(page).first()).toBeVisible();
     await expect(page.getByText("Refreshed")).toBeVisible();
   });
@@ -295,26 +265,11 @@ test("with 1,000 leads the list scrolls to its end with a bounded number of rows
   await openLeads(page);
   await expect(rows(page).first()).toBeVisible();
   expect(await total(page)).toBe(1000);
-  await watchFrames(page);
-  // About three screens of rows at most.
-  const bound = 45;
-  let most = 0;
-  await expect
-    .poll(
-      async () => {
-        await scrollToEnd(page);
-        most = Math.max(most, await rows(page).count());
-        expect(most).toBeLessThanOrEqual(bound);
-        return Number(await list(page).getAttribute("data-loaded"));
-      },
-      { timeout: 50_000, intervals: [50] },
-    )
-    .toBe(1000);
-  await scrollToEnd(page);
-  await expect(page.getByText("End of content.")).toBeVisible();
-  const figures = await frameFigures(page);
-  writeFileSync("test-reports/leads-bench.json", JSON.stringify({ ...figures, mostRows: most }, null, 2));
-  console.log(
-    `1,000 leads: most rows in the DOM ${most}, longest frame ${figures.longestFrameMs} ms, long tasks ${figures.longTasks}`,
-  );
+  await scrollThroughAll(page, {
+    content: content(page),
+    list: list(page),
+    rows: rows(page),
+    total: 1000,
+    name: "leads",
+  });
 });

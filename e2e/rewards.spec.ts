@@ -1,4 +1,5 @@
 import { expect, type Locator, type Page, test } from "@playwright/test";
+import { mouseDrag } from "./gestures.ts";
 import { openAs, screenshot } from "./support.ts";
 
 test.beforeEach(async ({ request }) => {
@@ -31,19 +32,6 @@ const painted = (canvas: Locator) =>
     for (let i = 3; i < data.length; i += 4) if (data[i] !== 0) return true;
     return false;
   });
-
-/** A downward (or upward) drag of `dy` from the middle of `target`. */
-async function drag(page: Page, target: Locator, dy: number) {
-  const box = await target.boundingBox();
-  if (!box) throw new Error("nothing to drag");
-  const x = box.x + box.width / 2;
-  const y = box.y + box.height / 2;
-  await page.mouse.move(x, y);
-  await page.mouse.down();
-  await page.mouse.move(x, y + dy / 2, { steps: 2 });
-  await page.mouse.move(x, y + dy, { steps: 2 });
-  await page.mouse.up();
-}
 
 /** A horizontal swipe by touch, as a thumb makes it. */
 async function swipe(page: Page, target: Locator, from: number, to: number) {
@@ -238,7 +226,7 @@ test.describe("the level map", () => {
     // A busy machine now and then bunches a synthetic drag's moves so the sheet misses it: drag again,
     // as a person would.
     await expect(async () => {
-      if ((await sheet.count()) > 0) await drag(page, sheet.getByTestId("sheet-handle"), 40);
+      if ((await sheet.count()) > 0) await mouseDrag(page, sheet.getByTestId("sheet-handle"), 40, 4);
       await expect(sheet).toHaveCount(0, { timeout: 2_000 });
     }).toPass({ timeout: 15_000 });
 
@@ -300,7 +288,7 @@ test.describe("the scheme detail", () => {
 
     // Up to 90 % by its handle.
     const before = await sheet.boundingBox();
-    await drag(page, sheet.getByRole("button", { name: "Show more" }), -60);
+    await mouseDrag(page, sheet.getByRole("button", { name: "Show more" }), -60, 4);
     await expect(sheet.getByRole("button", { name: "Show less" })).toBeVisible();
     await expect(async () => {
       const after = await sheet.boundingBox();

@@ -17,20 +17,6 @@ export async function openAs(page: Page, token: string, expectShell = true): Pro
   if (expectShell) await expect(page).toHaveURL(/\/dashboard/, { timeout: 8_000 });
 }
 
-/** A pull-to-refresh by touch, through the browser's own input events. */
-export async function pull(page: Page): Promise<void> {
-  const cdp = await page.context().newCDPSession(page);
-  const x = 196;
-  const touch = (type: "touchStart" | "touchMove" | "touchEnd", y: number) =>
-    cdp.send("Input.dispatchTouchEvent", {
-      type,
-      touchPoints: type === "touchEnd" ? [] : [{ x, y }],
-    });
-  await touch("touchStart", 150);
-  for (let y = 160; y <= 500; y += 20) await touch("touchMove", y);
-  await touch("touchEnd", 500);
-}
-
 /** A screenshot for a person to look at, under test-reports/screens/. */
 export async function screenshot(page: Page, name: string): Promise<void> {
   await page.screenshot({ path: `test-reports/screens/${name}.png` });
@@ -66,33 +52,6 @@ export async function chooseGoogleAccount(page: Page, choice: string): Promise<v
   const chooser = page.locator("ion-action-sheet");
   await expect(chooser.getByText("Choose an account")).toBeVisible();
   await chooser.getByRole("button", { name: choice }).click();
-}
-
-/** Starts counting long tasks and the longest gap between animation frames in the page. */
-export async function watchFrames(page: Page): Promise<void> {
-  await page.evaluate(() => {
-    const w = window as unknown as { __longTasks: number; __longestFrame: number };
-    w.__longTasks = 0;
-    w.__longestFrame = 0;
-    new PerformanceObserver((entries) => {
-      w.__longTasks += entries.getEntries().length;
-    }).observe({ type: "longtask", buffered: false });
-    let last = performance.now();
-    const tick = (now: number) => {
-      w.__longestFrame = Math.max(w.__longestFrame, now - last);
-      last = now;
-      requestAnimationFrame(tick);
-    };
-    requestAnimationFrame(tick);
-  });
-}
-
-/** What `watchFrames` has counted so far. */
-export function frameFigures(page: Page): Promise<{ longTasks: number; longestFrameMs: number }> {
-  return page.evaluate(() => {
-    const w = window as unknown as { __longTasks: number; __longestFrame: number };
-    return { longTasks: w.__longTasks, longestFrameMs: Math.round(w.__longestFrame) };
-  });
 }
 
 /**

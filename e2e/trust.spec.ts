@@ -1,7 +1,8 @@
 // The app trusts only the programme server: a redirect elsewhere is a failure, a failed load says
 // so instead of spinning, and a refused role ends the session.
 import { type APIRequestContext, expect, test } from "@playwright/test";
-import { openAs, pull } from "./support.ts";
+import { pull } from "./gestures.ts";
+import { openAs } from "./support.ts";
 
 const MEMBER = "demo-token-member-101";
 

@@ -1,4 +1,5 @@
 import { expect, type Page, test } from "@playwright/test";
+import { pull } from "./gestures.ts";
 import { field, openAs, screenshot } from "./support.ts";
 
 test.beforeEach(async ({ request }) => {
@@ -67,15 +68,7 @@ test("the super admin's users list: search, Profiles and paging to the end", asy
 test("a pull on the list reloads page 1 and says Refreshed", async ({ page }) => {
   await openList(page, "/users");
   await expect(rows(page)).toHaveCount(10);
-  const cdp = await page.context().newCDPSession(page);
-  const touch = (type: "touchStart" | "touchMove" | "touchEnd", y: number) =>
-    cdp.send("Input.dispatchTouchEvent", {
-      type,
-      touchPoints: type === "touchEnd" ? [] : [{ x: 200, y }],
-    });
-  await touch("touchStart", 250);
-  for (let y = 270; y <= 650; y += 20) await touch("touchMove", y);
-  await touch("touchEnd", 650);
+  await pull(page, { x: 200, from: 250, to: 650, step: 20 });
   await expect(page.getByText("Refreshed")).toBeVisible();
   await expect(rows(page)).toHaveCount(10);
 });

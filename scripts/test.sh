@@ -22,8 +22,14 @@ echo "== unit tests"
 vitest run --reporter=default --reporter=json --outputFile.json=test-reports/unit.json
 echo "== Java tests"
 bash scripts/java-test.sh
+# The size check's build is a test build: the browser tests serve it instead of building again.
+rm -rf dist-size
 check size node scripts/size.mjs --budget
 echo "== browser tests"
-E2E_REPORT=test-reports/e2e.json playwright test
+if [ -f dist-size/index.html ]; then
+  E2E_BUILT=dist-size E2E_REPORT=test-reports/e2e.json playwright test
+else
+  E2E_REPORT=test-reports/e2e.json playwright test
+fi
 
 node scripts/summary.mjs

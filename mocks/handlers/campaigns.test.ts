@@ -7,7 +7,12 @@ import { CampaignList, campaignProgress } from "../../src/models/task.ts";
 import { installPlatform } from "../../src/platform/services.ts";
 import { MemoryTokenStore } from "../../src/platform/tokenStore.ts";
 import { CampaignRepository } from "../../src/repositories/CampaignRepository.ts";
-import { resetCrmFilters, set_campaign_date_range, setCrmFilters } from "../../src/state/crmFilters.ts";
+import {
+  crmFilters,
+  resetCrmFilters,
+  set_campaign_date_range,
+  setCrmFilters,
+} from "../../src/state/crmFilters.ts";
 import { resetMockServer, setSwitch } from "../control.ts";
 import { crm, seedBulkCrm, seedCrm } from "../data/leads.ts";
 import { DEMO_TOKENS } from "../data/users.ts";
@@ -22,7 +27,7 @@ function page(answer: APIResponse) {
 async function allCampaigns(text?: string) {
   const out = [];
   for (let n = 1; ; n++) {
-    const { json, meta } = page(await CampaignRepository.getCampaigns(n, text));
+    const { json, meta } = page(await CampaignRepository.getCampaigns(crmFilters(), n, text));
     out.push(...(CampaignList.fromJson(json).data ?? []));
     if (n >= meta.last_page) return out;
   }
@@ -59,7 +64,7 @@ describe("the month's campaigns", () => {
 
   it("one campaign pages its thirty leads", async () => {
     const [connect] = await allCampaigns("Pune Builder");
-    const first = page(await CampaignRepository.get_campaign_leads(1, connect?.slug ?? ""));
+    const first = page(await CampaignRepository.get_campaign_leads(crmFilters(), 1, connect?.slug ?? ""));
     expect(first.meta.total).toBe(30);
     expect(first.meta.last_page).toBe(3);
     expect(LeadList.fromJson(first.json).data?.every((lead) => lead.is_campaign === "yes")).toBe(true);
@@ -68,8 +73,8 @@ describe("the month's campaigns", () => {
   it("answer each switch with its status", async () => {
     setSwitch("campaigns", 500);
     setSwitch("campaignLeads", { status: 403 });
-    expect((await CampaignRepository.getCampaigns(1)).statusCode).toBe(500);
-    expect((await CampaignRepository.get_campaign_leads(1, "x")).statusCode).toBe(403);
+    expect((await CampaignRepository.getCampaigns(crmFilters(), 1)).statusCode).toBe(500);
+    expect((await CampaignRepository.get_campaign_leads(crmFilters(), 1, "x")).statusCode).toBe(403);
   });
 });
 
@@ -79,10 +84,10 @@ describe("the thousand-row reseed", () => {
     expect(bulk.campaigns).toHaveLength(1000);
     Object.assign(crm, bulk);
     setCrmFilters({});
-    const campaigns = page(await CampaignRepository.getCampaigns(1));
+    const campaigns = page(await CampaignRepository.getCampaigns(crmFilters(), 1));
     expect([campaigns.meta.total, campaigns.meta.last_page]).toEqual([1000, 20]);
     const slug = bulk.campaigns[0]?.slug ?? "";
-    const leads = page(await CampaignRepository.get_campaign_leads(1, slug));
+    const leads = page(await CampaignRepository.get_campaign_leads(crmFilters(), 1, slug));
     expect([leads.meta.total, leads.meta.last_page]).toEqual([1000, 20]);
     Object.assign(crm, seedCrm());
   });

@@ -8,7 +8,7 @@ import { installPlatform } from "../../src/platform/services.ts";
 import { MemoryTokenStore } from "../../src/platform/tokenStore.ts";
 import { LeadBoardRepository } from "../../src/repositories/LeadBoardRepository.ts";
 import { LeadRepository } from "../../src/repositories/LeadRepository.ts";
-import { monthStartRange, resetCrmFilters, setCrmFilters } from "../../src/state/crmFilters.ts";
+import { crmFilters, monthStartRange, resetCrmFilters, setCrmFilters } from "../../src/state/crmFilters.ts";
 import { setSwitch } from "../control.ts";
 import { MONTH_DEALS, seedBulkCrm, seedCrm, seedMonthStart } from "../data/leads.ts";
 import { DEMO_TOKENS } from "../data/users.ts";
@@ -58,17 +58,17 @@ describe("the month's deals", () => {
 
   it("lists them over three pages for the month's range, read by the app's records", async () => {
     setCrmFilters({ filter_date_range: monthStartRange() });
-    const first = json(await LeadRepository.getDeals(1));
+    const first = json(await LeadRepository.getDeals(crmFilters(), 1));
     expect(first.meta).toMatchObject({ total: MONTH_DEALS, last_page: 3, per_page: 10 });
     expect(LeadList.fromJson(first).data).toHaveLength(10);
-    const third = LeadList.fromJson(json(await LeadRepository.getDeals(3))).data ?? [];
+    const third = LeadList.fromJson(json(await LeadRepository.getDeals(crmFilters(), 3))).data ?? [];
     expect(third).toHaveLength(10);
     expect(third.every((deal) => deal.status?.[0]?.slug === "primaryclosed")).toBe(true);
   });
 
   it("narrows them by source", async () => {
     setCrmFilters({ filter_date_range: monthStartRange(), filter_source: [2] });
-    const deals = LeadList.fromJson(json(await LeadRepository.getDeals(1))).data ?? [];
+    const deals = LeadList.fromJson(json(await LeadRepository.getDeals(crmFilters(), 1))).data ?? [];
     expect(deals.length).toBeGreaterThan(0);
     expect(deals.every((deal) => deal.source?.[0]?.id === 2)).toBe(true);
   });
@@ -98,8 +98,8 @@ describe("the board and the deal list on any day", () => {
   it.each(DAYS)("agree on the month's deals on %s", async (_, now) => {
     seedAt(now);
     setCrmFilters({ filter_date_range: monthStartRange() });
-    const figures = readBoardAnswer(json(await LeadBoardRepository.getBoardSummary()));
-    const deals = json(await LeadRepository.getDeals(1));
+    const figures = readBoardAnswer(json(await LeadBoardRepository.getBoardSummary(crmFilters())));
+    const deals = json(await LeadRepository.getDeals(crmFilters(), 1));
     const total = (deals.meta as { total: number }).total;
     expect(total).toBeGreaterThanOrEqual(MONTH_DEALS);
     expect(figures?.data_leads_closed_count).toBe(total);
@@ -110,7 +110,7 @@ describe("the board and the deal list on any day", () => {
 describe("the board", () => {
   it("counts the month's cancellations for several reasons", async () => {
     setCrmFilters({ filter_date_range: monthStartRange() });
-    const figures = readBoardAnswer(json(await LeadBoardRepository.getBoardSummary()));
+    const figures = readBoardAnswer(json(await LeadBoardRepository.getBoardSummary(crmFilters())));
     expect(figures?.data_leads_closed_count).toBeGreaterThanOrEqual(MONTH_DEALS);
     expect(figures?.most_common_reasons?.[0]?.name).toBe("Price too high");
     expect(figures?.lead_cancellations?.length).toBeGreaterThanOrEqual(3);
@@ -118,11 +118,11 @@ describe("the board", () => {
 
   it("sends no most common reason with noCancellations, and a value that is no number with malformed", async () => {
     setSwitch("board", "noCancellations");
-    const plain = json(await LeadBoardRepository.getBoardSummary());
+    const plain = json(await LeadBoardRepository.getBoardSummary(crmFilters()));
     expect(plain.most_common_value).toBeNull();
     expect(readBoardAnswer(plain)?.lead_cancellations).toBeUndefined();
     setSwitch("board", "malformed");
-    const malformed = json(await LeadBoardRepository.getBoardSummary());
+    const malformed = json(await LeadBoardRepository.getBoardSummary(crmFilters()));
     expect(() => readBoardAnswer(malformed)).toThrow();
   });
 
@@ -130,9 +130,9 @@ describe("the board", () => {
     setSwitch(name, { delayMs: 10, status: 500 });
     const answer =
       name === "deals"
-        ? await LeadRepository.getDeals(1)
+        ? await LeadRepository.getDeals(crmFilters(), 1)
         : name === "board"
-          ? await LeadBoardRepository.getBoardSummary()
+          ? await LeadBoardRepository.getBoardSummary(crmFilters())
           : await LeadRepository.getConfig("?config_for=filter");
     expect(answer.statusCode).toBe(500);
   });

@@ -6,7 +6,7 @@ import { LeadList } from "../../src/models/lead.ts";
 import { installPlatform } from "../../src/platform/services.ts";
 import { MemoryTokenStore } from "../../src/platform/tokenStore.ts";
 import { LeadRepository } from "../../src/repositories/LeadRepository.ts";
-import { resetCrmFilters, setCrmFilters } from "../../src/state/crmFilters.ts";
+import { crmFilters, resetCrmFilters, setCrmFilters } from "../../src/state/crmFilters.ts";
 import { controlHandlers, requestCount, setSwitch } from "../control.ts";
 import { crm, seedBulkCrm } from "../data/leads.ts";
 import { DEMO_TOKENS } from "../data/users.ts";
@@ -38,7 +38,7 @@ describe("switches", () => {
     vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
     setSwitch("leads", { delayMs: 3000 });
     let answered = false;
-    const slow = LeadRepository.getLeads(false, 1).then((answer) => {
+    const slow = LeadRepository.getLeads(crmFilters(), false, 1).then((answer) => {
       answered = true;
       return answer;
     });
@@ -47,24 +47,24 @@ describe("switches", () => {
     await vi.advanceTimersByTimeAsync(200);
     expect((await slow).statusCode).toBe(200);
     setSwitch("leads", { delayMs: 1000, status: 500 });
-    const failing = LeadRepository.getLeads(false, 1);
+    const failing = LeadRepository.getLeads(crmFilters(), false, 1);
     await vi.advanceTimersByTimeAsync(1000);
     expect((await failing).statusCode).toBe(500);
   });
 
   it("counts the requests of each endpoint, failed ones included", async () => {
-    await LeadRepository.getLeads(false, 1);
+    await LeadRepository.getLeads(crmFilters(), false, 1);
     setSwitch("leads", 500);
-    await LeadRepository.getLeads(false, 2);
+    await LeadRepository.getLeads(crmFilters(), false, 2);
     await LeadRepository.getConfig("?config_for=filter");
     expect([requestCount("leads"), requestCount("leadsConfig"), requestCount("deals")]).toEqual([2, 1, 0]);
   });
 
   it("keeps its checks: no token 401, a member 403, a malformed filter 422", async () => {
     installPlatform({ tokenStore: new MemoryTokenStore(null) });
-    expect((await LeadRepository.getLeads(false, 1)).statusCode).toBe(401);
+    expect((await LeadRepository.getLeads(crmFilters(), false, 1)).statusCode).toBe(401);
     installPlatform({ tokenStore: new MemoryTokenStore(DEMO_TOKENS.member) });
-    expect((await LeadRepository.getLeads(false, 1)).statusCode).toBe(403);
+    expect((await LeadRepository.getLeads(crmFilters(), false, 1)).statusCode).toBe(403);
     installPlatform({ tokenStore: new MemoryTokenStore(DEMO_TOKENS.admin) });
     const bad = await fetch("http://server.test/api/auth/leads?page=1&filter_status=%5B%22x%22%5D", {
       headers: { Authorization: `Bearer ${DEMO_TOKENS.admin}` },
@@ -76,11 +76,11 @@ describe("switches", () => {
 describe("the thousand-lead reseed", () => {
   it("lists 1,000 leads of Indian names, places and ten-digit mobiles, ten a page", async () => {
     await postSwitches({ crmLeads: 1000 });
-    const first = page(await LeadRepository.getLeads(false, 1));
+    const first = page(await LeadRepository.getLeads(crmFilters(), false, 1));
     expect(first.meta.total).toBe(1000);
     expect(first.meta.last_page).toBe(100);
     expect(first.leads).toHaveLength(10);
-    const last = page(await LeadRepository.getLeads(false, 100));
+    const last = page(await LeadRepository.getLeads(crmFilters(), false, 100));
     expect(last.leads).toHaveLength(10);
     for (const lead of [...first.leads, ...last.leads]) {
       expect(lead.name).toMatch(/^[A-Z][a-z]+ [A-Z][a-z]+$/);
@@ -106,7 +106,7 @@ describe("the thousand-lead reseed", () => {
 describe("leads that show every rule of the row", () => {
   async function find(name: string) {
     setCrmFilters({ lead_search_query: name });
-    const [lead] = page(await LeadRepository.getLeads(false, 1)).leads;
+    const [lead] = page(await LeadRepository.getLeads(crmFilters(), false, 1)).leads;
     return lead;
   }
 

@@ -9,7 +9,7 @@ import { MemoryTokenStore } from "../../src/platform/tokenStore.ts";
 import { CampaignRepository } from "../../src/repositories/CampaignRepository.ts";
 import { LeadBoardRepository } from "../../src/repositories/LeadBoardRepository.ts";
 import { LeadRepository } from "../../src/repositories/LeadRepository.ts";
-import { monthStartRange, resetCrmFilters, setCrmFilters } from "../../src/state/crmFilters.ts";
+import { crmFilters, monthStartRange, resetCrmFilters, setCrmFilters } from "../../src/state/crmFilters.ts";
 import { setSwitch } from "../control.ts";
 import { crm, STATUS } from "../data/leads.ts";
 import { DEMO_TOKENS } from "../data/users.ts";
@@ -23,7 +23,7 @@ function body(answer: APIResponse): Record<string, unknown> {
 async function allLeads(): Promise<LeadData[]> {
   const out: LeadData[] = [];
   for (let page = 1; ; page++) {
-    const json = body(await LeadRepository.getLeads(false, page));
+    const json = body(await LeadRepository.getLeads(crmFilters(), false, page));
     out.push(...(LeadList.fromJson(json).data ?? []));
     const meta = json.meta as { current_page: number; last_page: number };
     if (meta.current_page >= meta.last_page) return out;
@@ -58,7 +58,7 @@ describe("seed", () => {
     const tasks = crm.tasks.filter((task) => task.status === "active");
     expect(tasks.some((task) => task.due_on.getTime() < now)).toBe(true);
     expect(tasks.some((task) => task.due_on.getTime() > now)).toBe(true);
-    const summary = body(await LeadRepository.getSummary());
+    const summary = body(await LeadRepository.getSummary(crmFilters()));
     expect(summary.status).toBe(1);
     expect(summary.data_leads_today_count).toBeGreaterThan(0);
     expect(summary.lead_log_task_overdue_today_count).toBeGreaterThan(0);
@@ -67,15 +67,19 @@ describe("seed", () => {
   it("answers every read in a shape the records accept", async () => {
     const config = LeadConfig.fromJson(body(await LeadRepository.getConfig("?config_for=filter")));
     expect(config.activities?.map((activity) => activity.slug)).toContain("primarycall");
-    expect(LeadList.fromJson(body(await LeadRepository.getDeals(1))).data?.length).toBeGreaterThan(0);
-    const tasks = LeadLogTaskList.fromJson(body(await LeadRepository.getTasks(1))).data ?? [];
+    expect(
+      LeadList.fromJson(body(await LeadRepository.getDeals(crmFilters(), 1))).data?.length,
+    ).toBeGreaterThan(0);
+    const tasks = LeadLogTaskList.fromJson(body(await LeadRepository.getTasks(crmFilters(), 1))).data ?? [];
     expect(tasks[0]?.leads?.[0]?.logs?.some((entry) => entry.lead_log_tasks?.id === tasks[0]?.id)).toBe(true);
-    const campaigns = CampaignList.fromJson(body(await CampaignRepository.getCampaigns(1))).data ?? [];
+    const campaigns =
+      CampaignList.fromJson(body(await CampaignRepository.getCampaigns(crmFilters(), 1))).data ?? [];
     expect(campaigns.length).toBe(10);
     const slug = campaigns[0]?.slug ?? "";
-    const members = LeadList.fromJson(body(await CampaignRepository.get_campaign_leads(1, slug))).data ?? [];
+    const members =
+      LeadList.fromJson(body(await CampaignRepository.get_campaign_leads(crmFilters(), 1, slug))).data ?? [];
     expect(members.every((lead) => lead.is_campaign === "yes")).toBe(true);
-    const figures = readBoardAnswer(body(await LeadBoardRepository.getBoardSummary()));
+    const figures = readBoardAnswer(body(await LeadBoardRepository.getBoardSummary(crmFilters())));
     expect(figures?.lead_sources.length).toBeGreaterThan(0);
     expect(Number(figures?.closed_value)).toBeGreaterThan(0);
     const first = (await allLeads())[0];
@@ -114,9 +118,11 @@ describe("filters", () => {
     const lead = crm.leads.find((item) => item.campaign_id !== null);
     const campaign = crm.campaigns.find((item) => item.id === lead?.campaign_id);
     setCrmFilters({ filter_phone: lead?.phone_number });
-    const answer = body(await CampaignRepository.get_campaign_leads(1, campaign?.slug ?? ""));
+    const answer = body(await CampaignRepository.get_campaign_leads(crmFilters(), 1, campaign?.slug ?? ""));
     expect(LeadList.fromJson(answer).data?.map((item) => item.slug)).toContain(lead?.slug);
-    const campaigns = CampaignList.fromJson(body(await CampaignRepository.getCampaigns(1))).data;
+    const campaigns = CampaignList.fromJson(
+      body(await CampaignRepository.getCampaigns(crmFilters(), 1)),
+    ).data;
     expect(campaigns?.map((item) => item.slug)).toContain(campaign?.slug);
     const plain = await fetch(
       `http://server.test/api/auth/leads?page=1&filter_phone_number=${lead?.phone_number}`,
@@ -132,7 +138,7 @@ describe("filters", () => {
     const leads = await allLeads();
     for (const lead of leads)
       expect(Date.parse(lead.created_at ?? "")).toBeGreaterThanOrEqual(range.start.getTime());
-    const figures = readBoardAnswer(body(await LeadBoardRepository.getBoardSummary()));
+    const figures = readBoardAnswer(body(await LeadBoardRepository.getBoardSummary(crmFilters())));
     expect(figures?.data_leads_all_count).toBe(leads.length);
   });
 
@@ -348,12 +354,12 @@ describe("access and switches", () => {
     { token: DEMO_TOKENS.dealer, status: 200 },
   ])("a request with token $token answers $status", async ({ token, status }) => {
     installPlatform({ tokenStore: new MemoryTokenStore(token) });
-    expect((await LeadRepository.getLeads(true, 1)).statusCode).toBe(status);
+    expect((await LeadRepository.getLeads(crmFilters(), true, 1)).statusCode).toBe(status);
   });
 
   it("fails an endpoint while its switch holds a status", async () => {
     setSwitch("board", 503);
-    expect((await LeadBoardRepository.getBoardSummary()).statusCode).toBe(503);
-    expect((await LeadRepository.getSummary()).statusCode).toBe(200);
+    expect((await LeadBoardRepository.getBoardSummary(crmFilters())).statusCode).toBe(503);
+    expect((await LeadRepository.getSummary(crmFilters())).statusCode).toBe(200);
   });
 });

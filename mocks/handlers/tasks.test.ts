@@ -5,7 +5,7 @@ import { readWriteAnswer } from "../../src/api/writeOutcome.ts";
 import { installPlatform } from "../../src/platform/services.ts";
 import { MemoryTokenStore } from "../../src/platform/tokenStore.ts";
 import { LeadRepository, taskDateTimeText } from "../../src/repositories/LeadRepository.ts";
-import { resetCrmFilters } from "../../src/state/crmFilters.ts";
+import { crmFilters, resetCrmFilters } from "../../src/state/crmFilters.ts";
 import { setClientTimeZone } from "../clientZone.ts";
 import { controlHandlers } from "../control.ts";
 import { crm } from "../data/leads.ts";
@@ -94,7 +94,7 @@ describe("task completion", () => {
 
 describe("the task list", () => {
   it("the seed's open tasks fill several pages of ten", async () => {
-    const answer = await LeadRepository.getTasks(1);
+    const answer = await LeadRepository.getTasks(crmFilters(), 1);
     const meta = (JSON.parse(answer.response?.body ?? "{}") as { meta: { total: number; last_page: number } })
       .meta;
     expect(meta.total).toBeGreaterThanOrEqual(25);
@@ -107,7 +107,7 @@ describe("the task list", () => {
       body: JSON.stringify({ crmLeads: 1000 }),
     });
     await controlHandlers[0]?.run({ request, requestId: "test" });
-    const answer = await LeadRepository.getTasks(1);
+    const answer = await LeadRepository.getTasks(crmFilters(), 1);
     const body = JSON.parse(answer.response?.body ?? "{}") as { data: unknown[]; meta: { total: number } };
     expect([body.data.length, body.meta.total]).toEqual([50, 1000]);
   });

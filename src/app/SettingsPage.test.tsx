@@ -10,8 +10,8 @@ import { setRestarter } from "../platform/restart.ts";
 import { NavigationProvider } from "../state/NavigationProvider.ts";
 import { RootScope } from "../state/RootScope.tsx";
 import { StateScope } from "../state/StateScope.ts";
-import { offline, signedIn } from "../state/testing.ts";
 import { act, cleanup, render, screen } from "../test/render.tsx";
+import { offline, signedIn } from "../test/stateHelpers.ts";
 import { messageBars } from "../widgets/messageBars.ts";
 import { SettingsPage } from "./SettingsPage.tsx";
 

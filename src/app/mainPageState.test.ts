@@ -9,7 +9,7 @@ import { webDevice } from "../platform/device.ts";
 import { setRestarter } from "../platform/restart.ts";
 import { installPlatform } from "../platform/services.ts";
 import { StateScope } from "../state/StateScope.ts";
-import { signedIn } from "../state/testing.ts";
+import { signedIn } from "../test/stateHelpers.ts";
 import { MainPageState, ROLE_CHECK_MS, type ShellEffects } from "./mainPageState.ts";
 
 interface Recorded {

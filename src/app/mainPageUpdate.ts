@@ -1,42 +1,13 @@
 // The store's in-app update, started by the main shell. Only the Android build has a store to ask;
 // in a browser nothing happens. Every failure is ignored.
-import { Capacitor } from "@capacitor/core";
+import { type StoreUpdater, storeUpdater } from "../platform/storeUpdate.ts";
 import { showMessageBar } from "../widgets/SnackBarAlert.ts";
 
 // Values of the update plugin's enums, kept here so the browser build never loads the plugin.
 const UPDATE_AVAILABLE = 2;
 const RESULT_OK = 0;
-const DOWNLOADED = 11;
 
-export interface StoreUpdater {
-  getAppUpdateInfo(): Promise<{
-    updateAvailability: number;
-    flexibleUpdateAllowed?: boolean;
-    immediateUpdateAllowed?: boolean;
-  }>;
-  startFlexibleUpdate(): Promise<{ code: number }>;
-  performImmediateUpdate(): Promise<{ code: number }>;
-  completeFlexibleUpdate(): Promise<void>;
-  /** Resolves once the flexible update's download has finished. */
-  downloaded(): Promise<void>;
-}
-
-async function pluginUpdater(): Promise<StoreUpdater | undefined> {
-  if (!Capacitor.isNativePlatform()) return undefined;
-  const { AppUpdate } = await import("@capawesome/capacitor-app-update");
-  return {
-    getAppUpdateInfo: () => AppUpdate.getAppUpdateInfo(),
-    startFlexibleUpdate: () => AppUpdate.startFlexibleUpdate(),
-    performImmediateUpdate: () => AppUpdate.performImmediateUpdate(),
-    completeFlexibleUpdate: () => AppUpdate.completeFlexibleUpdate(),
-    downloaded: () =>
-      new Promise<void>((resolve) => {
-        void AppUpdate.addListener("onFlexibleUpdateStateChange", (state) => {
-          if (state.installStatus === DOWNLOADED) resolve();
-        });
-      }),
-  };
-}
+export type { StoreUpdater };
 
 /** The confirmation bar of the update: 2 seconds, in the theme's secondary colour. */
 export function showSuccessSnack(text: string): void {
@@ -49,7 +20,7 @@ export const UpdateUtil = {
   /** Flexible when the store allows it, else immediate; completing the flexible one restarts the app. */
   async checkForUpdate(updater?: StoreUpdater): Promise<void> {
     try {
-      const store = updater ?? (await pluginUpdater());
+      const store = updater ?? (await storeUpdater());
       if (!store) return;
       const info = await store.getAppUpdateInfo();
       if (info.updateAvailability !== UPDATE_AVAILABLE) return;

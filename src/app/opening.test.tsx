@@ -7,8 +7,8 @@ import { DEMO_TOKENS } from "../../mocks/data/users.ts";
 import { mockServer } from "../../mocks/node.ts";
 import { RootScope } from "../state/RootScope.tsx";
 import { StateScope } from "../state/StateScope.ts";
-import { signedIn } from "../state/testing.ts";
 import { act, cleanup, render, screen, waitFor } from "../test/render.tsx";
+import { signedIn } from "../test/stateHelpers.ts";
 import { messageBars } from "../widgets/messageBars.ts";
 import { LazyPage, lazyScreen } from "./LazyPage.tsx";
 

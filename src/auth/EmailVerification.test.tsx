@@ -8,10 +8,10 @@ import { installIdentity, PlatformError } from "../platform/identity/index.ts";
 import { RootScope } from "../state/RootScope.tsx";
 import { StateScope } from "../state/StateScope.ts";
 import { cleanup, fireEvent, render, screen, waitFor } from "../test/render.tsx";
+import { FakeIdentity, GOOGLE_EMAIL, installTestPlatform, postedTo } from "../test/testIdentity.ts";
 import { messageBars } from "../widgets/messageBars.ts";
 import { EmailVerification } from "./EmailVerification.tsx";
 import { GOOGLE_DEVICE_MESSAGE } from "./googleHelpers.ts";
-import { FakeIdentity, GOOGLE_EMAIL, installTestPlatform, postedTo } from "./testIdentity.ts";
 
 const push = vi.fn();
 const navigateRoot = vi.fn();

@@ -3,10 +3,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { mockServer } from "../../mocks/node.ts";
 import { cleanup, fireEvent, render, screen, waitFor } from "../test/render.tsx";
+import { installTestPlatform, postedTo } from "../test/testIdentity.ts";
 import { messageBars } from "../widgets/messageBars.ts";
 import { KEY_REQUIRED_MESSAGE, LoginPageWithKey } from "./LoginPageWithKey.tsx";
 import { screenArgs } from "./screenArgs.ts";
-import { installTestPlatform, postedTo } from "./testIdentity.ts";
 
 const push = vi.fn();
 const navigateRoot = vi.fn();

@@ -8,8 +8,8 @@ import { ProfileProvider } from "../state/ProfileProvider.ts";
 import { RootScope } from "../state/RootScope.tsx";
 import { StateScope } from "../state/StateScope.ts";
 import { cleanup, fireEvent, render, screen, waitFor } from "../test/render.tsx";
+import { installTestPlatform } from "../test/testIdentity.ts";
 import { ProfilePageView } from "./ProfilePageView.tsx";
-import { installTestPlatform } from "./testIdentity.ts";
 
 vi.mock("@ionic/react", async (original) => ({
   ...(await original<typeof import("@ionic/react")>()),

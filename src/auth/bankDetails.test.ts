@@ -2,6 +2,7 @@ import { HttpResponse, http } from "msw";
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { mockServer } from "../../mocks/node.ts";
 import { REQUEST_TIMEOUT_MS } from "../api/ApiFunction.ts";
+import { installTestPlatform, postedTo } from "../test/testIdentity.ts";
 import { messageBars } from "../widgets/messageBars.ts";
 import { WRITE_FAILURE_TEXT } from "../widgets/SnackBarAlert.ts";
 import {
@@ -11,7 +12,6 @@ import {
   checkVariables,
   updateBankDetails,
 } from "./bankDetails.ts";
-import { installTestPlatform, postedTo } from "./testIdentity.ts";
 
 const FILLED: BankFields = {
   accountNumber: "30987654321",

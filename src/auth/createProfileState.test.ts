@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { mockServer } from "../../mocks/node.ts";
 import { installIdentity, PlatformError } from "../platform/identity/index.ts";
 import type { MemoryTokenStore } from "../platform/tokenStore.ts";
+import { FakeIdentity, GOOGLE_EMAIL, installTestPlatform, postedTo } from "../test/testIdentity.ts";
 import {
   CODE_REQUIRED,
   CreateProfileState,
@@ -16,7 +17,6 @@ import {
 } from "./createProfileState.ts";
 import { GOOGLE_DEVICE_MESSAGE, GOOGLE_SIGN_IN_MESSAGE } from "./googleHelpers.ts";
 import type { CreateProfileArgs } from "./signInOutcome.ts";
-import { FakeIdentity, GOOGLE_EMAIL, installTestPlatform, postedTo } from "./testIdentity.ts";
 
 // Seeded keys waiting for a profile: the first with an optional code, the second with a mandatory one.
 const OPTIONAL_KEY = "0000258537";

@@ -3,8 +3,8 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { DEMO_TOKENS } from "../../mocks/data/users.ts";
 import { clearCrmFilters, crmFilters, resetCrmFilters, setCrmFilters } from "../state/crmFilters.ts";
-import { signedIn } from "../state/testing.ts";
 import { cleanup, fireEvent, render, screen, waitFor } from "../test/render.tsx";
+import { signedIn } from "../test/stateHelpers.ts";
 import { FilterSheet, sheetChipSelected, sheetChipText } from "./FilterSheet.tsx";
 
 afterEach(() => {

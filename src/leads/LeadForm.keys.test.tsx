@@ -3,8 +3,8 @@ import { IonApp } from "@ionic/react";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { requestCount, resetMockServer } from "../../mocks/control.ts";
 import { DEMO_TOKENS } from "../../mocks/data/users.ts";
-import { signedIn } from "../state/testing.ts";
 import { act, cleanup, fireEvent, render, screen } from "../test/render.tsx";
+import { signedIn } from "../test/stateHelpers.ts";
 import { messageBars } from "../widgets/messageBars.ts";
 import { LeadAdd } from "./LeadAdd.tsx";
 

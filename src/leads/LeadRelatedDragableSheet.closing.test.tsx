@@ -5,8 +5,8 @@ import { IonApp } from "@ionic/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { crmFilters, openRelatedLeadsFilter, resetCrmFilters } from "../state/crmFilters.ts";
 import { RootScope } from "../state/RootScope.tsx";
-import { signedIn } from "../state/testing.ts";
 import { cleanup, fireEvent, render, screen, waitFor } from "../test/render.tsx";
+import { signedIn } from "../test/stateHelpers.ts";
 import { LeadRelatedDragableSheet } from "./LeadRelatedDragableSheet.tsx";
 
 beforeEach(() => signedIn());

@@ -5,7 +5,7 @@ import { APIResponse } from "../api/APIResponse.ts";
 import type { HttpAnswer } from "../platform/http.ts";
 import { LeadRepository } from "../repositories/LeadRepository.ts";
 import { crmFilters, openRelatedLeadsFilter, resetCrmFilters, setCrmFilters } from "../state/crmFilters.ts";
-import { signedIn } from "../state/testing.ts";
+import { signedIn } from "../test/stateHelpers.ts";
 import { readRelatedAnswer } from "./LeadRelatedDragableSheet.tsx";
 
 const ok = (body: string) => new APIResponse(true, 200, "success", { status: 200, headers: {}, body });
@@ -24,7 +24,7 @@ describe("the related leads' request", () => {
     );
     setCrmFilters({ filter_status: [3] });
     openRelatedLeadsFilter("+91 98123 45678", "a/b");
-    await LeadRepository.getLeads(false, 1);
+    await LeadRepository.getLeads(crmFilters(), false, 1);
     const url = seen[0];
     expect(url?.searchParams.get("filter_phone_number")).toBe("+91 98123 45678");
     expect(url?.searchParams.get("include_campaign")).toBe("true");

@@ -7,7 +7,7 @@ import type { APIResponse } from "../api/APIResponse.ts";
 import { type LeadData, LeadList } from "../models/lead.ts";
 import { isEmptyJson, parseBody } from "../models/schema.ts";
 import { LeadRepository } from "../repositories/LeadRepository.ts";
-import { clearRelatedLeadsFilter, openRelatedLeadsFilter } from "../state/crmFilters.ts";
+import { clearRelatedLeadsFilter, crmFilters, openRelatedLeadsFilter } from "../state/crmFilters.ts";
 import { EndofContent } from "../widgets/EndofContent.tsx";
 import { FailureBlock } from "../widgets/FailureBlock.tsx";
 import { NoItemFound } from "../widgets/NoItemFound.tsx";
@@ -51,7 +51,7 @@ export function LeadRelatedDragableSheet({ isOpen, phone, slug, onClosed }: Lead
   const _getleads = useCallback(() => {
     const ticket = ++asked.current;
     setLoad({ kind: "loading" });
-    void LeadRepository.getLeads(false, 1).then((answer) => {
+    void LeadRepository.getLeads(crmFilters(), false, 1).then((answer) => {
       if (ticket !== asked.current) return;
       setLoad(readRelatedAnswer(answer));
     });

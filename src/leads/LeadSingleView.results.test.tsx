@@ -7,8 +7,8 @@ import { mockServer } from "../../mocks/node.ts";
 import type { PageProps } from "../app/pages.tsx";
 import type { LinkOpener } from "../platform/links.ts";
 import { installPlatform, resetPlatform } from "../platform/services.ts";
-import { signedIn } from "../state/testing.ts";
 import { cleanup, fireEvent, render, screen, waitFor } from "../test/render.tsx";
+import { signedIn } from "../test/stateHelpers.ts";
 import { messageBars } from "../widgets/messageBars.ts";
 import { LeadSingleView } from "./LeadSingleView.tsx";
 

@@ -3,8 +3,8 @@ import { IonApp } from "@ionic/react";
 import { HttpResponse, http } from "msw";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { mockServer } from "../../mocks/node.ts";
-import { signedIn } from "../state/testing.ts";
 import { cleanup, fireEvent, render, screen, waitFor } from "../test/render.tsx";
+import { signedIn } from "../test/stateHelpers.ts";
 import { LeadSingleView } from "./LeadSingleView.tsx";
 
 const base = {

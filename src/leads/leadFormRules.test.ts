@@ -8,7 +8,7 @@ import { REQUEST_TIMEOUT_MS } from "../api/ApiFunction.ts";
 import { LeadData, type Lookup, type Person, type Status } from "../models/lead.ts";
 import { installPlatform } from "../platform/services.ts";
 import { LeadRepository } from "../repositories/LeadRepository.ts";
-import { signedIn } from "../state/testing.ts";
+import { signedIn } from "../test/stateHelpers.ts";
 import {
   addFields,
   checkVariables,

@@ -2,7 +2,7 @@ import { HttpResponse, http } from "msw";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { mockServer } from "../../mocks/node.ts";
 import type { LeadData } from "../models/lead.ts";
-import { signedIn } from "../state/testing.ts";
+import { signedIn } from "../test/stateHelpers.ts";
 import {
   closedBar,
   isClosedForWork,

@@ -5,7 +5,7 @@ import { mockServer } from "../../mocks/node.ts";
 import { crmFilters, resetCrmFilters, setCrmFilters } from "../state/crmFilters.ts";
 import { clearLeadSummaryData, LeadSummaryProvider } from "../state/LeadSummaryProvider.ts";
 import { StateScope } from "../state/StateScope.ts";
-import { signedIn } from "../state/testing.ts";
+import { signedIn } from "../test/stateHelpers.ts";
 import { activeChips, chipRowActive } from "./activeFilterChips.ts";
 import { type CounterInput, counterLine, LeadsState, lastRow, listArea } from "./leadsState.ts";
 

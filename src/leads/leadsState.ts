@@ -93,7 +93,8 @@ export class LeadsState<T = LeadData> extends CrmListState<T> {
   constructor(
     summary: LeadSummaryProvider,
     effects: LeadsEffects,
-    fetchPage: (page: number) => Promise<APIResponse> = (page) => LeadRepository.getLeads(false, page),
+    fetchPage: (page: number) => Promise<APIResponse> = (page) =>
+      LeadRepository.getLeads(crmFilters(), false, page),
     options: LeadListOptions<T> = {},
   ) {
     super(summary, effects, fetchPage, (options.codec ?? LeadData) as RecordCodec<T>, {

@@ -11,7 +11,7 @@ import { ProfileProvider } from "../state/ProfileProvider.ts";
 import { RoleProvider } from "../state/RoleProvider.ts";
 import { SchemeProvider } from "../state/SchemeProvider.ts";
 import { type ProviderKind, StateScope } from "../state/StateScope.ts";
-import { answerWith, json, offline, signedIn, text } from "../state/testing.ts";
+import { answerWith, json, offline, signedIn, text } from "../test/stateHelpers.ts";
 import { OFFLINE_WARNING as NO_INTERNET, failureText as OOPS } from "../widgets/texts.ts";
 import {
   type DashboardEffects,

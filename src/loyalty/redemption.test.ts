@@ -1,7 +1,7 @@
 import { HttpResponse, http } from "msw";
 import { describe, expect, it, vi } from "vitest";
 import { mockServer } from "../../mocks/node.ts";
-import { signedIn } from "../state/testing.ts";
+import { signedIn } from "../test/stateHelpers.ts";
 import type { ColourNumber } from "../theme/CustomColors.ts";
 import { Redemption, type RedemptionEffects } from "./redemption.ts";
 

@@ -143,3 +143,8 @@ export const fetchTransport: HttpTransport = {
     };
   },
 };
+
+/** One of the app's own files (a bundled asset), fetched from the page's origin on every platform. */
+export function fetchAppFile(path: string): Promise<Response> {
+  return fetch(path);
+}

@@ -5,7 +5,7 @@ import { mockServer } from "../../mocks/node.ts";
 import type { APIResponse } from "../api/APIResponse.ts";
 import { installPlatform } from "../platform/services.ts";
 import { MemoryTokenStore } from "../platform/tokenStore.ts";
-import { type CrmFilterState, resetCrmFilters, setCrmFilters } from "../state/crmFilters.ts";
+import { type CrmFilterState, crmFilters, resetCrmFilters, setCrmFilters } from "../state/crmFilters.ts";
 import { CampaignRepository } from "./CampaignRepository.ts";
 import { LeadBoardRepository } from "./LeadBoardRepository.ts";
 import {
@@ -184,12 +184,12 @@ describe("repository operations", () => {
   it.each<{ name: string; call: () => Promise<APIResponse>; url: string }>([
     {
       name: "getLeads",
-      call: () => LeadRepository.getLeads(false, 2),
+      call: () => LeadRepository.getLeads(crmFilters(), false, 2),
       url: `/auth/leads?page=2&${S}&${A}&${mar}&${P}&include_campaign=true&${L}&q=a%20%26%20b`,
     },
     {
       name: "getLeads limited",
-      call: () => LeadRepository.getLeads(true, 1),
+      call: () => LeadRepository.getLeads(crmFilters(), true, 1),
       url: `/auth/leads?limit=10&page=1&${S}&${A}&${mar}&${P}&include_campaign=true&${L}&q=a%20%26%20b`,
     },
     {
@@ -203,26 +203,34 @@ describe("repository operations", () => {
       url: "/auth/leads/config?config_for=filter",
     },
     { name: "getConfig bare", call: () => LeadRepository.getConfig(), url: "/auth/leads/config" },
-    { name: "getSummary", call: () => LeadRepository.getSummary(), url: `/auth/leads/summary?${A}` },
+    {
+      name: "getSummary",
+      call: () => LeadRepository.getSummary(crmFilters()),
+      url: `/auth/leads/summary?${A}`,
+    },
     {
       name: "getDeals",
-      call: () => LeadRepository.getDeals(4),
+      call: () => LeadRepository.getDeals(crmFilters(), 4),
       url: `/auth/leads/deals?${A}&${mar}&${P}&${L}&page=4`,
     },
-    { name: "getTasks", call: () => LeadRepository.getTasks(3), url: `/auth/leads/tasks?page=3&${A}` },
+    {
+      name: "getTasks",
+      call: () => LeadRepository.getTasks(crmFilters(), 3),
+      url: `/auth/leads/tasks?page=3&${A}`,
+    },
     {
       name: "getBoardSummary",
-      call: () => LeadBoardRepository.getBoardSummary(),
+      call: () => LeadBoardRepository.getBoardSummary(crmFilters()),
       url: `/auth/leads/board?${S}&${A}&${mar}`,
     },
     {
       name: "getCampaigns",
-      call: () => CampaignRepository.getCampaigns(1),
+      call: () => CampaignRepository.getCampaigns(crmFilters(), 1),
       url: `/auth/campaigns?page=1&${S}&${A}&${dec}&${P}&${L}`,
     },
     {
       name: "get_campaign_leads",
-      call: () => CampaignRepository.get_campaign_leads(2, "monsoon-1"),
+      call: () => CampaignRepository.get_campaign_leads(crmFilters(), 2, "monsoon-1"),
       url: `/auth/campaigns/list?campaign=monsoon-1&page=2&${S}&${A}&${mar}&${P}&${L}&q=kochi`,
     },
   ])("$name sends GET with every filter it reads", async ({ call, url }) => {
@@ -233,7 +241,9 @@ describe("repository operations", () => {
 
   it("the upcoming tasks go to the first ten with the assignees", () => {
     setCrmFilters({ filter_assignee: [4], filter_status: [1] });
-    expect(upcomingTasksUrl()).toBe(`${BASE}/auth/leads/tasks?limit=10&page=1&filter_assignee=%5B4%5D`);
+    expect(upcomingTasksUrl(crmFilters())).toBe(
+      `${BASE}/auth/leads/tasks?limit=10&page=1&filter_assignee=%5B4%5D`,
+    );
   });
 
   it.each<{ name: string; call: () => Promise<APIResponse>; url: string; body: Record<string, string> }>([
@@ -410,7 +420,7 @@ describe("repository operations", () => {
 
   it("an invalid date range answers 501 instead of throwing", async () => {
     setCrmFilters({ filter_date_range: { start: new Date(Number.NaN), end: new Date() } });
-    await expect(LeadRepository.getLeads(false, 1)).resolves.toMatchObject({
+    await expect(LeadRepository.getLeads(crmFilters(), false, 1)).resolves.toMatchObject({
       success: false,
       statusCode: 501,
     });
@@ -418,9 +428,12 @@ describe("repository operations", () => {
   });
 
   it("wraps the server's answers in the envelope", async () => {
-    await expect(LeadRepository.getLeads(true, 1)).resolves.toMatchObject({ success: true, statusCode: 200 });
+    await expect(LeadRepository.getLeads(crmFilters(), true, 1)).resolves.toMatchObject({
+      success: true,
+      statusCode: 200,
+    });
     setSwitch("leads", 500);
-    await expect(LeadRepository.getLeads(true, 1)).resolves.toMatchObject({
+    await expect(LeadRepository.getLeads(crmFilters(), true, 1)).resolves.toMatchObject({
       success: false,
       statusCode: 500,
       message: "error",

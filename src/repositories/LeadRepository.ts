@@ -1,11 +1,10 @@
-// Leads, deals and tasks. Every read carries the shared CRM filters, read when the request is built.
+// Leads, deals and tasks. Every filtered read carries the CRM filters its caller hands it.
 import { format } from "date-fns";
 import { type APIResponse, envelope } from "../api/APIResponse.ts";
 import { ApiFunction } from "../api/ApiFunction.ts";
 import { buildQuery, pathSegment, type QueryValue, textBody } from "../api/query.ts";
 import { buildSettings } from "../config/env.ts";
 import type { CrmFilterState, IdListName } from "../models/crmFilter.ts";
-import { crmFilters } from "../state/crmFilters.ts";
 
 /** Which filters one request carries, in the order they are written. */
 export interface FilterQueryPlan {
@@ -39,7 +38,7 @@ export function instantText(instant: Date): string {
 }
 
 /** The query of one filtered read: "?" and its parameters joined by "&", every value percent-encoded. */
-export function filterQuery(plan: FilterQueryPlan, filters: CrmFilterState = crmFilters()): string {
+export function filterQuery(plan: FilterQueryPlan, filters: CrmFilterState): string {
   const pairs: Array<readonly [string, QueryValue]> = [...(plan.leading ?? [])];
   for (const name of plan.lists ?? []) {
     const ids = filters[name];
@@ -117,13 +116,14 @@ export const leadQueryPlans = {
   }),
 };
 
-export function crmUrl(path: string, plan?: FilterQueryPlan): string {
-  return `${buildSettings.apiBase}${path}${plan ? filterQuery(plan) : ""}`;
+/** The address of a CRM read; a filtered one carries the query of its plan for the filters given. */
+export function crmUrl(path: string, plan?: FilterQueryPlan, filters?: CrmFilterState): string {
+  return `${buildSettings.apiBase}${path}${plan && filters ? filterQuery(plan, filters) : ""}`;
 }
 
 /** The first ten upcoming tasks, which the task state object asks the gateway for itself. */
-export function upcomingTasksUrl(): string {
-  return crmUrl("/auth/leads/tasks", leadQueryPlans.upcomingTasks());
+export function upcomingTasksUrl(filters: CrmFilterState): string {
+  return crmUrl("/auth/leads/tasks", leadQueryPlans.upcomingTasks(), filters);
 }
 
 /** An id as the forms send it: decimal, or the empty text when nothing is chosen. */
@@ -212,8 +212,8 @@ function post(path: string, body: () => Record<string, string>): Promise<APIResp
 
 export const LeadRepository = {
   /** A page of leads; with the limit flag, ten per page (the recent leads of the CRM home). */
-  getLeads(limit: boolean, page: number): Promise<APIResponse> {
-    return get(() => crmUrl("/auth/leads", leadQueryPlans.leads(limit, page)));
+  getLeads(filters: CrmFilterState, limit: boolean, page: number): Promise<APIResponse> {
+    return get(() => crmUrl("/auth/leads", leadQueryPlans.leads(limit, page), filters));
   },
 
   getLeadSingle(slug: string): Promise<APIResponse> {
@@ -225,16 +225,16 @@ export const LeadRepository = {
     return get(() => crmUrl(`/auth/leads/config${query}`));
   },
 
-  getSummary(): Promise<APIResponse> {
-    return get(() => crmUrl("/auth/leads/summary", leadQueryPlans.summary()));
+  getSummary(filters: CrmFilterState): Promise<APIResponse> {
+    return get(() => crmUrl("/auth/leads/summary", leadQueryPlans.summary(), filters));
   },
 
-  getDeals(page: number): Promise<APIResponse> {
-    return get(() => crmUrl("/auth/leads/deals", leadQueryPlans.deals(page)));
+  getDeals(filters: CrmFilterState, page: number): Promise<APIResponse> {
+    return get(() => crmUrl("/auth/leads/deals", leadQueryPlans.deals(page), filters));
   },
 
-  getTasks(page: number): Promise<APIResponse> {
-    return get(() => crmUrl("/auth/leads/tasks", leadQueryPlans.tasks(page)));
+  getTasks(filters: CrmFilterState, page: number): Promise<APIResponse> {
+    return get(() => crmUrl("/auth/leads/tasks", leadQueryPlans.tasks(page), filters));
   },
 
   postLead(fields: LeadFields): Promise<APIResponse> {

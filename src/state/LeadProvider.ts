@@ -3,6 +3,7 @@ import { type LeadData, LeadList } from "../models/lead.ts";
 import { LeadRepository } from "../repositories/LeadRepository.ts";
 import { isOnline } from "./answer.ts";
 import { ChangeNotifier } from "./ChangeNotifier.ts";
+import { crmFilters } from "./crmFilters.ts";
 import { LatestOnly } from "./latestOnly.ts";
 
 /** The recent leads: page 1 of the lead list in its limited form. */
@@ -31,7 +32,7 @@ export class LeadProvider extends ChangeNotifier {
       async (isCurrent) => {
         let failed = true;
         if (await isOnline()) {
-          const answer = await LeadRepository.getLeads(true, 1);
+          const answer = await LeadRepository.getLeads(crmFilters(), true, 1);
           if (!isCurrent()) return;
           if (answer.success) {
             const body = decodedBody(answer.response);

@@ -3,6 +3,7 @@ import type { JsonObject } from "../models/schema.ts";
 import { LeadRepository } from "../repositories/LeadRepository.ts";
 import { isOnline } from "./answer.ts";
 import { ChangeNotifier } from "./ChangeNotifier.ts";
+import { crmFilters } from "./crmFilters.ts";
 import { LatestOnly } from "./latestOnly.ts";
 import { onFreshScope } from "./StateScope.ts";
 
@@ -48,7 +49,7 @@ export class LeadSummaryProvider extends ChangeNotifier {
       async (isCurrent) => {
         let failed = true;
         if (await isOnline()) {
-          const answer = await LeadRepository.getSummary();
+          const answer = await LeadRepository.getSummary(crmFilters());
           if (!isCurrent()) return;
           if (answer.success) {
             // A summary the server refused ("status" other than 1) is a failed fetch, not fresh counts.

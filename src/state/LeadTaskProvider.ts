@@ -1,5 +1,6 @@
 import { type LeadLogTaskData, LeadLogTaskList } from "../models/task.ts";
 import { upcomingTasksUrl } from "../repositories/LeadRepository.ts";
+import { crmFilters } from "./crmFilters.ts";
 import { ProbingListProvider } from "./ProbingListProvider.ts";
 
 /** The ten upcoming tasks, for the assignee chosen in the CRM filters (read when the request is built). */
@@ -10,6 +11,6 @@ export class LeadTaskProvider extends ProbingListProvider<LeadLogTaskData> {
   }
 
   fetch_lead_tasks(): Promise<void> {
-    return this.fetchList(upcomingTasksUrl, LeadLogTaskList);
+    return this.fetchList(() => upcomingTasksUrl(crmFilters()), LeadLogTaskList);
   }
 }

@@ -2,6 +2,7 @@ import { HttpResponse, http } from "msw";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { mockServer } from "../../mocks/node.ts";
 import { restartApp, setRestarter } from "../platform/restart.ts";
+import { answerWith, json, signedIn } from "../test/stateHelpers.ts";
 import { messageBars } from "../widgets/messageBars.ts";
 import { crmFilters, setCrmFilters } from "./crmFilters.ts";
 import { LeadSummaryProvider, leadSummaryData } from "./LeadSummaryProvider.ts";
@@ -11,7 +12,6 @@ import { ProfileProvider } from "./ProfileProvider.ts";
 import { RoleProvider } from "./RoleProvider.ts";
 import { signOut } from "./RootScope.tsx";
 import { currentScope, freshScope, StateScope } from "./StateScope.ts";
-import { answerWith, json, signedIn } from "./testing.ts";
 
 afterEach(() => {
   setRestarter(undefined);

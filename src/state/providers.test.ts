@@ -2,6 +2,15 @@ import { HttpResponse, http } from "msw";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { mockServer } from "../../mocks/node.ts";
 import { REQUEST_TIMEOUT_MS } from "../api/ApiFunction.ts";
+import {
+  type Answer,
+  answerWith,
+  countNotifications,
+  json,
+  offline,
+  signedIn,
+  text,
+} from "../test/stateHelpers.ts";
 import { crmFilters, resetCrmFilters, setCrmFilters } from "./crmFilters.ts";
 import { LeadProvider } from "./LeadProvider.ts";
 import { clearLeadSummaryData, LeadSummaryProvider, leadSummaryData } from "./LeadSummaryProvider.ts";
@@ -13,7 +22,6 @@ import { ProfileProvider } from "./ProfileProvider.ts";
 import { RoleProvider } from "./RoleProvider.ts";
 import { SchemeProvider } from "./SchemeProvider.ts";
 import { SliderProvider } from "./SliderProvider.ts";
-import { type Answer, answerWith, countNotifications, json, offline, signedIn, text } from "./testing.ts";
 
 afterEach(() => {
   clearLeadSummaryData();

@@ -9,8 +9,8 @@ import type { RecordCodec } from "../models/schema.ts";
 import { InvoiceRepository } from "../repositories/InvoiceRepository.ts";
 import { PaymentRepository } from "../repositories/PaymentRepository.ts";
 import { QrRepository } from "../repositories/QrRepository.ts";
-import { signedIn } from "../state/testing.ts";
 import { act, renderHook, waitFor } from "../test/render.tsx";
+import { signedIn } from "../test/stateHelpers.ts";
 import { messageBars } from "./messageBars.ts";
 import { useMemberList } from "./useMemberList.ts";
 

@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { mockServer } from "../../../mocks/node.ts";
 import { type BoardFigures, readBoardAnswer } from "../../models/board.ts";
 import { crmFilters, resetCrmFilters } from "../../state/crmFilters.ts";
-import { signedIn } from "../../state/testing.ts";
+import { signedIn } from "../../test/stateHelpers.ts";
 import { hexColorCss } from "../../theme/HexColor.ts";
 import { BoardState, boardView } from "./boardState.ts";
 

@@ -8,7 +8,7 @@ import type { LeadConfigReasons } from "../../models/lead.ts";
 import { isEmptyJson, parseBody } from "../../models/schema.ts";
 import { LeadBoardRepository } from "../../repositories/LeadBoardRepository.ts";
 import { ChangeNotifier } from "../../state/ChangeNotifier.ts";
-import { set_date_range } from "../../state/crmFilters.ts";
+import { crmFilters, set_date_range } from "../../state/crmFilters.ts";
 import { rupeesWhole } from "../../theme/format.ts";
 import { hexColorCss } from "../../theme/HexColor.ts";
 
@@ -55,7 +55,8 @@ export class BoardState extends ChangeNotifier {
 
   constructor(
     private readonly effects: BoardEffects,
-    private readonly fetchFigures: () => Promise<APIResponse> = () => LeadBoardRepository.getBoardSummary(),
+    private readonly fetchFigures: () => Promise<APIResponse> = () =>
+      LeadBoardRepository.getBoardSummary(crmFilters()),
   ) {
     super();
   }

@@ -4,8 +4,8 @@ import { afterEach, describe, expect, it, vi } from "vitest";
 import { DEMO_TOKENS } from "../../../mocks/data/users.ts";
 import { FilterSheet } from "../../leads/FilterSheet.tsx";
 import { resetCrmFilters } from "../../state/crmFilters.ts";
-import { signedIn } from "../../state/testing.ts";
 import { cleanup, fireEvent, render, screen } from "../../test/render.tsx";
+import { signedIn } from "../../test/stateHelpers.ts";
 
 afterEach(() => {
   cleanup();

@@ -6,7 +6,7 @@ import { filterQuery, leadQueryPlans } from "../../repositories/LeadRepository.t
 import { crmFilters, monthStartRange, resetCrmFilters, setCrmFilters } from "../../state/crmFilters.ts";
 import { clearLeadSummaryData, LeadSummaryProvider } from "../../state/LeadSummaryProvider.ts";
 import { StateScope } from "../../state/StateScope.ts";
-import { signedIn } from "../../state/testing.ts";
+import { signedIn } from "../../test/stateHelpers.ts";
 import { campaignSheetPlan } from "./CampaignFilterSheet.tsx";
 import { CampaignsState, campaignCounterLine, campaignLeadsState } from "./campaignsState.ts";
 
@@ -39,12 +39,12 @@ describe("the campaign query", () => {
     { name: "a blank text", text: "   ", query: "?page=2" },
     { name: "a text with & and blanks", text: "Pune & Co ", query: "?page=2&q=Pune%20%26%20Co%20" },
   ])("with $name", ({ text, query }) => {
-    expect(filterQuery(leadQueryPlans.campaigns(2, text))).toBe(query);
+    expect(filterQuery(leadQueryPlans.campaigns(2, text), crmFilters())).toBe(query);
   });
 
   it("puts the search after the filters and never sends the lead search texts", () => {
     setCrmFilters({ filter_assignee: [4], lead_search_query: "x", campaign_lead_search_query: "y" });
-    expect(filterQuery(leadQueryPlans.campaigns(1, "diwali"))).toBe(
+    expect(filterQuery(leadQueryPlans.campaigns(1, "diwali"), crmFilters())).toBe(
       "?page=1&filter_assignee=%5B4%5D&q=diwali",
     );
   });

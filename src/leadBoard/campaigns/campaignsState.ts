@@ -6,7 +6,7 @@ import { type CounterLine, type LeadsEffects, LeadsState } from "../../leads/lea
 import type { Pagination } from "../../models/Pagination.ts";
 import { CampaignData } from "../../models/task.ts";
 import { CampaignRepository } from "../../repositories/CampaignRepository.ts";
-import { set_campaign_date_range } from "../../state/crmFilters.ts";
+import { crmFilters, set_campaign_date_range } from "../../state/crmFilters.ts";
 import type { LeadSummaryProvider } from "../../state/LeadSummaryProvider.ts";
 
 /** "12 campaigns", always plural; the placeholder while page 1 is in flight; nothing after it failed. */
@@ -20,7 +20,7 @@ export class CampaignsState extends LeadsState<CampaignData> {
   private submitted = "";
 
   constructor(summary: LeadSummaryProvider, effects: LeadsEffects) {
-    super(summary, effects, (page) => CampaignRepository.getCampaigns(page, this?.submitted), {
+    super(summary, effects, (page) => CampaignRepository.getCampaigns(crmFilters(), page, this?.submitted), {
       codec: CampaignData,
       search: null,
     });
@@ -50,7 +50,12 @@ export function campaignLeadsState(
   summary: LeadSummaryProvider,
   effects: LeadsEffects,
 ): LeadsState {
-  return new LeadsState(summary, effects, (page) => CampaignRepository.get_campaign_leads(page, slug ?? ""), {
-    search: "campaign_lead_search_query",
-  });
+  return new LeadsState(
+    summary,
+    effects,
+    (page) => CampaignRepository.get_campaign_leads(crmFilters(), page, slug ?? ""),
+    {
+      search: "campaign_lead_search_query",
+    },
+  );
 }

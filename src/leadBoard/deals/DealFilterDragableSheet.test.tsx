@@ -3,8 +3,8 @@
 import { afterEach, describe, expect, it } from "vitest";
 import { DEMO_TOKENS } from "../../../mocks/data/users.ts";
 import { crmFilters, resetCrmFilters, setCrmFilters } from "../../state/crmFilters.ts";
-import { signedIn } from "../../state/testing.ts";
 import { cleanup, fireEvent, render, screen } from "../../test/render.tsx";
+import { signedIn } from "../../test/stateHelpers.ts";
 import { DealFilterDragableSheet } from "./DealFilterDragableSheet.tsx";
 
 afterEach(() => {

@@ -5,7 +5,7 @@ import { counterLine } from "../../leads/leadsState.ts";
 import { crmFilters, resetCrmFilters, setCrmFilters } from "../../state/crmFilters.ts";
 import { clearLeadSummaryData, LeadSummaryProvider } from "../../state/LeadSummaryProvider.ts";
 import { StateScope } from "../../state/StateScope.ts";
-import { signedIn } from "../../state/testing.ts";
+import { signedIn } from "../../test/stateHelpers.ts";
 import { DEALS_TODAY, DealsState, labelCollapsed } from "./dealsState.ts";
 
 type Reply = { status?: number; body?: unknown };

@@ -6,7 +6,7 @@ import { type CrmListEffects, CrmListState } from "../../leads/crmListState.ts";
 import { type CounterLine, counterLine, type TodayCount } from "../../leads/leadsState.ts";
 import { LeadData } from "../../models/lead.ts";
 import { LeadRepository } from "../../repositories/LeadRepository.ts";
-import { set_date_range } from "../../state/crmFilters.ts";
+import { crmFilters, set_date_range } from "../../state/crmFilters.ts";
 import { type LeadSummaryProvider, leadSummaryData } from "../../state/LeadSummaryProvider.ts";
 
 export const DEALS_TODAY: TodayCount = { key: "data_deals_today_count", words: "closed today" };
@@ -30,7 +30,7 @@ export class DealsState extends CrmListState<LeadData> {
   constructor(
     summary: LeadSummaryProvider,
     effects: DealsEffects,
-    fetchPage: (page: number) => Promise<APIResponse> = (page) => LeadRepository.getDeals(page),
+    fetchPage: (page: number) => Promise<APIResponse> = (page) => LeadRepository.getDeals(crmFilters(), page),
   ) {
     // The deals' reloads leave the summary to the provider.
     super(summary, effects, fetchPage, LeadData, { summaryOnReload: false, clearsRelated: true });

@@ -4,7 +4,7 @@ import { mockServer } from "../../../mocks/node.ts";
 import { crmFilters, resetCrmFilters, setCrmFilters } from "../../state/crmFilters.ts";
 import { LeadSummaryProvider } from "../../state/LeadSummaryProvider.ts";
 import { LeadTaskProvider } from "../../state/LeadTaskProvider.ts";
-import { signedIn } from "../../state/testing.ts";
+import { signedIn } from "../../test/stateHelpers.ts";
 import { bannerLine, UpcomingTasksState } from "./upcomingTasksState.ts";
 
 const META = { current_page: 1, last_page: 1, total: 1 };

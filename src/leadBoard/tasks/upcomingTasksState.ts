@@ -6,6 +6,7 @@ import type { Pagination } from "../../models/Pagination.ts";
 import type { JsonObject } from "../../models/schema.ts";
 import { LeadLogTaskData } from "../../models/task.ts";
 import { LeadRepository } from "../../repositories/LeadRepository.ts";
+import { crmFilters } from "../../state/crmFilters.ts";
 import type { LeadSummaryProvider } from "../../state/LeadSummaryProvider.ts";
 import type { LeadTaskProvider } from "../../state/LeadTaskProvider.ts";
 
@@ -34,7 +35,7 @@ export class UpcomingTasksState extends CrmListState<LeadLogTaskData> {
     summary: LeadSummaryProvider,
     private readonly homeTasks: LeadTaskProvider,
     effects: UpcomingTasksEffects,
-    fetchPage: (page: number) => Promise<APIResponse> = (page) => LeadRepository.getTasks(page),
+    fetchPage: (page: number) => Promise<APIResponse> = (page) => LeadRepository.getTasks(crmFilters(), page),
   ) {
     super(summary, effects, fetchPage, LeadLogTaskData, { summaryOnReload: true, clearsRelated: false });
   }

@@ -1,5 +1,6 @@
 // Reading the road map's SVG: the app's own asset, or the text of a remote one.
 import { REQUEST_TIMEOUT_MS } from "../../api/ApiFunction.ts";
+import { fetchAppFile } from "../../platform/http.ts";
 import { platform } from "../../platform/services.ts";
 import { type Polyline, parsePolyline } from "./levelPlacement.ts";
 
@@ -20,7 +21,7 @@ export const LevelUtils = {
   /** The text of one of the app's own files; any answer but 2xx fails. */
   async readFile(path: string): Promise<string> {
     if (/^[a-z][a-z\d+.-]*:/i.test(path)) throw new MapFileError("only the app's own files are read");
-    const answer = await fetch(path);
+    const answer = await fetchAppFile(path);
     if (!answer.ok) throw new MapFileError(`${path} answered ${answer.status}`);
     return answer.text();
   },

@@ -7,8 +7,8 @@ import type { PointLevelData } from "../../models/loyalty.ts";
 import { PointListProvider } from "../../state/PointListProvider.ts";
 import { RootScope } from "../../state/RootScope.tsx";
 import { StateScope } from "../../state/StateScope.ts";
-import { answerWith, json, signedIn } from "../../state/testing.ts";
 import { act, cleanup, fireEvent, render, screen, waitFor } from "../../test/render.tsx";
+import { answerWith, json, signedIn } from "../../test/stateHelpers.ts";
 import { PointLevel } from "./PointLevel.tsx";
 
 const push = vi.fn();

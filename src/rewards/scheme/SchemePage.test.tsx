@@ -6,8 +6,8 @@ import type { SchemeData, SchemeLevels } from "../../models/loyalty.ts";
 import { installPlatform, resetPlatform } from "../../platform/services.ts";
 import { RootScope } from "../../state/RootScope.tsx";
 import { StateScope } from "../../state/StateScope.ts";
-import { signedIn } from "../../state/testing.ts";
 import { cleanup, fireEvent, render, screen } from "../../test/render.tsx";
+import { signedIn } from "../../test/stateHelpers.ts";
 import { fillTestData } from "./SchemeMapVerticalLine.tsx";
 import { DottedLinePainter, SchemePage } from "./SchemePage.tsx";
 

@@ -6,8 +6,8 @@ import type { SchemeData } from "../../models/loyalty.ts";
 import { RootScope } from "../../state/RootScope.tsx";
 import { SchemeProvider } from "../../state/SchemeProvider.ts";
 import { StateScope } from "../../state/StateScope.ts";
-import { answerWith, json, signedIn } from "../../state/testing.ts";
 import { cleanup, fireEvent, render, screen, waitFor } from "../../test/render.tsx";
+import { answerWith, json, signedIn } from "../../test/stateHelpers.ts";
 import { carouselSlides, SchemesPage } from "./SchemesPage.tsx";
 
 const push = vi.fn();

@@ -4,7 +4,7 @@ import { setSwitch } from "../../mocks/control.ts";
 import { mockServer } from "../../mocks/node.ts";
 import { installPlatform } from "../platform/services.ts";
 import { MemoryTokenStore } from "../platform/tokenStore.ts";
-import type { ChangeNotifier } from "./ChangeNotifier.ts";
+import type { ChangeNotifier } from "../state/ChangeNotifier.ts";
 
 export function signedIn(token: string | null = "test-token"): MemoryTokenStore {
   const store = new MemoryTokenStore(token);
