@@ -1,9 +1,7 @@
 // On a 320 x 640 phone, figures and chips fit: no word is broken over two lines and no chip or
 // button's text runs out of its box.
 import { expect, type Page, test } from "@playwright/test";
-import { field, openAs } from "./support.ts";
-
-const OPEN_LEAD = "Ramesh Iyengar";
+import { openAs, openNewTaskOfOpenLead } from "./support.ts";
 
 test.use({ viewport: { width: 320, height: 640 }, timezoneId: "Asia/Kolkata" });
 
@@ -86,16 +84,6 @@ test("the board, the lead list and the new-task page", async ({ page }) => {
   await expect(leads.first()).toBeVisible();
   expect.soft(await misfits(page, ".kv-leads"), "lead list").toEqual([]);
 
-  // A lead open for work: which lead the list shows first depends on the day the stand-in seeds on.
-  // The board's month range follows to the list; without it the open lead is found on any day.
-  const range = page.getByTestId("active-filter-chips").getByRole("button", { name: / to / });
-  if ((await range.count()) > 0) await range.first().click();
-  await expect(range).toHaveCount(0);
-  const search = field(page.locator(".kv-leads__search input"));
-  await search.fill(OPEN_LEAD);
-  await search.press("Enter");
-  await leads.filter({ hasText: OPEN_LEAD }).first().click();
-  await page.getByRole("button", { name: "Add task" }).click();
-  await expect(page.getByText("Add new task")).toBeVisible();
+  await openNewTaskOfOpenLead(page);
   expect.soft(await misfits(page, ".kv-task-page"), "new task").toEqual([]);
 });

@@ -74,3 +74,20 @@ export function indianMonthStartText(): string {
   const { month, year } = indianToday();
   return `01-${String(month).padStart(2, "0")}-${year}`;
 }
+
+/**
+ * From the lead list, the new-task page of a lead open for work. Which lead the list shows first
+ * depends on the day the stand-in seeds on, and the board's month range follows to the list: without
+ * that range, the open lead is found by search on any day.
+ */
+export async function openNewTaskOfOpenLead(page: Page, name = "Ramesh Iyengar"): Promise<void> {
+  const range = page.getByTestId("active-filter-chips").getByRole("button", { name: / to / });
+  if ((await range.count()) > 0) await range.first().click();
+  await expect(range).toHaveCount(0);
+  const search = field(page.locator(".kv-leads__search input"));
+  await search.fill(name);
+  await search.press("Enter");
+  await page.locator(".kv-leads").getByTestId("lead-item").filter({ hasText: name }).first().click();
+  await page.getByRole("button", { name: "Add task" }).click();
+  await expect(page.getByText("Add new task")).toBeVisible();
+}

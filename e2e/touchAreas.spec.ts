@@ -1,9 +1,7 @@
 // Every tappable control of the main screens has a touch area of at least 48 x 48 px that no
 // neighbour covers: each point of a 48 px square around its centre reaches the control itself.
 import { expect, type Page, test } from "@playwright/test";
-import { field, openAs } from "./support.ts";
-
-const OPEN_LEAD = "Ramesh Iyengar";
+import { openAs, openNewTaskOfOpenLead } from "./support.ts";
 
 test.use({ timezoneId: "Asia/Kolkata" });
 
@@ -150,17 +148,7 @@ test("the CRM home, the lead list, the board and the new-task page", async ({ pa
   expect.soft(await shortTouchAreas(page, ".kv-leads"), "lead list").toEqual([]);
   expect.soft(await blockedInnerButtons(page, ".kv-leads"), "lead list").toEqual([]);
 
-  // A lead open for work: which lead the list shows first depends on the day the stand-in seeds on.
-  // The board's month range follows to the list; without it the open lead is found on any day.
-  const range = page.getByTestId("active-filter-chips").getByRole("button", { name: / to / });
-  if ((await range.count()) > 0) await range.first().click();
-  await expect(range).toHaveCount(0);
-  const search = field(page.locator(".kv-leads__search input"));
-  await search.fill(OPEN_LEAD);
-  await search.press("Enter");
-  await leads.filter({ hasText: OPEN_LEAD }).first().click();
-  await page.getByRole("button", { name: "Add task" }).click();
-  await expect(page.getByText("Add new task")).toBeVisible();
+  await openNewTaskOfOpenLead(page);
   expect.soft(await shortTouchAreas(page, ".kv-task-page"), "new task").toEqual([]);
   expect.soft(await blockedInnerButtons(page, ".kv-task-page"), "new task").toEqual([]);
 });
