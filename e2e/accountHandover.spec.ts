@@ -1,7 +1,7 @@
 // One account after another in one run of the app, the browser's Back over open sheets and dialogs,
 // and screens whose file could not load.
 import { expect, type Page, type Route, test } from "@playwright/test";
-import { chooseGoogleAccount, screenshot, signInByCode, signInWithKey } from "./support.ts";
+import { chooseGoogleAccount, field, screenshot, signInByCode, signInWithKey } from "./support.ts";
 
 // Ramesh: a member with a bank account. Ananya (the Google chooser's account): a member without one.
 const RAMESH_KEY = "0000241017";
@@ -69,8 +69,10 @@ test("the next account's profile page shows its own record, and saves its own UP
   await signInWithKey(page, RAMESH_KEY);
   await expect(tabs(page).first()).toBeVisible({ timeout: 8_000 });
   await openProfileFromSettings(page);
-  await expect(page.getByRole("textbox", { name: "Name (Read only)" })).toHaveValue("Ramesh Kumar Yadav");
-  await expect(page.getByRole("textbox", { name: "UPI ID" })).toHaveValue(RAMESH_UPI);
+  await expect(field(page.getByRole("textbox", { name: "Name (Read only)" }))).toHaveValue(
+    "Ramesh Kumar Yadav",
+  );
+  await expect(field(page.getByRole("textbox", { name: "UPI ID" }))).toHaveValue(RAMESH_UPI);
   await expect(page.getByText("Ananya")).toHaveCount(0);
   await page.getByRole("button", { name: "Update bank details" }).click();
   await expect(page.getByText("Bank details updated successfully.")).toBeVisible();
@@ -169,7 +171,7 @@ test("one press of Sign In sends one key check, though the settings arrive while
   });
 
   await page.getByRole("button", { name: "Reg. Key" }).click();
-  await page.getByLabel("Registration key").fill(RAMESH_KEY);
+  await field(page.getByLabel("Registration key")).fill(RAMESH_KEY);
   const signIn = page.locator(".kv-auth-main-button").last();
   await expect(signIn).toHaveText("Sign In");
   const checkSent = page.waitForRequest("**/api/auth/verifykey");
@@ -191,7 +193,7 @@ test("the sign-in screen's failure bars do not follow into the app; the WhatsApp
   page,
 }) => {
   await openSignIn(page);
-  const number = page.getByRole("textbox", { name: "Mobile Number" });
+  const number = field(page.getByRole("textbox", { name: "Mobile Number" }));
   await number.fill("98765");
   // Enough refusals to keep bars queued for far longer than a sign-in takes.
   for (let press = 0; press < 8; press += 1) {

@@ -1,6 +1,6 @@
 import { expect, type Locator, type Page, test } from "@playwright/test";
 import { pullToRefresh } from "./gestures.ts";
-import { openAs, screenshot } from "./support.ts";
+import { field, openAs, screenshot } from "./support.ts";
 
 test.beforeEach(async ({ request }) => {
   await request.post("/__mock/reset");
@@ -165,17 +165,17 @@ test("the guarantee form keeps the digits of a pasted mobile number and PIN code
   await expect(page.getByText("Personal Info")).toBeVisible();
 
   const paste = async (label: string, text: string) => {
-    const field = page.getByLabel(label);
-    await field.fill("");
+    const input = field(page.getByLabel(label));
+    await input.fill("");
     await page.evaluate((value) => navigator.clipboard.writeText(value), text);
-    await field.focus();
+    await input.focus();
     await page.keyboard.press("Control+V");
-    return field;
+    return input;
   };
   await expect(await paste("Mobile Number*", "+91 98220 11223")).toHaveValue("9822011223");
   await expect(await paste("Mobile Number*", "98220 11223")).toHaveValue("9822011223");
   await expect(await paste("PIN Code*", "411 007")).toHaveValue("411007");
-  const typed = page.getByLabel("PIN Code*");
+  const typed = field(page.getByLabel("PIN Code*"));
   await typed.fill("");
   await typed.pressSequentially("41a1 0078");
   await expect(typed).toHaveValue("411007");

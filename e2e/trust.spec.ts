@@ -2,7 +2,7 @@
 // so instead of spinning, and a refused role ends the session.
 import { type APIRequestContext, expect, test } from "@playwright/test";
 import { pull } from "./gestures.ts";
-import { openAs } from "./support.ts";
+import { field, openAs } from "./support.ts";
 
 const MEMBER = "demo-token-member-101";
 
@@ -57,12 +57,12 @@ test("bank details redirected to another site go nowhere, and the page says the 
   });
   await openAs(page, MEMBER);
   await page.goto("/profile");
-  await page.getByRole("textbox", { name: "Account Number" }).fill("123456789012");
+  await field(page.getByRole("textbox", { name: "Account Number" })).fill("123456789012");
   await page.getByRole("button", { name: "Update bank details" }).click();
   await expect(page.getByText("Oops! Something went wrong.")).toBeVisible();
   await expect(page.getByText("Bank details updated.")).toHaveCount(0);
   await expect(page).toHaveURL(/\/profile$/);
-  await expect(page.getByRole("textbox", { name: "Account Number" })).toHaveValue("123456789012");
+  await expect(field(page.getByRole("textbox", { name: "Account Number" }))).toHaveValue("123456789012");
   expect((await requestCounts(request)).elsewhere ?? 0).toBe(0);
 });
 
