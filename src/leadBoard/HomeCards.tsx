@@ -103,7 +103,7 @@ export function UpcomingTasksHome() {
   const tasks = useProvider(LeadTaskProvider);
   const openLead = usePage(LeadSingleView);
   const openTasks = usePage(UpcomingAllTasks);
-  const openSheet = useTaskSheet();
+  const openSheet = useTaskSheet(openLead);
   const tasksRef = useRef(tasks);
   tasksRef.current = tasks;
 

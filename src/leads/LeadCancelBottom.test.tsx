@@ -55,7 +55,7 @@ function draw() {
   const onClosed = vi.fn();
   render(
     <IonApp>
-      <LeadCancelBottom lead={lead} isOpen onClosed={onClosed} />
+      <LeadCancelBottom lead={lead} isOpen onClosed={onClosed} openLead={vi.fn()} />
     </IonApp>,
   );
   return onClosed;

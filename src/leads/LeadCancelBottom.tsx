@@ -13,7 +13,7 @@ import { LeadCard } from "./LeadCard.tsx";
 import { readFormAnswer } from "./leadForms.ts";
 import { useFormConfig } from "./useFormConfig.ts";
 import "./leadDetail.css";
-import { useLeadPage } from "./leadPage.ts";
+import type { OpenLead } from "./leadSingleViewState.ts";
 
 export const CANCELLED_LEAD = "cancelled_lead";
 
@@ -22,13 +22,15 @@ export interface LeadCancelBottomProps {
   isOpen: boolean;
   /** Runs once the sheet has closed, with "cancelled_lead" after a cancellation. */
   onClosed: (result?: string) => void;
+  /** Opens a lead's detail over the sheet. */
+  openLead: OpenLead;
 }
 
 function blurFocus() {
   (document.activeElement as HTMLElement | null)?.blur?.();
 }
 
-export function LeadCancelBottom({ lead, isOpen, onClosed }: LeadCancelBottomProps) {
+export function LeadCancelBottom({ lead, isOpen, onClosed, openLead }: LeadCancelBottomProps) {
   const modal = useRef<HTMLIonModalElement>(null);
   const { busy, run } = useWrite();
   const busyNow = useRef(false);
@@ -37,7 +39,6 @@ export function LeadCancelBottom({ lead, isOpen, onClosed }: LeadCancelBottomPro
   const { load, retry } = useFormConfig(isOpen);
   const [reason, setReason] = useState<LeadConfigReasons>();
   const [fieldError, setFieldError] = useState<string>();
-  const openLead = useLeadPage();
 
   const close = (value?: string) => {
     result.current = value;

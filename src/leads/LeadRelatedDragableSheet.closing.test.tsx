@@ -21,7 +21,13 @@ async function openSheet() {
   render(
     <RootScope>
       <IonApp>
-        <LeadRelatedDragableSheet isOpen phone="9876543210" slug="lead-1" onClosed={onClosed} />
+        <LeadRelatedDragableSheet
+          isOpen
+          phone="9876543210"
+          slug="lead-1"
+          onClosed={onClosed}
+          openLead={vi.fn()}
+        />
       </IonApp>
     </RootScope>,
   );

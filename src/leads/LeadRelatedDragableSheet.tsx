@@ -13,7 +13,7 @@ import { FailureBlock } from "../widgets/FailureBlock.tsx";
 import { NoItemFound } from "../widgets/NoItemFound.tsx";
 import { LeadItem } from "./LeadItem.tsx";
 import "./leadDetail.css";
-import { useLeadPage } from "./leadPage.ts";
+import type { OpenLead } from "./leadSingleViewState.ts";
 
 export type RelatedLoad = { kind: "loading" } | { kind: "failed" } | { kind: "listed"; leads: LeadData[] };
 
@@ -37,16 +37,23 @@ export interface LeadRelatedDragableSheetProps {
   phone: string | undefined;
   slug: string | undefined;
   onClosed: () => void;
+  /** Opens a lead's detail over the sheet. */
+  openLead: OpenLead;
 }
 
 /** What a tap on the sheet may mean other than "close": its rows and buttons. */
 const SHEET_CONTROLS = "button, a, input, ion-button, [role='button']";
 
-export function LeadRelatedDragableSheet({ isOpen, phone, slug, onClosed }: LeadRelatedDragableSheetProps) {
+export function LeadRelatedDragableSheet({
+  isOpen,
+  phone,
+  slug,
+  onClosed,
+  openLead,
+}: LeadRelatedDragableSheetProps) {
   const modal = useRef<HTMLIonModalElement>(null);
   const [load, setLoad] = useState<RelatedLoad>({ kind: "loading" });
   const asked = useRef(0);
-  const openLead = useLeadPage();
 
   const _getleads = useCallback(() => {
     const ticket = ++asked.current;

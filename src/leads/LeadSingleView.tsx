@@ -53,17 +53,17 @@ import { LeadRelatedDragableSheet } from "./LeadRelatedDragableSheet.tsx";
 import { Badge, LeadTimeline } from "./LeadTimeline.tsx";
 import { LeadToDeal } from "./LeadToDeal.tsx";
 import { callLead, whatsappLead } from "./leadLinks.ts";
-import { closedBar, type LeadAction, LeadSingleViewState, menuEntries } from "./leadSingleViewState.ts";
+import {
+  closedBar,
+  type LeadAction,
+  type LeadSingleViewArgs,
+  LeadSingleViewState,
+  menuEntries,
+} from "./leadSingleViewState.ts";
 import "./leadDetail.css";
 
 defineRefresher();
 defineRefresherContent();
-
-export interface LeadSingleViewArgs {
-  slug: string | undefined;
-  /** Told after each change of the lead made from here, so the opener can reload its list. */
-  onChanged?: () => void;
-}
 
 const DEAL_COLOUR = "#00bfb2";
 const WHATSAPP_GREEN = "#25D366";
@@ -122,7 +122,9 @@ export function LeadSingleView({ args, close }: PageProps<LeadSingleViewArgs>) {
   const [relatedOpen, setRelatedOpen] = useState(false);
   const [cancelOpen, setCancelOpen] = useState(false);
   const openNewTask = useNewTaskPage();
-  const openTaskSheet = useTaskSheet();
+  // A lead opened from a sheet of this detail is a detail of its own, over this one.
+  const openLead = usePage(LeadSingleView);
+  const openTaskSheet = useTaskSheet(openLead);
   const openEdit = usePage(LeadEdit);
   const openDeal = usePage(LeadToDeal);
   const onChanged = args.onChanged;
@@ -275,6 +277,7 @@ export function LeadSingleView({ args, close }: PageProps<LeadSingleViewArgs>) {
             setCancelOpen(false);
             void afterResult(result);
           }}
+          openLead={openLead}
         />
       )}
       <LeadRelatedDragableSheet
@@ -282,6 +285,7 @@ export function LeadSingleView({ args, close }: PageProps<LeadSingleViewArgs>) {
         phone={lead?.phone_number}
         slug={lead?.slug}
         onClosed={() => setRelatedOpen(false)}
+        openLead={openLead}
       />
     </IonPage>
   );

@@ -1,5 +1,5 @@
-// The lead detail as a page in its own chunk, with its sheets and the deal page. Its sheets open a
-// lead's detail again through this opener, so the detail and its sheets do not import each other.
+// The lead detail as a page in its own chunk, with its sheets and the deal page, so the lead list
+// opens without loading it.
 
 import { lazyPage } from "../app/LazyPage.tsx";
 import { usePage } from "../app/pages.tsx";

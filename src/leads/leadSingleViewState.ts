@@ -6,6 +6,15 @@ import { isEmptyJson, parseBody } from "../models/schema.ts";
 import { LeadRepository } from "../repositories/LeadRepository.ts";
 import { ChangeNotifier } from "../state/ChangeNotifier.ts";
 
+export interface LeadSingleViewArgs {
+  slug: string | undefined;
+  /** Told after each change of the lead made from here, so the opener can reload its list. */
+  onChanged?: () => void;
+}
+
+/** Opens a lead's detail as a page; resolves with what the detail closed with. */
+export type OpenLead = (args: LeadSingleViewArgs) => Promise<string | undefined>;
+
 /** The result texts of the pages and sheets that change a lead. */
 export const LEAD_RESULTS = ["added_task", "updated_lead", "added_deal", "cancelled_lead"] as const;
 export const UPDATED_TASK = "updated_task";

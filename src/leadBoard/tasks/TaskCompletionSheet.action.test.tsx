@@ -51,6 +51,7 @@ describe("the task card's action button", () => {
             logEntry={entry([{ slug, name: slug, colour: "#123456", icon: "fa fa-phone" }])}
             close={vi.fn()}
             hold={vi.fn()}
+            openLead={vi.fn()}
           />
         </IonApp>
       </RootScope>,
@@ -66,7 +67,13 @@ describe("the task card's action button", () => {
     render(
       <RootScope>
         <IonApp>
-          <TaskBottomSheet lead={lead} logEntry={entry([])} close={vi.fn()} hold={vi.fn()} />
+          <TaskBottomSheet
+            lead={lead}
+            logEntry={entry([])}
+            close={vi.fn()}
+            hold={vi.fn()}
+            openLead={vi.fn()}
+          />
         </IonApp>
       </RootScope>,
     );

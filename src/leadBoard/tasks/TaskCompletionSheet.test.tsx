@@ -70,7 +70,7 @@ function renderSheet(slug = "meeting") {
   render(
     <RootScope>
       <IonApp>
-        <TaskBottomSheet lead={lead} logEntry={entry(slug)} close={close} hold={hold} />
+        <TaskBottomSheet lead={lead} logEntry={entry(slug)} close={close} hold={hold} openLead={vi.fn()} />
       </IonApp>
     </RootScope>,
   );

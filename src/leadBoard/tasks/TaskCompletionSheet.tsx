@@ -24,7 +24,7 @@ import { TaskLeadCard } from "./TaskLeadCard.tsx";
 import { callNote, reactToWrite } from "./taskForm.ts";
 import { isOverdue } from "./taskRow.ts";
 import "./tasks.css";
-import { useLeadPage } from "../../leads/leadPage.ts";
+import type { OpenLead } from "../../leads/leadSingleViewState.ts";
 
 export const UPDATED_TASK = "updated_task";
 const NOTE_FIELD = "task_note_on_completion";
@@ -56,9 +56,11 @@ export interface TaskBottomSheetProps {
   close: (result?: string) => void;
   /** Holds the sheet open (drag, Back, a tap beside it) while the write is in flight. */
   hold: (held: boolean) => void;
+  /** Opens the lead's detail over the sheet. */
+  openLead: OpenLead;
 }
 
-export function TaskBottomSheet({ lead, logEntry, close, hold }: TaskBottomSheetProps) {
+export function TaskBottomSheet({ lead, logEntry, close, hold, openLead }: TaskBottomSheetProps) {
   const scope = useScope();
   const task = logEntry.lead_log_tasks;
   const activity = task?.lead_config_activities?.[0];
@@ -68,7 +70,6 @@ export function TaskBottomSheet({ lead, logEntry, close, hold }: TaskBottomSheet
   const [noteError, setNoteError] = useState<string>();
   const { busy, run } = useWrite();
   const askDuration = useCallDuration();
-  const openLead = useLeadPage();
   const due = parseServerDate(task?.due_on);
   const slug = activity?.slug;
   const link = taskActionLink(slug, lead.phone_number);
@@ -210,7 +211,9 @@ function SheetHost({ render }: { render: () => ReactNode }) {
  * after an accepted completion, or undefined. One sheet at a time: a second `open` while one is
  * shown (or opening) resolves at once with nothing.
  */
-export function useTaskSheet(): (lead: LeadData, logEntry: Logs) => Promise<string | undefined> {
+export function useTaskSheet(
+  openLead: OpenLead,
+): (lead: LeadData, logEntry: Logs) => Promise<string | undefined> {
   const args = useRef<{ lead: LeadData; logEntry: Logs } | undefined>(undefined);
   const shown = useRef(false);
   const held = useRef(false);
@@ -227,6 +230,7 @@ export function useTaskSheet(): (lead: LeadData, logEntry: Logs) => Promise<stri
           hold={(value: boolean) => {
             held.current = value;
           }}
+          openLead={openLead}
         />
       );
     },

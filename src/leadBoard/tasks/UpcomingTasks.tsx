@@ -31,7 +31,7 @@ export function UpcomingAllTasks({ close }: PageProps<undefined>) {
   const list = useLeadListState(state);
   const [sheetOpen, setSheetOpen] = useState(false);
   const openLead = usePage(LeadSingleView);
-  const openSheet = useTaskSheet();
+  const openSheet = useTaskSheet(openLead);
   const { screenHeight } = useScreenSize();
 
   useEffect(() => {
