@@ -36,9 +36,6 @@ import { type InvoiceSender, InvoiceUploadState } from "./invoiceUploadState.ts"
 const GuaranteePersonal = lazyPage(() =>
   import("./GuaranteePersonal.tsx").then((m) => ({ default: m.GuaranteePersonal })),
 );
-const GuaranteePushed = lazyPage(() =>
-  import("./GuaranteePage.tsx").then((m) => ({ default: m.GuaranteePushed })),
-);
 
 function AddressRow({ address, onChoose }: { address: AddressData; onChoose: (id: string) => void }) {
   const row = addressRowTexts(address);
@@ -153,14 +150,18 @@ export function useInvoiceUploader(send: InvoiceSender = sendInvoice): InvoiceUp
   return useNotifier(uploader);
 }
 
-export function GuaranteeAddress({ close }: PageProps<undefined>) {
+export interface GuaranteeAddressArgs {
+  /** Pushes a fresh guarantee list over this screen, as after an accepted upload. */
+  openList: () => void;
+}
+
+export function GuaranteeAddress({ args, close }: PageProps<GuaranteeAddressArgs>) {
   const list = useMemberList(GuaranteeRepository.getAddress, AddressData);
   const probe = useEntryProbe();
   const shown = useShown();
   const { screenWidth } = useScreenSize();
   const openPersonal = usePage(GuaranteePersonal);
   const openFresh = usePage(GuaranteeAddress);
-  const openList = usePage(GuaranteePushed);
   const upload = useInvoiceUploader();
   // Back while an upload runs would leave it sending unseen: "Cancel" is the way out.
   useBackGuard(upload.busy);
@@ -195,7 +196,7 @@ export function GuaranteeAddress({ close }: PageProps<undefined>) {
         shape: "square",
         durationMs: DEFAULT_BAR_MS,
       });
-      void openList(undefined);
+      args.openList();
     } else if (outcome.kind === "refused") {
       showMessageBar(outcome.text, 3, DEFAULT_BAR_MS);
     }
@@ -275,7 +276,7 @@ export function GuaranteeAddress({ close }: PageProps<undefined>) {
             onClick={() =>
               void openPersonal(undefined).then((result) => {
                 // A saved address replaces the form with a fresh address screen over this one.
-                if (result === "saved" && shown.current) void openFresh(undefined);
+                if (result === "saved" && shown.current) void openFresh(args);
               })
             }
           >

@@ -135,6 +135,8 @@ export function GuaranteeList({ onBack }: { onBack?: () => void }) {
   const shown = useShown();
   const { screenHeight } = useScreenSize();
   const openAddress = usePage(GuaranteeAddress);
+  // The address screen pushes a fresh list after an upload: this screen's own page, handed down.
+  const openPushed = usePage(GuaranteePushed);
 
   // The operations of the list's state, under their own names.
   const _getInvoices = list.onScrolled;
@@ -166,7 +168,11 @@ export function GuaranteeList({ onBack }: { onBack?: () => void }) {
           </>
         )}
         <IonFab slot="fixed" vertical="bottom" horizontal="end">
-          <IonButton shape="round" className="kv-guarantee__fab" onClick={() => void openAddress(undefined)}>
+          <IonButton
+            shape="round"
+            className="kv-guarantee__fab"
+            onClick={() => void openAddress({ openList: () => void openPushed(undefined) })}
+          >
             <IonIcon slot="start" icon={add} aria-hidden="true" />
             New Guarantee
           </IonButton>
