@@ -3,7 +3,7 @@
 // take-over of its run.
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { PAGE_RUN_VALUES } from "../../scripts/startScreenPage.ts";
-import { PROBE_TIMEOUT_MS } from "../platform/connectivity.ts";
+import { PROBE_TIMEOUT_MS } from "../platform/hostProbe.ts";
 import { installPlatform } from "../platform/services.ts";
 import { MemoryTokenStore, TOKEN_KEY } from "../platform/tokenStore.ts";
 import { PAGE_RUN_KEY, pageRunScript, takePageRun } from "./pageRun.ts";

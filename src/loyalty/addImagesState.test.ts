@@ -1,7 +1,8 @@
 import { describe, expect, it, vi } from "vitest";
 import { APIResponse } from "../api/APIResponse.ts";
 import type { DeviceFile } from "../platform/http.ts";
-import { fakeImagePicker, type ImagePicker, type LostData, type PickedFile } from "../platform/pickers.ts";
+import type { ImagePicker, LostData, PickedFile } from "../platform/pickers.ts";
+import { fakeImagePicker } from "../test/fakePickers.ts";
 import { failureText as OOPS } from "../widgets/FailureBlock.tsx";
 import { AddImagesState } from "./addImagesState.ts";
 

@@ -2,14 +2,8 @@ import { HttpResponse, http } from "msw";
 import { describe, expect, it, vi } from "vitest";
 import { setSwitch } from "../../mocks/control.ts";
 import { mockServer } from "../../mocks/node.ts";
-import {
-  Connectivity,
-  checkInternetForInvoiceList,
-  checkInternetWithWarning,
-  fetchProbe,
-  type HostProbe,
-  NetworkError,
-} from "./connectivity.ts";
+import { Connectivity, checkInternetForInvoiceList, checkInternetWithWarning } from "./connectivity.ts";
+import { fetchProbe, type HostProbe, NetworkError } from "./hostProbe.ts";
 import { installPlatform } from "./services.ts";
 
 type Outcome = "answer" | "network-error" | "other-error";

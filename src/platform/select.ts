@@ -1,20 +1,21 @@
 // Which implementation serves each platform service, from the device and the build settings.
 import { localCallLogService, nativeCallLog, unsupportedCallLog } from "./callLog.ts";
 import { nativeClipboard, nativeHaptics, webClipboard, webHaptics } from "./clipboard.ts";
-import { fetchProbe, nativeProbe } from "./connectivity.ts";
 import { nativeDevice, webDevice } from "./device.ts";
-import { fetchDownloader, nativeDownloader } from "./download.ts";
-import { fetchTransport } from "./http.ts";
+import { fetchDownloader } from "./download.ts";
+import { fetchProbe, nativeProbe } from "./hostProbe.ts";
+import { nativeDocumentPicker, nativeImagePicker, webDocumentPicker, webImagePicker } from "./lazyPickers.ts";
 import { nativeLinks, recordingLinks, webLinks } from "./links.ts";
+import { nativeDownloader } from "./nativeDownload.ts";
 import { nativeHttpTransport } from "./nativeHttp.ts";
 import { nativeScanner } from "./nativeScanner.ts";
 import { CapacitorNotifier } from "./notifications.ts";
-import { nativeDocumentPicker, nativeImagePicker, webDocumentPicker, webImagePicker } from "./pickers.ts";
 import { FirebasePushMessaging, LocalPushMessaging } from "./push.ts";
 import type { PlatformServices } from "./services.ts";
 import { nativeSystemBack, webSystemBack } from "./systemBack.ts";
 import { nativeSystemBars, webSystemBars } from "./systemBars.ts";
 import { SecureTokenStore, WebTokenStore } from "./tokenStore.ts";
+import { fetchTransport } from "./webHttp.ts";
 import { webScanner } from "./webScanner.ts";
 import { frameWebView, nativeWebView } from "./webView.ts";
 

@@ -2,18 +2,20 @@
 // device (platform/select.ts); tests install fakes. Everything else reads them from here.
 import { type CallLogService, unsupportedCallLog } from "./callLog.ts";
 import { type ClipboardWriter, type HapticTapper, webClipboard, webHaptics } from "./clipboard.ts";
-import { fetchProbe, type HostProbe } from "./connectivity.ts";
 import { type DeviceFacts, webDevice } from "./device.ts";
 import { type FileDownloader, fetchDownloader } from "./download.ts";
-import { fetchTransport, type HttpTransport } from "./http.ts";
+import { fetchProbe, type HostProbe } from "./hostProbe.ts";
+import type { HttpTransport } from "./http.ts";
+import { webDocumentPicker, webImagePicker } from "./lazyPickers.ts";
 import { type LinkOpener, webLinks } from "./links.ts";
 import { CapacitorNotifier, type LocalNotifier } from "./notifications.ts";
-import { type DocumentPicker, type ImagePicker, webDocumentPicker, webImagePicker } from "./pickers.ts";
+import type { DocumentPicker, ImagePicker } from "./pickers.ts";
 import { LocalPushMessaging, type PushMessaging } from "./push.ts";
 import type { CodeScanner } from "./scanner.ts";
 import { type SystemBack, webSystemBack } from "./systemBack.ts";
 import { type SystemBarsService, webSystemBars } from "./systemBars.ts";
 import { MemoryTokenStore, type TokenStore } from "./tokenStore.ts";
+import { fetchTransport } from "./webHttp.ts";
 import { webScanner } from "./webScanner.ts";
 import { type EmbeddedWebView, frameWebView } from "./webView.ts";
 

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { fetchTransport } from "./http.ts";
 import { installPlatform, platform } from "./services.ts";
 import { LOCK_WAIT_MS, main } from "./startUp.ts";
+import { fetchTransport } from "./webHttp.ts";
 
 const web = { native: false, name: "web", firebaseWebConfig: false };
 
