@@ -5,14 +5,8 @@ import { afterEach, describe, expect, it, vi } from "vitest";
 import { installPlatform, resetPlatform } from "../platform/services.ts";
 import type { SystemBack } from "../platform/systemBack.ts";
 import { cleanup, render } from "../test/render.tsx";
-import {
-  BackButton,
-  type BackSituation,
-  backOutcome,
-  clearHistory,
-  handleBack,
-  useBackGuard,
-} from "./navigation.ts";
+import { useBackGuard } from "../widgets/backGuard.ts";
+import { BackButton, type BackSituation, backOutcome, clearHistory, handleBack } from "./navigation.ts";
 
 afterEach(() => {
   cleanup();

@@ -3,6 +3,7 @@ import { type UseIonRouterResult, useIonRouter } from "@ionic/react";
 import { useCallback, useEffect, useLayoutEffect, useRef } from "react";
 import { useLocation } from "react-router-dom";
 import { platform } from "../platform/services.ts";
+import { topBackGuard } from "../widgets/backGuard.ts";
 
 // ---------------------------------------------------------------------------------------------------
 // The only screen
@@ -163,33 +164,6 @@ export function backOutcome(situation: BackSituation): BackOutcome {
   return situation.canGoBack ? "page" : "exit";
 }
 
-interface Guard {
-  onBack?: () => void;
-}
-
-const guards: Guard[] = [];
-
-/**
- * While `active`, the phone's Back goes to this guard before anything else. With `onBack` (a custom
- * overlay: a dialog, a sheet, a picker) the guard closes it; without (a write in flight), Back does
- * nothing. The guard registered last wins. Ionic's IonModal, IonAlert, IonPopover, IonActionSheet and
- * IonLoading need no guard.
- */
-export function useBackGuard(active: boolean, onBack?: () => void): void {
-  const handler = useRef(onBack);
-  handler.current = onBack;
-  const hasHandler = onBack !== undefined;
-  useEffect(() => {
-    if (!active) return;
-    const guard: Guard = hasHandler ? { onBack: () => handler.current?.() } : {};
-    guards.push(guard);
-    return () => {
-      const index = guards.indexOf(guard);
-      if (index >= 0) guards.splice(index, 1);
-    };
-  }, [active, hasHandler]);
-}
-
 const OVERLAY_TAGS = "ion-modal, ion-alert, ion-action-sheet, ion-popover, ion-loading, ion-picker-legacy";
 
 /** True while an Ionic overlay (a toast aside) is presented. */
@@ -228,7 +202,7 @@ export interface BackRouter {
  * overlay or an overlay that keeps the press took it (and the page must not go back).
  */
 function overlayTakesBack(): boolean {
-  const guard = guards[guards.length - 1];
+  const guard = topBackGuard();
   if (guard) {
     guard.onBack?.();
     return true;
@@ -243,7 +217,7 @@ function overlayTakesBack(): boolean {
 
 /** One press of the phone's Back, by the rule above; returns what it did. */
 export function handleBack(router: BackRouter, exitApp: () => void): BackOutcome {
-  const guard = guards[guards.length - 1];
+  const guard = topBackGuard();
   const ionic = guard ? undefined : topIonicHandler();
   const outcome = backOutcome({
     guard: guard !== undefined,

@@ -3,7 +3,6 @@
 // role's 403 start a fresh set, and with it forget the leaving user's counts and CRM filters. Every
 // sign-in and profile creation starts a fresh set too, before the main shell opens.
 import { forgetAccountHolders, onAppRestart } from "../platform/restart.ts";
-import { messageBars } from "../widgets/messageBars.ts";
 import { endSession } from "./session.ts";
 
 /** A state object's class; lookups are keyed by it. */
@@ -60,6 +59,4 @@ export function freshScope(): StateScope {
 // Every restart of the root screen brings a fresh scope.
 onAppRestart(() => {
   freshScope();
-  // A retry bar of the old shell must not outlive it (its action belongs to the old screens).
-  messageBars.clear();
 });

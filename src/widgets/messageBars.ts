@@ -1,5 +1,6 @@
 // The app's one queue of message bars: one bar at a time, in the order asked for. The queue, not the
 // screen, owns a bar, so a bar stays up when the user moves on; `MessageBarHost` draws the current one.
+import { onAppRestart } from "../platform/restart.ts";
 
 export interface BarAction {
   readonly text: string;
@@ -161,3 +162,6 @@ export const SIGN_IN_FAILURE_BARS = "sign-in-failure";
 
 /** The app-wide queue. */
 export const messageBars = new MessageBarQueue();
+
+// A retry bar of the old shell must not outlive a restart (its action belongs to the old screens).
+onAppRestart(() => messageBars.clear());

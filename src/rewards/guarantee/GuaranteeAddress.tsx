@@ -5,7 +5,6 @@ import { IonAlert, IonButton, IonFab, IonIcon, IonModal, IonPage } from "@ionic/
 import { add, chevronForward, documentText, logoWhatsapp } from "ionicons/icons";
 import { useEffect, useState } from "react";
 import { lazyPage } from "../../app/LazyPage.tsx";
-import { useBackGuard } from "../../app/navigation.ts";
 import { type PageProps, usePage } from "../../app/pages.tsx";
 import { AddressData } from "../../models/loyalty.ts";
 import type { DeviceFile } from "../../platform/http.ts";
@@ -15,6 +14,7 @@ import { GuaranteeRepository } from "../../repositories/GuaranteeRepository.ts";
 import { useNotifier } from "../../state/useNotifier.ts";
 import { CustomColors } from "../../theme/CustomColors.ts";
 import { useScreenSize } from "../../theme/SizeConfig.ts";
+import { useBackGuard } from "../../widgets/backGuard.ts";
 import { ListArea, SpinnerBox, StatusChip } from "../../widgets/MemberListPieces.tsx";
 import { CHIP_APPROVED } from "../../widgets/memberLists.ts";
 import { messageBars } from "../../widgets/messageBars.ts";
