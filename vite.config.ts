@@ -1,4 +1,5 @@
 import { readFileSync } from "node:fs";
+import { fileURLToPath } from "node:url";
 import react from "@vitejs/plugin-react";
 import { defineConfig, loadEnv, type Plugin } from "vite";
 import { glyphModulesAsEsm } from "./scripts/glyphModules.ts";
@@ -21,6 +22,9 @@ function standInServer(): Plugin {
   };
 }
 
+/** "@/x" is "src/x": files import across folders by where they sit in src/, not by how far up. */
+export const srcAlias = [{ find: /^@\//, replacement: fileURLToPath(new URL("./src/", import.meta.url)) }];
+
 export default defineConfig(({ command, mode }) => {
   const env = loadEnv(mode, process.cwd(), "VITE_");
   if (command === "build") {
@@ -39,6 +43,7 @@ export default defineConfig(({ command, mode }) => {
       ionicWrappersInUse(process.cwd()),
       glyphModulesAsEsm(),
     ],
+    resolve: { alias: srcAlias },
     define: { __APP_VERSION__: JSON.stringify(appVersion()) },
     // The browser tests' dev servers keep their pre-bundled modules apart from `npm start`'s.
     cacheDir: process.env.VITE_CACHE_DIR || undefined,

@@ -1,11 +1,11 @@
 // @vitest-environment jsdom
 
 import { afterEach, expect, it, vi } from "vitest";
+import { onAppRestart } from "@/platform/restart.ts";
+import { installPlatform } from "@/platform/services.ts";
+import { act, cleanup, render, screen } from "@/test/render.tsx";
+import { messageBars } from "@/widgets/messageBars.ts";
 import { App, restartApp } from "./App.tsx";
-import { onAppRestart } from "./platform/restart.ts";
-import { installPlatform } from "./platform/services.ts";
-import { act, cleanup, render, screen } from "./test/render.tsx";
-import { messageBars } from "./widgets/messageBars.ts";
 
 afterEach(() => cleanup());
 

@@ -2,93 +2,93 @@ import { IonApp, IonRouterOutlet } from "@ionic/react";
 import { IonReactRouter } from "@ionic/react-router";
 import { useEffect, useLayoutEffect, useState } from "react";
 import { Route } from "react-router-dom";
-import { type FailureBarSpec, LazyPage, type LazyScreen, lazyScreen } from "./app/LazyPage.tsx";
-import { BackButton, clearHistory, resetHistoryEntry } from "./app/navigation.ts";
-import { Splash } from "./app/Splash.tsx";
-import { ScreenBars } from "./app/screenBars.ts";
-import { restartApp, setRestarter } from "./platform/restart.ts";
-import { startRootDuties } from "./platform/rootDuties.ts";
-import { RootScope } from "./state/RootScope.tsx";
-import { MessageBarHost } from "./widgets/MessageBarHost.tsx";
+import { type FailureBarSpec, LazyPage, type LazyScreen, lazyScreen } from "@/app/LazyPage.tsx";
+import { BackButton, clearHistory, resetHistoryEntry } from "@/app/navigation.ts";
+import { Splash } from "@/app/Splash.tsx";
+import { ScreenBars } from "@/app/screenBars.ts";
+import { restartApp, setRestarter } from "@/platform/restart.ts";
+import { startRootDuties } from "@/platform/rootDuties.ts";
+import { RootScope } from "@/state/RootScope.tsx";
+import { MessageBarHost } from "@/widgets/MessageBarHost.tsx";
 
 export { restartApp };
 
 // The start screen is the only screen in the first download; sign-in loads while it shows.
-const loadLoginPage = () => import("./auth/LoginPage.tsx").then((m) => ({ default: m.LoginPage }));
+const loadLoginPage = () => import("@/auth/LoginPage.tsx").then((m) => ({ default: m.LoginPage }));
 const LoginPage = lazyScreen(loadLoginPage);
 const LoginOtpPage = lazyScreen(() =>
-  import("./auth/LoginOtpPage.tsx").then((m) => ({ default: m.LoginOtpPage })),
+  import("@/auth/LoginOtpPage.tsx").then((m) => ({ default: m.LoginOtpPage })),
 );
 const LoginOtpWhatsappPage = lazyScreen(() =>
-  import("./auth/LoginOtpPage.tsx").then((m) => ({ default: m.LoginOtpWhatsappPage })),
+  import("@/auth/LoginOtpPage.tsx").then((m) => ({ default: m.LoginOtpWhatsappPage })),
 );
-const MainPage = lazyScreen(() => import("./app/MainPage.tsx").then((m) => ({ default: m.MainPage })));
+const MainPage = lazyScreen(() => import("@/app/MainPage.tsx").then((m) => ({ default: m.MainPage })));
 const LoginPageWithKey = lazyScreen(() =>
-  import("./auth/LoginPageWithKey.tsx").then((m) => ({ default: m.LoginPageWithKey })),
+  import("@/auth/LoginPageWithKey.tsx").then((m) => ({ default: m.LoginPageWithKey })),
 );
 const CreateProfile = lazyScreen(() =>
-  import("./auth/CreateProfile.tsx").then((m) => ({ default: m.CreateProfile })),
+  import("@/auth/CreateProfile.tsx").then((m) => ({ default: m.CreateProfile })),
 );
 
-const Updates = lazyScreen(() => import("./loyalty/Updates.tsx").then((m) => ({ default: m.Updates })));
+const Updates = lazyScreen(() => import("@/loyalty/Updates.tsx").then((m) => ({ default: m.Updates })));
 const CataloguePDF = lazyScreen(() =>
-  import("./loyalty/CataloguePDF.tsx").then((m) => ({ default: m.CataloguePDF })),
+  import("@/loyalty/CataloguePDF.tsx").then((m) => ({ default: m.CataloguePDF })),
 );
 const QRCodeScan = lazyScreen(() =>
-  import("./loyalty/QRCodeScan.tsx").then((m) => ({ default: m.QRCodeScan })),
+  import("@/loyalty/QRCodeScan.tsx").then((m) => ({ default: m.QRCodeScan })),
 );
 const ConfettiSuccess = lazyScreen(() =>
-  import("./loyalty/ConfettiSuccess.tsx").then((m) => ({ default: m.ConfettiSuccess })),
+  import("@/loyalty/ConfettiSuccess.tsx").then((m) => ({ default: m.ConfettiSuccess })),
 );
 const AddImagesFromPicker = lazyScreen(() =>
-  import("./loyalty/AddImagesFromPicker.tsx").then((m) => ({ default: m.AddImagesFromPicker })),
+  import("@/loyalty/AddImagesFromPicker.tsx").then((m) => ({ default: m.AddImagesFromPicker })),
 );
 const DocumentUpload = lazyScreen(() =>
-  import("./loyalty/DocumentUpload.tsx").then((m) => ({ default: m.DocumentUpload })),
+  import("@/loyalty/DocumentUpload.tsx").then((m) => ({ default: m.DocumentUpload })),
 );
 const PendingHome = lazyScreen(() =>
-  import("./loyalty/PendingHome.tsx").then((m) => ({ default: m.PendingHome })),
+  import("@/loyalty/PendingHome.tsx").then((m) => ({ default: m.PendingHome })),
 );
 const ApprovedPage = lazyScreen(() =>
-  import("./loyalty/ApprovedPage.tsx").then((m) => ({ default: m.ApprovedPage })),
+  import("@/loyalty/ApprovedPage.tsx").then((m) => ({ default: m.ApprovedPage })),
 );
 const RegistrationPage = lazyScreen(() =>
-  import("./auth/RegistrationPage.tsx").then((m) => ({ default: m.RegistrationPage })),
+  import("@/auth/RegistrationPage.tsx").then((m) => ({ default: m.RegistrationPage })),
 );
 const ProfilePageView = lazyScreen(() =>
-  import("./auth/ProfilePageView.tsx").then((m) => ({ default: m.ProfilePageView })),
+  import("@/auth/ProfilePageView.tsx").then((m) => ({ default: m.ProfilePageView })),
 );
-const UpidHowTo = lazyScreen(() => import("./auth/UpidHowTo.tsx").then((m) => ({ default: m.UpidHowTo })));
+const UpidHowTo = lazyScreen(() => import("@/auth/UpidHowTo.tsx").then((m) => ({ default: m.UpidHowTo })));
 const SupportHome = lazyScreen(() =>
-  import("./app/SupportHome.tsx").then((m) => ({ default: m.SupportHome })),
+  import("@/app/SupportHome.tsx").then((m) => ({ default: m.SupportHome })),
 );
 const PrivacyPolicy = lazyScreen(() =>
-  import("./app/PrivacyPolicy.tsx").then((m) => ({ default: m.PrivacyPolicy })),
+  import("@/app/PrivacyPolicy.tsx").then((m) => ({ default: m.PrivacyPolicy })),
 );
 const UsersPage = lazyScreen(() =>
-  import("./loyalty/users/UsersPage.tsx").then((m) => ({ default: m.UsersPage })),
+  import("@/loyalty/users/UsersPage.tsx").then((m) => ({ default: m.UsersPage })),
 );
 const UserProfilePage = lazyScreen(() =>
-  import("./loyalty/users/UserProfilePage.tsx").then((m) => ({ default: m.UserProfilePage })),
+  import("@/loyalty/users/UserProfilePage.tsx").then((m) => ({ default: m.UserProfilePage })),
 );
 const FollowupPage = lazyScreen(() =>
-  import("./loyalty/users/FollowupPage.tsx").then((m) => ({ default: m.FollowupPage })),
+  import("@/loyalty/users/FollowupPage.tsx").then((m) => ({ default: m.FollowupPage })),
 );
-const Leads = lazyScreen(() => import("./leads/Leads.tsx").then((m) => ({ default: m.Leads })));
+const Leads = lazyScreen(() => import("@/leads/Leads.tsx").then((m) => ({ default: m.Leads })));
 const HistoryPage = lazyScreen(() =>
-  import("./loyalty/HistoryPage.tsx").then((m) => ({ default: m.HistoryPage })),
+  import("@/loyalty/HistoryPage.tsx").then((m) => ({ default: m.HistoryPage })),
 );
 const GuaranteePage = lazyScreen(() =>
-  import("./rewards/guarantee/GuaranteePage.tsx").then((m) => ({ default: m.GuaranteePage })),
+  import("@/rewards/guarantee/GuaranteePage.tsx").then((m) => ({ default: m.GuaranteePage })),
 );
 const LevelMapVerticalLine = lazyScreen(() =>
-  import("./rewards/level/LevelMapVerticalLine.tsx").then((m) => ({ default: m.LevelMapVerticalLine })),
+  import("@/rewards/level/LevelMapVerticalLine.tsx").then((m) => ({ default: m.LevelMapVerticalLine })),
 );
 const SchemePage = lazyScreen(() =>
-  import("./rewards/scheme/SchemePage.tsx").then((m) => ({ default: m.SchemePage })),
+  import("@/rewards/scheme/SchemePage.tsx").then((m) => ({ default: m.SchemePage })),
 );
 const SchemeMapVerticalLine = lazyScreen(() =>
-  import("./rewards/scheme/SchemeMapVerticalLine.tsx").then((m) => ({ default: m.SchemeMapVerticalLine })),
+  import("@/rewards/scheme/SchemeMapVerticalLine.tsx").then((m) => ({ default: m.SchemeMapVerticalLine })),
 );
 type ScreenWatcher = { watchScreenSize?: () => () => void };
 // The screen metrics module is optional here: the root keeps it in step when it is present.

@@ -9,13 +9,13 @@ import "@ionic/react/css/typography.css";
 import "@ionic/react/css/padding.css";
 import "@ionic/react/css/flex-utils.css";
 import "@ionic/react/css/text-alignment.css";
-import "./theme/theme.css";
-import "./theme/touch.css";
-import "./theme/fit.css";
+import "@/theme/theme.css";
+import "@/theme/touch.css";
+import "@/theme/fit.css";
+import { dismissBootSplash } from "@/app/startRun.ts";
+import { main } from "@/platform/startUp.ts";
+import { CustomColors } from "@/theme/CustomColors.ts";
 import { App } from "./App.tsx";
-import { dismissBootSplash } from "./app/startRun.ts";
-import { main } from "./platform/startUp.ts";
-import { CustomColors } from "./theme/CustomColors.ts";
 
 // The phone's Back is handled by the root screen's one listener (app/navigation.ts), not by Ionic.
 setupIonicReact({ mode: "md", hardwareBackButton: false });

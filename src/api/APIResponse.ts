@@ -1,4 +1,4 @@
-import type { HttpAnswer } from "../platform/http.ts";
+import type { HttpAnswer } from "@/platform/http.ts";
 
 /** The envelope every repository operation returns; built once, never changed. */
 export class APIResponse<T = HttpAnswer> {

@@ -1,8 +1,8 @@
 import { HttpResponse, http } from "msw";
 import { afterEach, describe, expect, it, vi } from "vitest";
+import { installPlatform } from "@/platform/services.ts";
+import { MemoryTokenStore } from "@/platform/tokenStore.ts";
 import { mockServer } from "../../mocks/node.ts";
-import { installPlatform } from "../platform/services.ts";
-import { MemoryTokenStore } from "../platform/tokenStore.ts";
 import { APIResponse, envelope } from "./APIResponse.ts";
 import { ApiFunction, contentTypeForPath, REQUEST_TIMEOUT_MS } from "./ApiFunction.ts";
 import { readToken, saveToken } from "./token.ts";

@@ -1,5 +1,5 @@
-import type { DeviceFile, HttpAnswer, HttpRequest, MultipartPart } from "../platform/http.ts";
-import { platform } from "../platform/services.ts";
+import type { DeviceFile, HttpAnswer, HttpRequest, MultipartPart } from "@/platform/http.ts";
+import { platform } from "@/platform/services.ts";
 
 export const REQUEST_TIMEOUT_MS = 50_000;
 

@@ -1,7 +1,7 @@
 // How an answer's body is read: the one JSON decode of the state objects, the forms and the uploads.
 
-import { isEmptyJson, parseBody } from "../models/schema.ts";
-import type { HttpAnswer } from "../platform/http.ts";
+import { isEmptyJson, parseBody } from "@/models/schema.ts";
+import type { HttpAnswer } from "@/platform/http.ts";
 import type { APIResponse } from "./APIResponse.ts";
 
 /** The decoded body, or undefined when it is an empty object or list; a body that is not JSON throws. */

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { QrCodeData } from "../models/loyalty.ts";
+import { QrCodeData } from "@/models/loyalty.ts";
 import { APIResponse } from "./APIResponse.ts";
 import { decodePage, PagedList } from "./paging.ts";
 

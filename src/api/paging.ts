@@ -1,8 +1,8 @@
 // The paged-list rule shared by every list screen, free of any view: page 1 on entry, the next page
 // at the end of the list while pages remain and none is in flight, pages appended only while fewer
 // records than the total are shown, and a refresh that starts again at page 1.
-import { Pagination } from "../models/Pagination.ts";
-import { DecodeError, isEmptyJson, parseBody, type RecordCodec } from "../models/schema.ts";
+import { Pagination } from "@/models/Pagination.ts";
+import { DecodeError, isEmptyJson, parseBody, type RecordCodec } from "@/models/schema.ts";
 import type { APIResponse } from "./APIResponse.ts";
 
 export type PageFetcher = (page: number) => Promise<APIResponse>;

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
-import type { UploadRequest } from "../platform/http.ts";
-import { installPlatform, resetPlatform } from "../platform/services.ts";
-import { MemoryTokenStore } from "../platform/tokenStore.ts";
+import type { UploadRequest } from "@/platform/http.ts";
+import { installPlatform, resetPlatform } from "@/platform/services.ts";
+import { MemoryTokenStore } from "@/platform/tokenStore.ts";
 import { contentTypeForPath } from "./ApiFunction.ts";
 import { fileUploadMultipart, streamContentType } from "./streamedUpload.ts";
 

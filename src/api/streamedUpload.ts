@@ -1,10 +1,10 @@
 // The streamed invoice upload: its own request beside the gateway, through the transport's upload
 // with progress. The token goes only to the build-set REST base, in the authorization header.
 
-import { buildSettings } from "../config/env.ts";
-import type { DeviceFile, UploadAnswer } from "../platform/http.ts";
-import { fileNameOf } from "../platform/pickers.ts";
-import { platform } from "../platform/services.ts";
+import { buildSettings } from "@/config/env.ts";
+import type { DeviceFile, UploadAnswer } from "@/platform/http.ts";
+import { fileNameOf } from "@/platform/pickers.ts";
+import { platform } from "@/platform/services.ts";
 import { contentTypeForPath } from "./ApiFunction.ts";
 import { readToken } from "./token.ts";
 

@@ -1,4 +1,4 @@
-import { platform } from "../platform/services.ts";
+import { platform } from "@/platform/services.ts";
 
 export async function readToken(): Promise<string | null> {
   return platform().tokenStore.get();

@@ -1,13 +1,13 @@
 // @vitest-environment jsdom
 
 import { afterEach, describe, expect, it, vi } from "vitest";
+import { QrCodeData } from "@/models/loyalty.ts";
+import { installPlatform } from "@/platform/services.ts";
+import { MemoryTokenStore } from "@/platform/tokenStore.ts";
+import { QrRepository } from "@/repositories/QrRepository.ts";
+import { act, renderHook, waitFor } from "@/test/render.tsx";
 import { setSwitch } from "../../mocks/control.ts";
 import { DEMO_TOKENS } from "../../mocks/data/users.ts";
-import { QrCodeData } from "../models/loyalty.ts";
-import { installPlatform } from "../platform/services.ts";
-import { MemoryTokenStore } from "../platform/tokenStore.ts";
-import { QrRepository } from "../repositories/QrRepository.ts";
-import { act, renderHook, waitFor } from "../test/render.tsx";
 import { usePagedList } from "./usePagedList.ts";
 
 afterEach(() => {

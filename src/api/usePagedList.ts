@@ -2,7 +2,7 @@
 // end of the list, `refresh` for pull-to-refresh. The screen shows "Refreshed" while `refreshed` is
 // true (one second after a successful refresh) or from `onRefreshed`.
 import { useEffect, useRef, useState, useSyncExternalStore } from "react";
-import type { RecordCodec } from "../models/schema.ts";
+import type { RecordCodec } from "@/models/schema.ts";
 import { PagedList, type PagedListOptions, type PagedListState, type PageFetcher } from "./paging.ts";
 
 export interface PagedListView<T> extends PagedListState<T> {

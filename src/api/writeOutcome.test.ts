@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import type { HttpAnswer } from "../platform/http.ts";
+import type { HttpAnswer } from "@/platform/http.ts";
 import { APIResponse, envelope } from "./APIResponse.ts";
 import { readWriteAnswer, WriteGuard } from "./writeOutcome.ts";
 

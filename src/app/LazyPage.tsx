@@ -1,7 +1,7 @@
 import { IonContent, IonPage, IonSpinner, StackContext, useIonViewWillEnter } from "@ionic/react";
 import { type ComponentType, type LazyExoticComponent, lazy, Suspense, useRef } from "react";
-import { onFreshScope } from "../platform/restart.ts";
-import { ScreenBoundary } from "../widgets/ScreenBoundary.tsx";
+import { onFreshScope } from "@/platform/restart.ts";
+import { ScreenBoundary } from "@/widgets/ScreenBoundary.tsx";
 import { useGoBack } from "./navigation.ts";
 import { useOpening } from "./opening.ts";
 

@@ -3,17 +3,17 @@
 import userEvent from "@testing-library/user-event";
 import { HttpResponse, http } from "msw";
 import { afterEach, beforeEach, expect, it, vi } from "vitest";
+import { resetAppSettingsForTests } from "@/config/appSettings.ts";
+import { webDevice } from "@/platform/device.ts";
+import { installPlatform } from "@/platform/services.ts";
+import { RootScope } from "@/state/RootScope.tsx";
+import { StateScope } from "@/state/StateScope.ts";
+import { act, cleanup, render, screen, within } from "@/test/render.tsx";
+import { signedIn } from "@/test/stateHelpers.ts";
+import { messageBars } from "@/widgets/messageBars.ts";
 import { setSwitch } from "../../mocks/control.ts";
 import { DEMO_TOKENS } from "../../mocks/data/users.ts";
 import { mockServer } from "../../mocks/node.ts";
-import { resetAppSettingsForTests } from "../config/appSettings.ts";
-import { webDevice } from "../platform/device.ts";
-import { installPlatform } from "../platform/services.ts";
-import { RootScope } from "../state/RootScope.tsx";
-import { StateScope } from "../state/StateScope.ts";
-import { act, cleanup, render, screen, within } from "../test/render.tsx";
-import { signedIn } from "../test/stateHelpers.ts";
-import { messageBars } from "../widgets/messageBars.ts";
 import { MainPage } from "./MainPage.tsx";
 import { handleBack } from "./navigation.ts";
 

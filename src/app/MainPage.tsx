@@ -14,26 +14,26 @@ import {
   shieldCheckmarkOutline,
 } from "ionicons/icons";
 import { type ComponentType, type ReactNode, Suspense, useEffect, useState } from "react";
-import type { AnnouncementData } from "../models/account.ts";
-import { checkInternetWithWarning } from "../platform/connectivity.ts";
-import { restartApp } from "../platform/restart.ts";
-import { platform } from "../platform/services.ts";
-import { ChangeNotifier } from "../state/ChangeNotifier.ts";
-import { NavigationProvider } from "../state/NavigationProvider.ts";
-import { RoleProvider } from "../state/RoleProvider.ts";
-import { useProvider, useScope } from "../state/RootScope.tsx";
-import { useNotifier } from "../state/useNotifier.ts";
-import { Loaders } from "../widgets/Loaders.tsx";
-import { NetImage } from "../widgets/NetImage.tsx";
-import { ScreenBoundary } from "../widgets/ScreenBoundary.tsx";
-import { SnackBarAlert } from "../widgets/SnackBarAlert.ts";
+import type { AnnouncementData } from "@/models/account.ts";
+import { checkInternetWithWarning } from "@/platform/connectivity.ts";
+import { restartApp } from "@/platform/restart.ts";
+import { platform } from "@/platform/services.ts";
+import { ChangeNotifier } from "@/state/ChangeNotifier.ts";
+import { NavigationProvider } from "@/state/NavigationProvider.ts";
+import { RoleProvider } from "@/state/RoleProvider.ts";
+import { useProvider, useScope } from "@/state/RootScope.tsx";
+import { useNotifier } from "@/state/useNotifier.ts";
+import { Loaders } from "@/widgets/Loaders.tsx";
+import { NetImage } from "@/widgets/NetImage.tsx";
+import { ScreenBoundary } from "@/widgets/ScreenBoundary.tsx";
+import { SnackBarAlert } from "@/widgets/SnackBarAlert.ts";
 import { type LazyScreen, LazyScreenView, lazyScreen, RouteFailureBar } from "./LazyPage.tsx";
 import { announcementLink, isDismissible } from "./mainPageAnnouncements.ts";
 import { MainPageState, type ShellEffects } from "./mainPageState.ts";
 import type { ShellTabKey } from "./mainPageTabs.ts";
 import { UpdateUtil } from "./mainPageUpdate.ts";
 import "./mainPage.css";
-import { OFFLINE_WARNING } from "../widgets/texts.ts";
+import { OFFLINE_WARNING } from "@/widgets/texts.ts";
 
 function lazyPage(load: () => Promise<ComponentType>, title?: string): LazyScreen {
   return lazyScreen(async () => ({ default: await load() }), title ? { title } : undefined);
@@ -41,11 +41,11 @@ function lazyPage(load: () => Promise<ComponentType>, title?: string): LazyScree
 
 // Each tab's screens load in their own chunk, when the tab is first shown.
 const pages: Record<ShellTabKey, LazyScreen> = {
-  home: lazyPage(async () => (await import("../loyalty/DashBoardPage.tsx")).DashBoardPage),
-  crm: lazyPage(async () => (await import("../leadBoard/LeadHomePage.tsx")).LeadHomePage),
-  redeem: lazyPage(async () => (await import("../loyalty/HistoryPage.tsx")).HistoryPage, "History"),
+  home: lazyPage(async () => (await import("@/loyalty/DashBoardPage.tsx")).DashBoardPage),
+  crm: lazyPage(async () => (await import("@/leadBoard/LeadHomePage.tsx")).LeadHomePage),
+  redeem: lazyPage(async () => (await import("@/loyalty/HistoryPage.tsx")).HistoryPage, "History"),
   guarantee: lazyPage(
-    async () => (await import("../rewards/guarantee/GuaranteePage.tsx")).GuaranteePage,
+    async () => (await import("@/rewards/guarantee/GuaranteePage.tsx")).GuaranteePage,
     "Guarantee",
   ),
   settings: lazyPage(async () => (await import("./SettingsPage.tsx")).SettingsPage),

@@ -1,8 +1,8 @@
 import { useEffect } from "react";
 import "./start.css";
-import { readTokenOrNone } from "../api/token.ts";
-import { Connectivity } from "../platform/connectivity.ts";
-import { assets } from "../widgets/assets.ts";
+import { readTokenOrNone } from "@/api/token.ts";
+import { Connectivity } from "@/platform/connectivity.ts";
+import { assets } from "@/widgets/assets.ts";
 import { useOnlyScreen } from "./navigation.ts";
 
 export const PROBE_EVERY_MS = 1_000;

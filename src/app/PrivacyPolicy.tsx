@@ -8,8 +8,8 @@ import {
   IonTitle,
   IonToolbar,
 } from "@ionic/react";
-import { privacy_terms, settingOrNone } from "../config/appSettings.ts";
-import { ServerHtml } from "../widgets/ServerHtml.tsx";
+import { privacy_terms, settingOrNone } from "@/config/appSettings.ts";
+import { ServerHtml } from "@/widgets/ServerHtml.tsx";
 import "./support.css";
 
 export function PrivacyPolicy() {

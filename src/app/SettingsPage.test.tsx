@@ -2,17 +2,17 @@
 import { IonReactRouter } from "@ionic/react-router";
 import userEvent from "@testing-library/user-event";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { setFetchedappSettings } from "@/config/appSettings.ts";
+import { AppSetting } from "@/models/account.ts";
+import { setRestarter } from "@/platform/restart.ts";
+import { NavigationProvider } from "@/state/NavigationProvider.ts";
+import { RootScope } from "@/state/RootScope.tsx";
+import { StateScope } from "@/state/StateScope.ts";
+import { act, cleanup, render, screen } from "@/test/render.tsx";
+import { offline, signedIn } from "@/test/stateHelpers.ts";
+import { messageBars } from "@/widgets/messageBars.ts";
 import { setSwitch } from "../../mocks/control.ts";
 import { DEMO_TOKENS } from "../../mocks/data/users.ts";
-import { setFetchedappSettings } from "../config/appSettings.ts";
-import { AppSetting } from "../models/account.ts";
-import { setRestarter } from "../platform/restart.ts";
-import { NavigationProvider } from "../state/NavigationProvider.ts";
-import { RootScope } from "../state/RootScope.tsx";
-import { StateScope } from "../state/StateScope.ts";
-import { act, cleanup, render, screen } from "../test/render.tsx";
-import { offline, signedIn } from "../test/stateHelpers.ts";
-import { messageBars } from "../widgets/messageBars.ts";
 import { SettingsPage } from "./SettingsPage.tsx";
 
 beforeEach(() => {

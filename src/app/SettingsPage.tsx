@@ -10,15 +10,15 @@ import {
   shieldOutline,
 } from "ionicons/icons";
 import { useEffect, useRef, useState } from "react";
-import { buildSettings } from "../config/env.ts";
-import { checkInternetWithWarning } from "../platform/connectivity.ts";
-import { NavigationProvider } from "../state/NavigationProvider.ts";
-import { ProfileProvider } from "../state/ProfileProvider.ts";
-import { RoleProvider } from "../state/RoleProvider.ts";
-import { signOut, useProvider } from "../state/RootScope.tsx";
-import { NetImage } from "../widgets/NetImage.tsx";
-import { SnackBarAlert } from "../widgets/SnackBarAlert.ts";
-import { OFFLINE_WARNING } from "../widgets/texts.ts";
+import { buildSettings } from "@/config/env.ts";
+import { checkInternetWithWarning } from "@/platform/connectivity.ts";
+import { NavigationProvider } from "@/state/NavigationProvider.ts";
+import { ProfileProvider } from "@/state/ProfileProvider.ts";
+import { RoleProvider } from "@/state/RoleProvider.ts";
+import { signOut, useProvider } from "@/state/RootScope.tsx";
+import { NetImage } from "@/widgets/NetImage.tsx";
+import { SnackBarAlert } from "@/widgets/SnackBarAlert.ts";
+import { OFFLINE_WARNING } from "@/widgets/texts.ts";
 import { guaranteeSwitchOn } from "./mainPageTabs.ts";
 import { detailsOutcome, type SettingsTileKey, settingsHeader, settingsTiles } from "./settingsTiles.ts";
 import "./settings.css";

@@ -1,10 +1,10 @@
 // @vitest-environment jsdom
 
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { NetworkError } from "../platform/hostProbe.ts";
-import { installPlatform } from "../platform/services.ts";
-import { MemoryTokenStore } from "../platform/tokenStore.ts";
-import { act, cleanup, fireEvent, render, screen } from "../test/render.tsx";
+import { NetworkError } from "@/platform/hostProbe.ts";
+import { installPlatform } from "@/platform/services.ts";
+import { MemoryTokenStore } from "@/platform/tokenStore.ts";
+import { act, cleanup, fireEvent, render, screen } from "@/test/render.tsx";
 import { Splash, splashDestination } from "./Splash.tsx";
 
 const push = vi.fn();

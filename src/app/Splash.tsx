@@ -1,8 +1,8 @@
 import { IonContent, IonPage } from "@ionic/react";
 import { useEffect, useState } from "react";
 import "./start.css";
-import { assets } from "../widgets/assets.ts";
-import { ScreenBoundary } from "../widgets/ScreenBoundary.tsx";
+import { assets } from "@/widgets/assets.ts";
+import { ScreenBoundary } from "@/widgets/ScreenBoundary.tsx";
 import { NoInternet } from "./NoInternet.tsx";
 import { clearHistory, useOnlyScreen } from "./navigation.ts";
 import { takeSplashRun } from "./startRun.ts";

@@ -2,11 +2,11 @@
 import { IonReactRouter } from "@ionic/react-router";
 import userEvent from "@testing-library/user-event";
 import { afterEach, expect, it, vi } from "vitest";
-import { setFetchedappSettings } from "../config/appSettings.ts";
-import { AppSetting } from "../models/account.ts";
-import { webDevice } from "../platform/device.ts";
-import { installPlatform } from "../platform/services.ts";
-import { act, cleanup, render, screen } from "../test/render.tsx";
+import { setFetchedappSettings } from "@/config/appSettings.ts";
+import { AppSetting } from "@/models/account.ts";
+import { webDevice } from "@/platform/device.ts";
+import { installPlatform } from "@/platform/services.ts";
+import { act, cleanup, render, screen } from "@/test/render.tsx";
 import { SupportHome } from "./SupportHome.tsx";
 
 afterEach(() => cleanup());

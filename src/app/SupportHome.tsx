@@ -24,10 +24,10 @@ import {
   settingOrNone,
   store_url,
   whatsapp_number_upload_invoice,
-} from "../config/appSettings.ts";
-import { appVersion, platform } from "../platform/services.ts";
-import { assets } from "../widgets/assets.ts";
-import { FaSvg } from "../widgets/FaSvg.tsx";
+} from "@/config/appSettings.ts";
+import { appVersion, platform } from "@/platform/services.ts";
+import { assets } from "@/widgets/assets.ts";
+import { FaSvg } from "@/widgets/FaSvg.tsx";
 import { customerCareLink, storeLink, supportWhatsappLink } from "./supportLinks.ts";
 import "./support.css";
 

@@ -1,9 +1,9 @@
 import { describe, expect, it } from "vitest";
+import { setFetchedappSettings } from "@/config/appSettings.ts";
+import { AppSetting, type StoresModel } from "@/models/account.ts";
+import { installPlatform } from "@/platform/services.ts";
+import { answerWith, json } from "@/test/stateHelpers.ts";
 import { setSwitch } from "../../mocks/control.ts";
-import { setFetchedappSettings } from "../config/appSettings.ts";
-import { AppSetting, type StoresModel } from "../models/account.ts";
-import { installPlatform } from "../platform/services.ts";
-import { answerWith, json } from "../test/stateHelpers.ts";
 import { catalogueTarget, onCatalogue } from "./catalogue.ts";
 
 describe("catalogueTarget", () => {

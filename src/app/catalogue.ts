@@ -1,10 +1,10 @@
-import { successBody } from "../api/answerBody.ts";
-import { pdf_catalogue_url, setFetchedappApiKey } from "../config/appSettings.ts";
-import { buildSettings } from "../config/env.ts";
-import { ApiKey, StoresModel } from "../models/account.ts";
-import { platform } from "../platform/services.ts";
-import { ApiKeyRepository } from "../repositories/ApiKeyRepository.ts";
-import { StoreRepository } from "../repositories/StoreRepository.ts";
+import { successBody } from "@/api/answerBody.ts";
+import { pdf_catalogue_url, setFetchedappApiKey } from "@/config/appSettings.ts";
+import { buildSettings } from "@/config/env.ts";
+import { ApiKey, StoresModel } from "@/models/account.ts";
+import { platform } from "@/platform/services.ts";
+import { ApiKeyRepository } from "@/repositories/ApiKeyRepository.ts";
+import { StoreRepository } from "@/repositories/StoreRepository.ts";
 
 /** What a catalogue caller brings: its own busy flag, its kept store result and its way to the viewer. */
 export interface CatalogueCaller {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import type { AnnouncementData } from "../models/account.ts";
+import type { AnnouncementData } from "@/models/account.ts";
 import { announcementLink, announcementsToShow, isDismissible, webLink } from "./mainPageAnnouncements.ts";
 
 describe("announcements for app version 2.1.0", () => {

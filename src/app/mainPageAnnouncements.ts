@@ -1,7 +1,7 @@
 // Which of the server's announcements apply to this app version, and how their links open.
 
-import type { AnnouncementData } from "../models/account.ts";
-import { webLink } from "../platform/links.ts";
+import type { AnnouncementData } from "@/models/account.ts";
+import { webLink } from "@/platform/links.ts";
 
 /** In the server's order: one meant only for another version, or excluded for this one, is left out. */
 export function announcementsToShow(

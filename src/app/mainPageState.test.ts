@@ -1,15 +1,15 @@
 import { HttpResponse, http } from "msw";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { resetAppSettingsForTests } from "@/config/appSettings.ts";
+import type { AnnouncementData } from "@/models/account.ts";
+import { webDevice } from "@/platform/device.ts";
+import { setRestarter } from "@/platform/restart.ts";
+import { installPlatform } from "@/platform/services.ts";
+import { StateScope } from "@/state/StateScope.ts";
+import { signedIn } from "@/test/stateHelpers.ts";
 import { setSwitch } from "../../mocks/control.ts";
 import { DEMO_TOKENS } from "../../mocks/data/users.ts";
 import { mockServer } from "../../mocks/node.ts";
-import { resetAppSettingsForTests } from "../config/appSettings.ts";
-import type { AnnouncementData } from "../models/account.ts";
-import { webDevice } from "../platform/device.ts";
-import { setRestarter } from "../platform/restart.ts";
-import { installPlatform } from "../platform/services.ts";
-import { StateScope } from "../state/StateScope.ts";
-import { signedIn } from "../test/stateHelpers.ts";
 import { MainPageState, ROLE_CHECK_MS, type ShellEffects } from "./mainPageState.ts";
 
 interface Recorded {

@@ -1,16 +1,16 @@
 // What the main shell does, apart from drawing: the settings load, the wait for the role, the
 // announcements and their dismissals. Plain TypeScript, so it is tested without a screen.
 
-import { decodedBody } from "../api/answerBody.ts";
-import { hasToken } from "../api/token.ts";
-import { setFetchedappSettings } from "../config/appSettings.ts";
-import { Announcement, type AnnouncementData, type UserRole } from "../models/account.ts";
-import { appVersion } from "../platform/services.ts";
-import { AnnouncementRepository } from "../repositories/AnnouncementRepository.ts";
-import { AppSettingsRepository, type SettingsLoad } from "../repositories/AppSettingsRepository.ts";
-import { ChangeNotifier } from "../state/ChangeNotifier.ts";
-import { RoleProvider } from "../state/RoleProvider.ts";
-import type { StateScope } from "../state/StateScope.ts";
+import { decodedBody } from "@/api/answerBody.ts";
+import { hasToken } from "@/api/token.ts";
+import { setFetchedappSettings } from "@/config/appSettings.ts";
+import { Announcement, type AnnouncementData, type UserRole } from "@/models/account.ts";
+import { appVersion } from "@/platform/services.ts";
+import { AnnouncementRepository } from "@/repositories/AnnouncementRepository.ts";
+import { AppSettingsRepository, type SettingsLoad } from "@/repositories/AppSettingsRepository.ts";
+import { ChangeNotifier } from "@/state/ChangeNotifier.ts";
+import { RoleProvider } from "@/state/RoleProvider.ts";
+import type { StateScope } from "@/state/StateScope.ts";
 import { announcementsToShow, isDismissible } from "./mainPageAnnouncements.ts";
 import { guaranteeSwitchOn, type ShellTabKey, shellTabs } from "./mainPageTabs.ts";
 

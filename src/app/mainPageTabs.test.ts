@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from "vitest";
-import { resetAppSettingsForTests, setFetchedappSettings } from "../config/appSettings.ts";
-import type { UserRole } from "../models/account.ts";
+import { resetAppSettingsForTests, setFetchedappSettings } from "@/config/appSettings.ts";
+import type { UserRole } from "@/models/account.ts";
 import { checkPermissionExists, guaranteeSwitchOn, shellTabs } from "./mainPageTabs.ts";
 
 afterEach(resetAppSettingsForTests);

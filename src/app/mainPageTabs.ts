@@ -1,6 +1,6 @@
 // Which tabs the main shell shows, from the role, its permissions and the guarantee switch.
-import { fetchedappSettings, is_guarantee_enabled } from "../config/appSettings.ts";
-import type { UserRole } from "../models/account.ts";
+import { fetchedappSettings, is_guarantee_enabled } from "@/config/appSettings.ts";
+import type { UserRole } from "@/models/account.ts";
 
 export type ShellTabKey = "home" | "crm" | "redeem" | "guarantee" | "settings";
 

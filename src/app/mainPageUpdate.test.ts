@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { messageBars } from "../widgets/messageBars.ts";
+import { messageBars } from "@/widgets/messageBars.ts";
 import { type StoreUpdater, UpdateUtil } from "./mainPageUpdate.ts";
 
 afterEach(() => messageBars.clear());

@@ -1,7 +1,7 @@
 // The store's in-app update, started by the main shell. Only the Android build has a store to ask;
 // in a browser nothing happens. Every failure is ignored.
-import { type StoreUpdater, storeUpdater } from "../platform/storeUpdate.ts";
-import { showMessageBar } from "../widgets/SnackBarAlert.ts";
+import { type StoreUpdater, storeUpdater } from "@/platform/storeUpdate.ts";
+import { showMessageBar } from "@/widgets/SnackBarAlert.ts";
 
 // Values of the update plugin's enums, kept here so the browser build never loads the plugin.
 const UPDATE_AVAILABLE = 2;

@@ -2,10 +2,10 @@
 
 import { IonReactMemoryRouter } from "@ionic/react-router";
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { installPlatform, resetPlatform } from "../platform/services.ts";
-import type { SystemBack } from "../platform/systemBack.ts";
-import { cleanup, render } from "../test/render.tsx";
-import { useBackGuard } from "../widgets/backGuard.ts";
+import { installPlatform, resetPlatform } from "@/platform/services.ts";
+import type { SystemBack } from "@/platform/systemBack.ts";
+import { cleanup, render } from "@/test/render.tsx";
+import { useBackGuard } from "@/widgets/backGuard.ts";
 import { BackButton, type BackSituation, backOutcome, clearHistory, handleBack } from "./navigation.ts";
 
 afterEach(() => {

@@ -2,8 +2,8 @@
 import { type UseIonRouterResult, useIonRouter } from "@ionic/react";
 import { useCallback, useEffect, useLayoutEffect, useRef } from "react";
 import { useLocation } from "react-router-dom";
-import { platform } from "../platform/services.ts";
-import { topBackGuard } from "../widgets/backGuard.ts";
+import { platform } from "@/platform/services.ts";
+import { topBackGuard } from "@/widgets/backGuard.ts";
 
 // ---------------------------------------------------------------------------------------------------
 // The only screen

@@ -3,13 +3,13 @@ import { DefaultIonLifeCycleContext, IonLifeCycleContext, IonRouterContext } fro
 import { IonReactMemoryRouter } from "@ionic/react-router";
 import type { ReactNode } from "react";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { RootScope } from "@/state/RootScope.tsx";
+import { StateScope } from "@/state/StateScope.ts";
+import { act, cleanup, render, screen, waitFor } from "@/test/render.tsx";
+import { signedIn } from "@/test/stateHelpers.ts";
+import { messageBars } from "@/widgets/messageBars.ts";
 import { DEMO_TOKENS } from "../../mocks/data/users.ts";
 import { mockServer } from "../../mocks/node.ts";
-import { RootScope } from "../state/RootScope.tsx";
-import { StateScope } from "../state/StateScope.ts";
-import { act, cleanup, render, screen, waitFor } from "../test/render.tsx";
-import { signedIn } from "../test/stateHelpers.ts";
-import { messageBars } from "../widgets/messageBars.ts";
 import { LazyPage, lazyScreen } from "./LazyPage.tsx";
 
 let asked: string[] = [];
@@ -28,13 +28,13 @@ afterEach(() => {
 const requestCount = (path: string) => asked.filter((seen) => seen.endsWith(path)).length;
 
 const HistoryPage = lazyScreen(() =>
-  import("../loyalty/HistoryPage.tsx").then((m) => ({ default: m.HistoryPage })),
+  import("@/loyalty/HistoryPage.tsx").then((m) => ({ default: m.HistoryPage })),
 );
 const PendingHome = lazyScreen(() =>
-  import("../loyalty/PendingHome.tsx").then((m) => ({ default: m.PendingHome })),
+  import("@/loyalty/PendingHome.tsx").then((m) => ({ default: m.PendingHome })),
 );
 const ApprovedPage = lazyScreen(() =>
-  import("../loyalty/ApprovedPage.tsx").then((m) => ({ default: m.ApprovedPage })),
+  import("@/loyalty/ApprovedPage.tsx").then((m) => ({ default: m.ApprovedPage })),
 );
 
 /** The router's context with the action the test sets. */

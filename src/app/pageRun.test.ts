@@ -2,10 +2,10 @@
 // The script the page runs before any chunk arrives, exactly as the build writes it, and the app's
 // take-over of its run.
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { PROBE_TIMEOUT_MS } from "@/platform/hostProbe.ts";
+import { installPlatform } from "@/platform/services.ts";
+import { MemoryTokenStore, TOKEN_KEY } from "@/platform/tokenStore.ts";
 import { PAGE_RUN_VALUES } from "../../scripts/startScreenPage.ts";
-import { PROBE_TIMEOUT_MS } from "../platform/hostProbe.ts";
-import { installPlatform } from "../platform/services.ts";
-import { MemoryTokenStore, TOKEN_KEY } from "../platform/tokenStore.ts";
 import { PAGE_RUN_KEY, pageRunScript, takePageRun } from "./pageRun.ts";
 import { SPLASH_DELAY_MS, startEarlySplashRun, takeSplashRun } from "./startRun.ts";
 

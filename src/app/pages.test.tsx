@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { IonApp, IonButton, IonContent, IonPage } from "@ionic/react";
 import { afterEach, describe, expect, it } from "vitest";
-import { cleanup, fireEvent, render, screen } from "../test/render.tsx";
+import { cleanup, fireEvent, render, screen } from "@/test/render.tsx";
 import { type PageProps, usePage } from "./pages.tsx";
 
 afterEach(cleanup);

@@ -3,7 +3,7 @@
 // undefined when the page was left by its back arrow or the hardware back.
 import { useIonModal } from "@ionic/react";
 import { type ComponentType, type ReactNode, Suspense, useCallback, useRef } from "react";
-import { ScreenBoundary } from "../widgets/ScreenBoundary.tsx";
+import { ScreenBoundary } from "@/widgets/ScreenBoundary.tsx";
 import { FailureBar, PageLoading, type RenewablePage } from "./LazyPage.tsx";
 
 /** What a page opened by `usePage` is given. */

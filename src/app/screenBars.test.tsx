@@ -2,10 +2,10 @@
 
 import { MemoryRouter, useNavigate } from "react-router-dom";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { installPlatform, resetPlatform } from "../platform/services.ts";
-import type { BarLook } from "../platform/systemBars.ts";
-import { act, render } from "../test/render.tsx";
-import { CustomColors } from "../theme/CustomColors.ts";
+import { installPlatform, resetPlatform } from "@/platform/services.ts";
+import type { BarLook } from "@/platform/systemBars.ts";
+import { act, render } from "@/test/render.tsx";
+import { CustomColors } from "@/theme/CustomColors.ts";
 import { barLook, ScreenBars, screenLook } from "./screenBars.ts";
 
 const future = { v7_startTransition: true, v7_relativeSplatPath: true };

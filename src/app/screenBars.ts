@@ -3,9 +3,9 @@
 // over their screen and keep its look, so the route alone decides, also when Back returns to it.
 import { useEffect } from "react";
 import { matchPath, useLocation } from "react-router-dom";
-import { platform } from "../platform/services.ts";
-import type { BarIcons, BarLook } from "../platform/systemBars.ts";
-import { argbToCss, CustomColors } from "../theme/CustomColors.ts";
+import { platform } from "@/platform/services.ts";
+import type { BarIcons, BarLook } from "@/platform/systemBars.ts";
+import { argbToCss, CustomColors } from "@/theme/CustomColors.ts";
 
 /** A bar's background: colour 1 of the current colour set, or white. */
 export type BarBackground = "colour 1" | "white";

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { User, UserRole } from "../models/account.ts";
+import { User, UserRole } from "@/models/account.ts";
 import { detailsOutcome, settingsHeader, settingsTiles } from "./settingsTiles.ts";
 
 const role = (name: string, permissions: string[] = []) =>

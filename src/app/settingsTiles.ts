@@ -1,5 +1,5 @@
 // Which tiles the settings tab lists, from the role and the guarantee switch; the header's stand-ins.
-import type { User, UserRole } from "../models/account.ts";
+import type { User, UserRole } from "@/models/account.ts";
 import { checkPermissionExists } from "./mainPageTabs.ts";
 
 export type SettingsTileKey = "home" | "leads" | "guarantee" | "support" | "privacy" | "signout";

@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { installPlatform } from "../platform/services.ts";
-import { MemoryTokenStore } from "../platform/tokenStore.ts";
+import { installPlatform } from "@/platform/services.ts";
+import { MemoryTokenStore } from "@/platform/tokenStore.ts";
 import { dismissBootSplash, SPLASH_DELAY_MS, startEarlySplashRun, takeSplashRun } from "./startRun.ts";
 
 describe("the start screen's run", () => {

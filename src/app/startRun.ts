@@ -1,7 +1,7 @@
 // The start screen's own work (probe, token read, the 2-second wait), free of React and Ionic so the
 // page's first chunk can start it while the rest of the app still downloads.
-import { readTokenOrNone } from "../api/token.ts";
-import { Connectivity } from "../platform/connectivity.ts";
+import { readTokenOrNone } from "@/api/token.ts";
+import { Connectivity } from "@/platform/connectivity.ts";
 import { type PageRun, takePageRun } from "./pageRun.ts";
 
 export const SPLASH_DELAY_MS = 2_000;

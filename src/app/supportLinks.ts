@@ -1,6 +1,6 @@
 // The support screen's links, built from the server's settings and checked before they leave the app.
-import { buildSettings } from "../config/env.ts";
-import { isWebUrl, telLink, whatsappLink } from "../platform/links.ts";
+import { buildSettings } from "@/config/env.ts";
+import { isWebUrl, telLink, whatsappLink } from "@/platform/links.ts";
 
 /** "tel:" and the customer-care number (digits and a leading "+"); undefined for a refused number. */
 export function customerCareLink(number: string | undefined): string | undefined {

@@ -17,8 +17,8 @@ import {
 } from "@ionic/react";
 import { headsetOutline, helpCircleOutline, mailOutline, personOutline } from "ionicons/icons";
 import { type ReactNode, useEffect, useState } from "react";
-import { useOnlyScreen } from "../app/navigation.ts";
-import { useNotifier } from "../state/useNotifier.ts";
+import { useOnlyScreen } from "@/app/navigation.ts";
+import { useNotifier } from "@/state/useNotifier.ts";
 import {
   CODE_MANDATORY_HINT,
   CODE_OPTIONAL_HINT,

@@ -2,14 +2,14 @@
 
 import { HttpResponse, http } from "msw";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import type { User } from "@/models/account.ts";
+import { installIdentity, PlatformError } from "@/platform/identity/index.ts";
+import { RootScope } from "@/state/RootScope.tsx";
+import { StateScope } from "@/state/StateScope.ts";
+import { cleanup, fireEvent, render, screen, waitFor } from "@/test/render.tsx";
+import { FakeIdentity, GOOGLE_EMAIL, installTestPlatform, postedTo } from "@/test/testIdentity.ts";
+import { messageBars } from "@/widgets/messageBars.ts";
 import { mockServer } from "../../mocks/node.ts";
-import type { User } from "../models/account.ts";
-import { installIdentity, PlatformError } from "../platform/identity/index.ts";
-import { RootScope } from "../state/RootScope.tsx";
-import { StateScope } from "../state/StateScope.ts";
-import { cleanup, fireEvent, render, screen, waitFor } from "../test/render.tsx";
-import { FakeIdentity, GOOGLE_EMAIL, installTestPlatform, postedTo } from "../test/testIdentity.ts";
-import { messageBars } from "../widgets/messageBars.ts";
 import { EmailVerification } from "./EmailVerification.tsx";
 import { GOOGLE_DEVICE_MESSAGE } from "./googleHelpers.ts";
 

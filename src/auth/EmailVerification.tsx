@@ -3,20 +3,20 @@
 import { IonButton, IonIcon, IonSpinner } from "@ionic/react";
 import { warningOutline } from "ionicons/icons";
 import { useState } from "react";
-import { useOnlyScreen } from "../app/navigation.ts";
-import type { User } from "../models/account.ts";
-import { identityService, PlatformError } from "../platform/identity/index.ts";
-import { LoginRepository } from "../repositories/LoginRepository.ts";
-import { ProfileProvider } from "../state/ProfileProvider.ts";
-import { useProviderRead } from "../state/RootScope.tsx";
-import { type ColourNumber, CustomColors } from "../theme/CustomColors.ts";
-import { messageBars } from "../widgets/messageBars.ts";
-import { serverText } from "../widgets/SnackBarAlert.ts";
+import { useOnlyScreen } from "@/app/navigation.ts";
+import type { User } from "@/models/account.ts";
+import { identityService, PlatformError } from "@/platform/identity/index.ts";
+import { LoginRepository } from "@/repositories/LoginRepository.ts";
+import { ProfileProvider } from "@/state/ProfileProvider.ts";
+import { useProviderRead } from "@/state/RootScope.tsx";
+import { type ColourNumber, CustomColors } from "@/theme/CustomColors.ts";
+import { messageBars } from "@/widgets/messageBars.ts";
+import { serverText } from "@/widgets/SnackBarAlert.ts";
 import { GoogleAuthentication } from "./GoogleAuthentication.ts";
 import { GOOGLE_DEVICE_MESSAGE, GOOGLE_SIGN_IN_MESSAGE } from "./googleHelpers.ts";
 import { useShown } from "./signInPieces.tsx";
 import "./accounts.css";
-import { successBody } from "../api/answerBody.ts";
+import { successBody } from "@/api/answerBody.ts";
 
 /** The banner's bar: white text centred on the colour given, an "X" that only closes it, 3 seconds. */
 export function verificationBar(text: string, colour: ColourNumber): void {

@@ -1,6 +1,6 @@
 // The Google helpers of the profile-creation screen and the e-mail verification banner. Callers
 // handle the failures of the account choice themselves.
-import type { IdentityUser } from "../platform/identity/index.ts";
+import type { IdentityUser } from "@/platform/identity/index.ts";
 import { googleThenIdentity, type ScreenContext, signOutOfBoth } from "./googleHelpers.ts";
 import { shortDangerBar } from "./SignInAuthentication.ts";
 

@@ -1,8 +1,6 @@
 // @vitest-environment jsdom
 
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { issueIdToken } from "../../mocks/data/identity.ts";
-import { mockServer } from "../../mocks/node.ts";
 import {
   type GoogleAccount,
   type IdentityCredential,
@@ -10,11 +8,13 @@ import {
   type IdentityService,
   installIdentity,
   PlatformError,
-} from "../platform/identity/index.ts";
-import { LocalPushMessaging } from "../platform/push.ts";
-import { installPlatform } from "../platform/services.ts";
-import { MemoryTokenStore } from "../platform/tokenStore.ts";
-import { cleanup, fireEvent, render, screen, waitFor } from "../test/render.tsx";
+} from "@/platform/identity/index.ts";
+import { LocalPushMessaging } from "@/platform/push.ts";
+import { installPlatform } from "@/platform/services.ts";
+import { MemoryTokenStore } from "@/platform/tokenStore.ts";
+import { cleanup, fireEvent, render, screen, waitFor } from "@/test/render.tsx";
+import { issueIdToken } from "../../mocks/data/identity.ts";
+import { mockServer } from "../../mocks/node.ts";
 import { GoogleSignInButton } from "./GoogleSignInButton.tsx";
 import {
   ACCOUNT_EXISTS_MESSAGE,

@@ -2,8 +2,8 @@
 // key check with the account's e-mail address and the identity service's proof of it.
 import { faGoogle } from "@fortawesome/free-brands-svg-icons/faGoogle";
 import { IonButton, IonSpinner } from "@ionic/react";
-import { type IdentityUser, identityService, PlatformError } from "../platform/identity/index.ts";
-import { FaSvg } from "../widgets/FaSvg.tsx";
+import { type IdentityUser, identityService, PlatformError } from "@/platform/identity/index.ts";
+import { FaSvg } from "@/widgets/FaSvg.tsx";
 import { GOOGLE_DEVICE_MESSAGE, GOOGLE_SIGN_IN_MESSAGE } from "./googleHelpers.ts";
 import { SignInAuthentication } from "./SignInAuthentication.ts";
 import { verifytoken } from "./signInOutcome.ts";

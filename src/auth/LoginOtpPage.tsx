@@ -14,11 +14,11 @@ import {
 } from "@ionic/react";
 import { arrowBack } from "ionicons/icons";
 import { useEffect, useState, useSyncExternalStore } from "react";
-import { useGoBack, useOnlyScreen } from "../app/navigation.ts";
-import { core_company_customer_care } from "../config/appSettings.ts";
-import type { IdentityService } from "../platform/identity/index.ts";
-import { CountDownTimer } from "../widgets/CountDownTimer.tsx";
-import { FaSvg } from "../widgets/FaSvg.tsx";
+import { useGoBack, useOnlyScreen } from "@/app/navigation.ts";
+import { core_company_customer_care } from "@/config/appSettings.ts";
+import type { IdentityService } from "@/platform/identity/index.ts";
+import { CountDownTimer } from "@/widgets/CountDownTimer.tsx";
+import { FaSvg } from "@/widgets/FaSvg.tsx";
 import {
   LoginOtpPageState,
   LoginOtpWhatsappPageState,

@@ -1,10 +1,10 @@
 // @vitest-environment jsdom
 
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { cleanup, fireEvent, render, screen, waitFor } from "@/test/render.tsx";
+import { installTestPlatform, postedTo } from "@/test/testIdentity.ts";
+import { messageBars } from "@/widgets/messageBars.ts";
 import { mockServer } from "../../mocks/node.ts";
-import { cleanup, fireEvent, render, screen, waitFor } from "../test/render.tsx";
-import { installTestPlatform, postedTo } from "../test/testIdentity.ts";
-import { messageBars } from "../widgets/messageBars.ts";
 import { KEY_REQUIRED_MESSAGE, LoginPageWithKey } from "./LoginPageWithKey.tsx";
 import { screenArgs } from "./screenArgs.ts";
 

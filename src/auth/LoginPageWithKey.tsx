@@ -11,7 +11,7 @@ import {
 } from "@ionic/react";
 import { arrowBack } from "ionicons/icons";
 import { useState } from "react";
-import { assets } from "../widgets/assets.ts";
+import { assets } from "@/widgets/assets.ts";
 import { verifytoken } from "./signInOutcome.ts";
 import {
   ButtonSpinner,

@@ -2,13 +2,13 @@
 
 import { HttpResponse, http } from "msw";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import type { User } from "@/models/account.ts";
+import { ProfileProvider } from "@/state/ProfileProvider.ts";
+import { RootScope } from "@/state/RootScope.tsx";
+import { StateScope } from "@/state/StateScope.ts";
+import { cleanup, fireEvent, render, screen, waitFor } from "@/test/render.tsx";
+import { installTestPlatform } from "@/test/testIdentity.ts";
 import { mockServer } from "../../mocks/node.ts";
-import type { User } from "../models/account.ts";
-import { ProfileProvider } from "../state/ProfileProvider.ts";
-import { RootScope } from "../state/RootScope.tsx";
-import { StateScope } from "../state/StateScope.ts";
-import { cleanup, fireEvent, render, screen, waitFor } from "../test/render.tsx";
-import { installTestPlatform } from "../test/testIdentity.ts";
 import { ProfilePageView } from "./ProfilePageView.tsx";
 
 vi.mock("@ionic/react", async (original) => ({

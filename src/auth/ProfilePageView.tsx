@@ -28,17 +28,17 @@ import {
   warning,
 } from "ionicons/icons";
 import { type ReactNode, useRef, useState } from "react";
-import { buildSettings } from "../config/env.ts";
-import type { User } from "../models/account.ts";
-import { ProfileProvider } from "../state/ProfileProvider.ts";
-import { RoleProvider } from "../state/RoleProvider.ts";
-import { useProvider, useProviderRead } from "../state/RootScope.tsx";
-import { argbToCss, CustomColors, Social } from "../theme/CustomColors.ts";
-import { assets } from "../widgets/assets.ts";
-import { useFullImage } from "../widgets/FullImage.tsx";
-import { Loaders } from "../widgets/Loaders.tsx";
-import { MaskedKey } from "../widgets/MaskedKey.tsx";
-import { NetImage } from "../widgets/NetImage.tsx";
+import { buildSettings } from "@/config/env.ts";
+import type { User } from "@/models/account.ts";
+import { ProfileProvider } from "@/state/ProfileProvider.ts";
+import { RoleProvider } from "@/state/RoleProvider.ts";
+import { useProvider, useProviderRead } from "@/state/RootScope.tsx";
+import { argbToCss, CustomColors, Social } from "@/theme/CustomColors.ts";
+import { assets } from "@/widgets/assets.ts";
+import { useFullImage } from "@/widgets/FullImage.tsx";
+import { Loaders } from "@/widgets/Loaders.tsx";
+import { MaskedKey } from "@/widgets/MaskedKey.tsx";
+import { NetImage } from "@/widgets/NetImage.tsx";
 import { type BankFields, bankFieldsOf, updateBankDetails } from "./bankDetails.ts";
 import { EmailVerification } from "./EmailVerification.tsx";
 import { ButtonSpinner, closeKeyboard, closeKeyboardOnOutsideTap, useShown } from "./signInPieces.tsx";

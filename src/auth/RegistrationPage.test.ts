@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
-import type { LinkOpener } from "../platform/links.ts";
-import { installPlatform } from "../platform/services.ts";
-import { messageBars } from "../widgets/messageBars.ts";
+import type { LinkOpener } from "@/platform/links.ts";
+import { installPlatform } from "@/platform/services.ts";
+import { messageBars } from "@/widgets/messageBars.ts";
 import { NAME_REQUIRED_MESSAGE, registerRequest } from "./RegistrationPage.tsx";
 
 let opened: string[];

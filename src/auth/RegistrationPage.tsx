@@ -12,10 +12,10 @@ import {
 } from "@ionic/react";
 import { person } from "ionicons/icons";
 import { useState } from "react";
-import { useOnlyScreen } from "../app/navigation.ts";
-import { buildSettings } from "../config/env.ts";
-import { whatsappLink } from "../platform/links.ts";
-import { platform } from "../platform/services.ts";
+import { useOnlyScreen } from "@/app/navigation.ts";
+import { buildSettings } from "@/config/env.ts";
+import { whatsappLink } from "@/platform/links.ts";
+import { platform } from "@/platform/services.ts";
 import { screenArgs } from "./screenArgs.ts";
 import { closeKeyboardOnOutsideTap, showBar } from "./signInPieces.tsx";
 import { callCustomerCare } from "./signInShared.tsx";

@@ -1,7 +1,7 @@
 // The Google helpers of the sign-in screen.
-import { type IdentityService, type IdentityUser, identityService } from "../platform/identity/index.ts";
-import { CustomColors } from "../theme/CustomColors.ts";
-import { type BarHandle, messageBars, SIGN_IN_FAILURE_BARS } from "../widgets/messageBars.ts";
+import { type IdentityService, type IdentityUser, identityService } from "@/platform/identity/index.ts";
+import { CustomColors } from "@/theme/CustomColors.ts";
+import { type BarHandle, messageBars, SIGN_IN_FAILURE_BARS } from "@/widgets/messageBars.ts";
 import { googleThenIdentity, type ScreenContext, signOutOfBoth } from "./googleHelpers.ts";
 
 export type { ScreenContext };

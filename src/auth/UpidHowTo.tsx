@@ -9,8 +9,8 @@ import {
   IonToolbar,
 } from "@ionic/react";
 import { arrowBack } from "ionicons/icons";
-import { how_to_get_upid } from "../config/appSettings.ts";
-import { ServerHtml } from "../widgets/ServerHtml.tsx";
+import { how_to_get_upid } from "@/config/appSettings.ts";
+import { ServerHtml } from "@/widgets/ServerHtml.tsx";
 import { settingOrNone } from "./signInShared.tsx";
 import "./accounts.css";
 

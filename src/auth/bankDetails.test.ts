@@ -1,10 +1,10 @@
 import { HttpResponse, http } from "msw";
 import { beforeEach, describe, expect, it, vi } from "vitest";
+import { REQUEST_TIMEOUT_MS } from "@/api/ApiFunction.ts";
+import { installTestPlatform, postedTo } from "@/test/testIdentity.ts";
+import { messageBars } from "@/widgets/messageBars.ts";
+import { WRITE_FAILURE_TEXT } from "@/widgets/SnackBarAlert.ts";
 import { mockServer } from "../../mocks/node.ts";
-import { REQUEST_TIMEOUT_MS } from "../api/ApiFunction.ts";
-import { installTestPlatform, postedTo } from "../test/testIdentity.ts";
-import { messageBars } from "../widgets/messageBars.ts";
-import { WRITE_FAILURE_TEXT } from "../widgets/SnackBarAlert.ts";
 import {
   BANK_REQUIRED_MESSAGE,
   type BankFields,

@@ -1,10 +1,10 @@
 // The profile page's bank form: its check and its update.
 
-import { successBody } from "../api/answerBody.ts";
-import type { UserData } from "../models/account.ts";
-import { ProfileRepository } from "../repositories/ProfileRepository.ts";
-import { messageBars } from "../widgets/messageBars.ts";
-import { showServerText, showWriteFailure } from "../widgets/SnackBarAlert.ts";
+import { successBody } from "@/api/answerBody.ts";
+import type { UserData } from "@/models/account.ts";
+import { ProfileRepository } from "@/repositories/ProfileRepository.ts";
+import { messageBars } from "@/widgets/messageBars.ts";
+import { showServerText, showWriteFailure } from "@/widgets/SnackBarAlert.ts";
 
 export const BANK_REQUIRED_MESSAGE = "All fields are required!";
 

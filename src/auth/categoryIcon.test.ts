@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { buildIconTable, type FaIcon } from "../theme/fontAwesome.ts";
+import { buildIconTable, type FaIcon } from "@/theme/fontAwesome.ts";
 import { categoryIcon, categoryIconName } from "./categoryIcon.ts";
 
 const glyph = (iconName: string): FaIcon => ({ prefix: "fas", iconName, icon: [1, 1, [], "", ""] });

@@ -1,8 +1,8 @@
 // The glyph of an industry category. The server names icons of the Material Design Icons set
 // ("water-pump"); that set is not bundled, so the name is looked up in Font Awesome's table, which
 // shares most common names. Icon class texts ("fa-solid fa-bolt") are read as well.
-import { type FaIcon, getFontAwesomeIcon, type IconTable, lookedUpIcon } from "../theme/fontAwesome.ts";
-import { useLookedUpIcon } from "../widgets/FaSvg.tsx";
+import { type FaIcon, getFontAwesomeIcon, type IconTable, lookedUpIcon } from "@/theme/fontAwesome.ts";
+import { useLookedUpIcon } from "@/widgets/FaSvg.tsx";
 
 const STYLE_WORDS = new Set(["solid", "regular", "brands", "light", "thin", "duotone", "sharp"]);
 

@@ -1,9 +1,9 @@
 import { HttpResponse, http } from "msw";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { installIdentity, PlatformError } from "@/platform/identity/index.ts";
+import type { MemoryTokenStore } from "@/platform/tokenStore.ts";
+import { FakeIdentity, GOOGLE_EMAIL, installTestPlatform, postedTo } from "@/test/testIdentity.ts";
 import { mockServer } from "../../mocks/node.ts";
-import { installIdentity, PlatformError } from "../platform/identity/index.ts";
-import type { MemoryTokenStore } from "../platform/tokenStore.ts";
-import { FakeIdentity, GOOGLE_EMAIL, installTestPlatform, postedTo } from "../test/testIdentity.ts";
 import {
   CODE_REQUIRED,
   CreateProfileState,

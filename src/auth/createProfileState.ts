@@ -1,11 +1,11 @@
 // The profile form's state: the Google prefill, the field checks and the registration.
 
-import { successBody } from "../api/answerBody.ts";
-import { Refusal, SignInStep, SignInToken } from "../models/account.ts";
-import { type IdentityService, identityService, PlatformError } from "../platform/identity/index.ts";
-import { platform } from "../platform/services.ts";
-import { LoginRepository } from "../repositories/LoginRepository.ts";
-import { ChangeNotifier } from "../state/ChangeNotifier.ts";
+import { successBody } from "@/api/answerBody.ts";
+import { Refusal, SignInStep, SignInToken } from "@/models/account.ts";
+import { type IdentityService, identityService, PlatformError } from "@/platform/identity/index.ts";
+import { platform } from "@/platform/services.ts";
+import { LoginRepository } from "@/repositories/LoginRepository.ts";
+import { ChangeNotifier } from "@/state/ChangeNotifier.ts";
 import { GoogleAuthentication } from "./GoogleAuthentication.ts";
 import { GOOGLE_DEVICE_MESSAGE, GOOGLE_SIGN_IN_MESSAGE } from "./googleHelpers.ts";
 import type { CreateProfileArgs } from "./signInOutcome.ts";

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { IdentityError } from "../platform/identity/IdentityService.ts";
+import { IdentityError } from "@/platform/identity/IdentityService.ts";
 import { getFirebaseAuthErrorMessage } from "./getFirebaseAuthErrorMessage.ts";
 
 describe("getFirebaseAuthErrorMessage", () => {

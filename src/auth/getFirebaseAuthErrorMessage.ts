@@ -1,5 +1,5 @@
 // The text shown for an identity-service error, by its short code.
-import { IdentityError, normaliseAuthCode } from "../platform/identity/IdentityService.ts";
+import { IdentityError, normaliseAuthCode } from "@/platform/identity/IdentityService.ts";
 
 const MESSAGES: ReadonlyArray<readonly [string, string]> = [
   ["invalid-verification-code", "The OTP you entered is invalid."],

@@ -1,6 +1,6 @@
 // Google Sign-In followed by the identity-service sign-in, and the sign-out of both; shared by the two
 // helper sets, which differ only in how their short message bar is drawn.
-import { IdentityError, type IdentityUser, identityService } from "../platform/identity/index.ts";
+import { IdentityError, type IdentityUser, identityService } from "@/platform/identity/index.ts";
 
 /** The calling screen: messages are shown only while it is still shown. */
 export interface ScreenContext {

@@ -1,18 +1,18 @@
 import { HttpResponse, http } from "msw";
 import { beforeEach, describe, expect, it, vi } from "vitest";
-import { setSwitch } from "../../mocks/control.ts";
-import { issueIdToken } from "../../mocks/data/identity.ts";
-import { mockServer } from "../../mocks/node.ts";
 import {
   type IdentityCredential,
   IdentityError,
   type IdentityService,
   type PhoneVerificationCallbacks,
   type PhoneVerificationRequest,
-} from "../platform/identity/IdentityService.ts";
-import { LocalPushMessaging } from "../platform/push.ts";
-import { installPlatform } from "../platform/services.ts";
-import { MemoryTokenStore } from "../platform/tokenStore.ts";
+} from "@/platform/identity/IdentityService.ts";
+import { LocalPushMessaging } from "@/platform/push.ts";
+import { installPlatform } from "@/platform/services.ts";
+import { MemoryTokenStore } from "@/platform/tokenStore.ts";
+import { setSwitch } from "../../mocks/control.ts";
+import { issueIdToken } from "../../mocks/data/identity.ts";
+import { mockServer } from "../../mocks/node.ts";
 import {
   AUTO_VERIFIED,
   digitsOnly,

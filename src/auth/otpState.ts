@@ -1,13 +1,13 @@
 // The state of the two one-time-password screens: plain classes, so their rules run without a screen.
-import { Refusal, SignInStep, WhatsappGenerated, WhatsappSuccess } from "../models/account.ts";
-import { isEmptyJson, parseBody } from "../models/schema.ts";
+import { Refusal, SignInStep, WhatsappGenerated, WhatsappSuccess } from "@/models/account.ts";
+import { isEmptyJson, parseBody } from "@/models/schema.ts";
 import {
   type IdentityCredential,
   IdentityError,
   type IdentityService,
   identityService,
-} from "../platform/identity/index.ts";
-import { LoginRepository } from "../repositories/LoginRepository.ts";
+} from "@/platform/identity/index.ts";
+import { LoginRepository } from "@/repositories/LoginRepository.ts";
 import { getFirebaseAuthErrorMessage } from "./getFirebaseAuthErrorMessage.ts";
 import { type CreateProfileArgs, type SignInKey, type SignInScreen, verifytoken } from "./signInOutcome.ts";
 

@@ -1,10 +1,10 @@
 // Arguments handed from one screen to the next. They travel in memory, never in the URL: the number
 // is personal data and the registration key is a credential.
-import type { IndustryCategoryData } from "../models/account.ts";
-import type { SchemeData } from "../models/loyalty.ts";
-import type { ProfileData } from "../models/users.ts";
-import type { PickedFile } from "../platform/pickers.ts";
-import { onFreshScope } from "../state/StateScope.ts";
+import type { IndustryCategoryData } from "@/models/account.ts";
+import type { SchemeData } from "@/models/loyalty.ts";
+import type { ProfileData } from "@/models/users.ts";
+import type { PickedFile } from "@/platform/pickers.ts";
+import { onFreshScope } from "@/state/StateScope.ts";
 import type { CreateProfileArgs } from "./signInOutcome.ts";
 
 export type { CreateProfileArgs };

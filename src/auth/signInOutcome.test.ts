@@ -1,12 +1,12 @@
 import { HttpResponse, http } from "msw";
 import { beforeEach, describe, expect, it } from "vitest";
+import type { DeviceFacts } from "@/platform/device.ts";
+import { LocalPushMessaging, type PushMessaging } from "@/platform/push.ts";
+import { installPlatform, platform } from "@/platform/services.ts";
+import { MemoryTokenStore } from "@/platform/tokenStore.ts";
 import { setSwitch } from "../../mocks/control.ts";
 import { issueIdToken } from "../../mocks/data/identity.ts";
 import { mockServer } from "../../mocks/node.ts";
-import type { DeviceFacts } from "../platform/device.ts";
-import { LocalPushMessaging, type PushMessaging } from "../platform/push.ts";
-import { installPlatform, platform } from "../platform/services.ts";
-import { MemoryTokenStore } from "../platform/tokenStore.ts";
 import {
   type CreateProfileArgs,
   DEVICE_ID_FAILURE,

@@ -1,12 +1,12 @@
 // The one handling of the sign-in answer, shared by every sign-in path, and the device registration
 // that alone lets a signed-in user into the main shell.
-import type { APIResponse } from "../api/APIResponse.ts";
-import { clearPreferences } from "../api/token.ts";
-import { Refusal, SignInProfileStep, SignInStep, SignInToken } from "../models/account.ts";
-import { isEmptyJson, parseBody } from "../models/schema.ts";
-import { deviceId, getPushToken } from "../platform/services.ts";
-import { DeviceInfoRepository } from "../repositories/DeviceInfoRepository.ts";
-import { LoginRepository, type SignInKey } from "../repositories/LoginRepository.ts";
+import type { APIResponse } from "@/api/APIResponse.ts";
+import { clearPreferences } from "@/api/token.ts";
+import { Refusal, SignInProfileStep, SignInStep, SignInToken } from "@/models/account.ts";
+import { isEmptyJson, parseBody } from "@/models/schema.ts";
+import { deviceId, getPushToken } from "@/platform/services.ts";
+import { DeviceInfoRepository } from "@/repositories/DeviceInfoRepository.ts";
+import { LoginRepository, type SignInKey } from "@/repositories/LoginRepository.ts";
 
 export type { SignInKey };
 

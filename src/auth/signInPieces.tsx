@@ -1,9 +1,9 @@
 // Pieces the sign-in screens share: the digits-only field, bars, keyboard and links.
 import { IonInput, IonInputPasswordToggle, IonSpinner } from "@ionic/react";
 import { useCallback, useEffect, useRef, useState } from "react";
-import { platform } from "../platform/services.ts";
-import { SIGN_IN_FAILURE_BARS } from "../widgets/messageBars.ts";
-import { DEFAULT_BAR_MS, showMessageBar } from "../widgets/SnackBarAlert.ts";
+import { platform } from "@/platform/services.ts";
+import { SIGN_IN_FAILURE_BARS } from "@/widgets/messageBars.ts";
+import { DEFAULT_BAR_MS, showMessageBar } from "@/widgets/SnackBarAlert.ts";
 import { digitsOnly } from "./otpState.ts";
 import "./auth.css";
 
@@ -27,7 +27,7 @@ export function closeKeyboardOnOutsideTap(event: React.PointerEvent): void {
   if (!target?.closest("input, textarea, ion-input, button, ion-button, a")) closeKeyboard();
 }
 
-export { telLink } from "../platform/links.ts";
+export { telLink } from "@/platform/links.ts";
 
 /** Hands a link to the phone's default handler (the dialer for "tel:"). */
 export function openWithDefaultHandler(url: string): void {
@@ -43,7 +43,7 @@ export function openOutside(url: string): void {
     .catch(() => undefined);
 }
 
-export { serverWebLink } from "../app/catalogue.ts";
+export { serverWebLink } from "@/app/catalogue.ts";
 
 export interface DigitsFieldProps {
   value: string;

@@ -1,9 +1,9 @@
 // Where a successful sign-in goes: the main shell or the profile form, each as the only screen, and
 // each with a fresh set of state objects, so nothing of an earlier account in this run is shown.
 import { useMemo } from "react";
-import { useOnlyScreen } from "../app/navigation.ts";
-import { freshScope } from "../state/StateScope.ts";
-import { messageBars, SIGN_IN_FAILURE_BARS } from "../widgets/messageBars.ts";
+import { useOnlyScreen } from "@/app/navigation.ts";
+import { freshScope } from "@/state/StateScope.ts";
+import { messageBars, SIGN_IN_FAILURE_BARS } from "@/widgets/messageBars.ts";
 import { setScreenArgs } from "./screenArgs.ts";
 import type { CreateProfileArgs } from "./signInOutcome.ts";
 

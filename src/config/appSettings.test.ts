@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from "vitest";
-import { AppSetting } from "../models/account.ts";
+import { AppSetting } from "@/models/account.ts";
 import {
   core_company_customer_care,
   is_camera_upload_enabled,

@@ -1,7 +1,7 @@
 // The server's app settings and the named values read from them. Each named value is looked up by
 // exact name on its first successful read and then stays fixed for the run, even when a newer
 // settings list arrives; a read that fails keeps nothing and throws, so the next read tries again.
-import type { ApiKey, AppSetting } from "../models/account.ts";
+import type { ApiKey, AppSetting } from "@/models/account.ts";
 
 let settingsList: AppSetting = {};
 let apiKeys: ApiKey = {};

@@ -4,28 +4,28 @@
 import { IonIcon, useIonRouter, useIonViewDidEnter } from "@ionic/react";
 import { checkmarkCircleOutline, chevronForward } from "ionicons/icons";
 import { type ReactNode, useCallback, useRef } from "react";
-import { lazyPage } from "../app/LazyPage.tsx";
-import { usePage } from "../app/pages.tsx";
-import { LeadItem } from "../leads/LeadItem.tsx";
-import { LeadSingleView } from "../leads/LeadSingleView.tsx";
-import type { LeadData } from "../models/lead.ts";
-import type { JsonObject } from "../models/schema.ts";
-import type { LeadLogTaskData } from "../models/task.ts";
-import { LeadProvider } from "../state/LeadProvider.ts";
-import { LeadSummaryProvider, leadSummaryData } from "../state/LeadSummaryProvider.ts";
-import { LeadTaskProvider } from "../state/LeadTaskProvider.ts";
-import { useProvider } from "../state/RootScope.tsx";
-import { FailureBlock } from "../widgets/FailureBlock.tsx";
-import { IconText } from "../widgets/IconText.tsx";
-import { LeadItemLoaders } from "../widgets/LeadItemLoaders.tsx";
-import { showMessageBar } from "../widgets/SnackBarAlert.ts";
-import { useTaskSheet } from "./tasks/TaskCompletionSheet.tsx";
-import { TaskItem } from "./tasks/TaskItem.tsx";
-import { findTaskLogEntry, taskLead } from "./tasks/taskRow.ts";
+import { lazyPage } from "@/app/LazyPage.tsx";
+import { usePage } from "@/app/pages.tsx";
+import { useTaskSheet } from "@/leadBoard/tasks/TaskCompletionSheet.tsx";
+import { TaskItem } from "@/leadBoard/tasks/TaskItem.tsx";
+import { findTaskLogEntry, taskLead } from "@/leadBoard/tasks/taskRow.ts";
+import { LeadItem } from "@/leads/LeadItem.tsx";
+import { LeadSingleView } from "@/leads/LeadSingleView.tsx";
+import type { LeadData } from "@/models/lead.ts";
+import type { JsonObject } from "@/models/schema.ts";
+import type { LeadLogTaskData } from "@/models/task.ts";
+import { LeadProvider } from "@/state/LeadProvider.ts";
+import { LeadSummaryProvider, leadSummaryData } from "@/state/LeadSummaryProvider.ts";
+import { LeadTaskProvider } from "@/state/LeadTaskProvider.ts";
+import { useProvider } from "@/state/RootScope.tsx";
+import { FailureBlock } from "@/widgets/FailureBlock.tsx";
+import { IconText } from "@/widgets/IconText.tsx";
+import { LeadItemLoaders } from "@/widgets/LeadItemLoaders.tsx";
+import { showMessageBar } from "@/widgets/SnackBarAlert.ts";
 import "./leadHome.css";
 
 const UpcomingAllTasks = lazyPage(async () => ({
-  default: (await import("./tasks/UpcomingTasks.tsx")).UpcomingAllTasks,
+  default: (await import("@/leadBoard/tasks/UpcomingTasks.tsx")).UpcomingAllTasks,
 }));
 
 /**

@@ -10,28 +10,28 @@ import { defineCustomElement as defineRefresherContent } from "@ionic/core/compo
 import { IonContent, IonIcon } from "@ionic/react";
 import { checkmarkCircleOutline } from "ionicons/icons";
 import { type ComponentType, useEffect, useRef, useState } from "react";
-import { lazyPage } from "../app/LazyPage.tsx";
-import { NoInternet } from "../app/NoInternet.tsx";
-import { type PageProps, usePage } from "../app/pages.tsx";
-import { EmailVerification } from "../auth/EmailVerification.tsx";
-import { restartApp } from "../platform/restart.ts";
-import { ChangeNotifier } from "../state/ChangeNotifier.ts";
-import { LeadProvider } from "../state/LeadProvider.ts";
-import { LeadSummaryProvider } from "../state/LeadSummaryProvider.ts";
-import { LeadTaskProvider } from "../state/LeadTaskProvider.ts";
-import { ProfileProvider } from "../state/ProfileProvider.ts";
-import { RoleProvider } from "../state/RoleProvider.ts";
-import { useProvider, useScope } from "../state/RootScope.tsx";
-import { useNotifier } from "../state/useNotifier.ts";
-import { hexColorCss } from "../theme/HexColor.ts";
-import { AlertRow, NOT_AUTHORISED_TEXT } from "../widgets/AlertRow.tsx";
-import { BottomCredit } from "../widgets/BottomCredit.tsx";
-import { useElementEvent } from "../widgets/coreElements.ts";
-import { FailureBlock } from "../widgets/FailureBlock.tsx";
-import { FaSvg } from "../widgets/FaSvg.tsx";
-import { Loaders } from "../widgets/Loaders.tsx";
-import { SnackBarAlert, showMessageBar } from "../widgets/SnackBarAlert.ts";
-import { OFFLINE_WARNING } from "../widgets/texts.ts";
+import { lazyPage } from "@/app/LazyPage.tsx";
+import { NoInternet } from "@/app/NoInternet.tsx";
+import { type PageProps, usePage } from "@/app/pages.tsx";
+import { EmailVerification } from "@/auth/EmailVerification.tsx";
+import { restartApp } from "@/platform/restart.ts";
+import { ChangeNotifier } from "@/state/ChangeNotifier.ts";
+import { LeadProvider } from "@/state/LeadProvider.ts";
+import { LeadSummaryProvider } from "@/state/LeadSummaryProvider.ts";
+import { LeadTaskProvider } from "@/state/LeadTaskProvider.ts";
+import { ProfileProvider } from "@/state/ProfileProvider.ts";
+import { RoleProvider } from "@/state/RoleProvider.ts";
+import { useProvider, useScope } from "@/state/RootScope.tsx";
+import { useNotifier } from "@/state/useNotifier.ts";
+import { hexColorCss } from "@/theme/HexColor.ts";
+import { AlertRow, NOT_AUTHORISED_TEXT } from "@/widgets/AlertRow.tsx";
+import { BottomCredit } from "@/widgets/BottomCredit.tsx";
+import { useElementEvent } from "@/widgets/coreElements.ts";
+import { FailureBlock } from "@/widgets/FailureBlock.tsx";
+import { FaSvg } from "@/widgets/FaSvg.tsx";
+import { Loaders } from "@/widgets/Loaders.tsx";
+import { SnackBarAlert, showMessageBar } from "@/widgets/SnackBarAlert.ts";
+import { OFFLINE_WARNING } from "@/widgets/texts.ts";
 import { RecentLeads, UpcomingTasksHome, usePushOnce } from "./HomeCards.tsx";
 import { homeView, LeadHomeState } from "./leadHomeState.ts";
 import "./leadHome.css";
@@ -41,10 +41,10 @@ defineRefresherContent();
 
 type Section = PageProps<undefined>;
 const idle = new ChangeNotifier();
-const Deals = lazyPage(async () => ({ default: (await import("./deals/Deals.tsx")).Deals }));
-const Board = lazyPage(async () => ({ default: (await import("./board/Board.tsx")).Board }));
+const Deals = lazyPage(async () => ({ default: (await import("@/leadBoard/deals/Deals.tsx")).Deals }));
+const Board = lazyPage(async () => ({ default: (await import("@/leadBoard/board/Board.tsx")).Board }));
 const Campaigns = lazyPage(async () => ({
-  default: (await import("./campaigns/Campaigns.tsx")).Campaigns,
+  default: (await import("@/leadBoard/campaigns/Campaigns.tsx")).Campaigns,
 }));
 
 function SectionButton({

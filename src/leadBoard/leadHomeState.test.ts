@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { User, UserRole } from "../models/account.ts";
+import { User, UserRole } from "@/models/account.ts";
 import { homeView, type ReloadInput, reloadVerdict } from "./leadHomeState.ts";
 
 const role = (name: string, permissions: string[]) =>

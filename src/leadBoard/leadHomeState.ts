@@ -1,17 +1,17 @@
 // The CRM home's logic apart from drawing: its online and settings flags, the settings load, the
 // reload of the five shared objects with its verdict, and what the content shows for a user.
 
-import { settleSettingsLoad } from "../app/mainPageState.ts";
-import type { User, UserRole } from "../models/account.ts";
-import { checkInternetWithWarning } from "../platform/connectivity.ts";
-import { AppSettingsRepository } from "../repositories/AppSettingsRepository.ts";
-import { ChangeNotifier } from "../state/ChangeNotifier.ts";
-import type { LeadProvider } from "../state/LeadProvider.ts";
-import type { LeadSummaryProvider } from "../state/LeadSummaryProvider.ts";
-import type { LeadTaskProvider } from "../state/LeadTaskProvider.ts";
-import type { ProfileProvider } from "../state/ProfileProvider.ts";
-import type { RoleProvider } from "../state/RoleProvider.ts";
-import { failureText } from "../widgets/texts.ts";
+import { settleSettingsLoad } from "@/app/mainPageState.ts";
+import type { User, UserRole } from "@/models/account.ts";
+import { checkInternetWithWarning } from "@/platform/connectivity.ts";
+import { AppSettingsRepository } from "@/repositories/AppSettingsRepository.ts";
+import { ChangeNotifier } from "@/state/ChangeNotifier.ts";
+import type { LeadProvider } from "@/state/LeadProvider.ts";
+import type { LeadSummaryProvider } from "@/state/LeadSummaryProvider.ts";
+import type { LeadTaskProvider } from "@/state/LeadTaskProvider.ts";
+import type { ProfileProvider } from "@/state/ProfileProvider.ts";
+import type { RoleProvider } from "@/state/RoleProvider.ts";
+import { failureText } from "@/widgets/texts.ts";
 
 /** True when a permission in the list is named exactly "leads_view"; no list means none. */
 export function checkPermissionExists(permissions: ReadonlyArray<{ readonly name?: string }> | undefined) {

@@ -1,6 +1,6 @@
 // The row of filters in force above a CRM list: chips that scroll sideways, "Filter" at the right end.
 // A chip's tap takes its filter off and hands the chip to the screen, which reloads its list.
-import { useCrmFilters } from "../state/useCrmFilters.ts";
+import { useCrmFilters } from "@/state/useCrmFilters.ts";
 import {
   activeChips,
   type ChipScreen,

@@ -7,15 +7,15 @@ import { defineCustomElement as defineRefresher } from "@ionic/core/components/i
 import { defineCustomElement as defineRefresherContent } from "@ionic/core/components/ion-refresher-content.js";
 import { IonContent } from "@ionic/react";
 import { type ReactNode, useEffect, useRef, useState } from "react";
-import type { PagedListState } from "../api/paging.ts";
-import { usePagedListState } from "../api/usePagedList.ts";
-import { ChangeNotifier } from "../state/ChangeNotifier.ts";
-import { useNotifier } from "../state/useNotifier.ts";
-import { useElementEvent } from "../widgets/coreElements.ts";
-import { EndofContent } from "../widgets/EndofContent.tsx";
-import { FailureBlock } from "../widgets/FailureBlock.tsx";
-import { LeadItemLoaders } from "../widgets/LeadItemLoaders.tsx";
-import { WindowedRows } from "../widgets/WindowedRows.tsx";
+import type { PagedListState } from "@/api/paging.ts";
+import { usePagedListState } from "@/api/usePagedList.ts";
+import { ChangeNotifier } from "@/state/ChangeNotifier.ts";
+import { useNotifier } from "@/state/useNotifier.ts";
+import { useElementEvent } from "@/widgets/coreElements.ts";
+import { EndofContent } from "@/widgets/EndofContent.tsx";
+import { FailureBlock } from "@/widgets/FailureBlock.tsx";
+import { LeadItemLoaders } from "@/widgets/LeadItemLoaders.tsx";
+import { WindowedRows } from "@/widgets/WindowedRows.tsx";
 import type { CrmListState } from "./crmListState.ts";
 import { type CounterLine, lastRow, listArea } from "./leadsState.ts";
 

@@ -1,10 +1,10 @@
 // @vitest-environment jsdom
 
 import { afterEach, describe, expect, it, vi } from "vitest";
+import { clearCrmFilters, crmFilters, resetCrmFilters, setCrmFilters } from "@/state/crmFilters.ts";
+import { cleanup, fireEvent, render, screen, waitFor } from "@/test/render.tsx";
+import { signedIn } from "@/test/stateHelpers.ts";
 import { DEMO_TOKENS } from "../../mocks/data/users.ts";
-import { clearCrmFilters, crmFilters, resetCrmFilters, setCrmFilters } from "../state/crmFilters.ts";
-import { cleanup, fireEvent, render, screen, waitFor } from "../test/render.tsx";
-import { signedIn } from "../test/stateHelpers.ts";
 import { FilterSheet, sheetChipSelected, sheetChipText } from "./FilterSheet.tsx";
 
 afterEach(() => {

@@ -11,10 +11,10 @@ import {
   type IdListName,
   setCrmFilters,
   toggleFilterId,
-} from "../state/crmFilters.ts";
-import { useCrmFilters } from "../state/useCrmFilters.ts";
-import { DateRangePicker } from "../widgets/DateRangePicker.tsx";
-import { FailureBlock } from "../widgets/FailureBlock.tsx";
+} from "@/state/crmFilters.ts";
+import { useCrmFilters } from "@/state/useCrmFilters.ts";
+import { DateRangePicker } from "@/widgets/DateRangePicker.tsx";
+import { FailureBlock } from "@/widgets/FailureBlock.tsx";
 import { configEntries, type FilterConfig, fetchFilterConfig } from "./filterConfig.ts";
 import "./leads.css";
 

@@ -1,5 +1,5 @@
-import type { PageProps } from "../app/pages.tsx";
-import { LeadRepository } from "../repositories/LeadRepository.ts";
+import type { PageProps } from "@/app/pages.tsx";
+import { LeadRepository } from "@/repositories/LeadRepository.ts";
 import { LeadFormPage } from "./LeadFormPage.tsx";
 import { addFields, EMPTY_VALUES } from "./leadFormRules.ts";
 

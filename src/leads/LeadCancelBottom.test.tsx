@@ -3,17 +3,17 @@ import { IonApp } from "@ionic/react";
 import { delay, HttpResponse, http } from "msw";
 import type { ReactNode } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import type { LeadData } from "@/models/lead.ts";
+import { act, cleanup, fireEvent, render, screen, waitFor } from "@/test/render.tsx";
+import { signedIn } from "@/test/stateHelpers.ts";
+import { CustomColors } from "@/theme/CustomColors.ts";
+import { messageBars } from "@/widgets/messageBars.ts";
+import { RED_ACCENT } from "@/widgets/SnackBarAlert.ts";
 import { mockServer } from "../../mocks/node.ts";
-import type { LeadData } from "../models/lead.ts";
-import { act, cleanup, fireEvent, render, screen, waitFor } from "../test/render.tsx";
-import { signedIn } from "../test/stateHelpers.ts";
-import { CustomColors } from "../theme/CustomColors.ts";
-import { messageBars } from "../widgets/messageBars.ts";
-import { RED_ACCENT } from "../widgets/SnackBarAlert.ts";
 import { LeadCancelBottom } from "./LeadCancelBottom.tsx";
 
 // The drop-down's popover is Ionic's; a plain button that picks the third reason stands in for it.
-vi.mock("../widgets/ColouredChoice.tsx", () => ({
+vi.mock("@/widgets/ColouredChoice.tsx", () => ({
   ColouredChoice: (props: {
     hint: string;
     items: { name?: string }[];

@@ -2,13 +2,13 @@
 // once the server has cancelled the lead; a refusal or a failure keeps it open with the reason.
 import { IonContent, IonModal, IonSpinner } from "@ionic/react";
 import { useRef, useState } from "react";
-import type { LeadConfigReasons, LeadData } from "../models/lead.ts";
-import { LeadRepository } from "../repositories/LeadRepository.ts";
-import { CustomColors } from "../theme/CustomColors.ts";
-import { ColouredChoice } from "../widgets/ColouredChoice.tsx";
-import { FailureBlock } from "../widgets/FailureBlock.tsx";
-import { showMessageBar, showValidationBar } from "../widgets/SnackBarAlert.ts";
-import { useWrite } from "../widgets/useWrite.ts";
+import type { LeadConfigReasons, LeadData } from "@/models/lead.ts";
+import { LeadRepository } from "@/repositories/LeadRepository.ts";
+import { CustomColors } from "@/theme/CustomColors.ts";
+import { ColouredChoice } from "@/widgets/ColouredChoice.tsx";
+import { FailureBlock } from "@/widgets/FailureBlock.tsx";
+import { showMessageBar, showValidationBar } from "@/widgets/SnackBarAlert.ts";
+import { useWrite } from "@/widgets/useWrite.ts";
 import { LeadCard } from "./LeadCard.tsx";
 import { readFormAnswer } from "./leadForms.ts";
 import { useFormConfig } from "./useFormConfig.ts";

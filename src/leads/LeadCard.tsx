@@ -2,9 +2,9 @@
 // source and creation moment, and on the sheet an info button that opens the lead's detail.
 import { IonIcon } from "@ionic/react";
 import { informationCircleOutline, personOutline } from "ionicons/icons";
-import type { LeadData } from "../models/lead.ts";
-import { formatDateTime } from "../theme/format.ts";
-import { hexColorCss } from "../theme/HexColor.ts";
+import type { LeadData } from "@/models/lead.ts";
+import { formatDateTime } from "@/theme/format.ts";
+import { hexColorCss } from "@/theme/HexColor.ts";
 import "./leadDetail.css";
 
 export function LeadCard({ lead, onInfo }: { lead: LeadData; onInfo?: () => void }) {

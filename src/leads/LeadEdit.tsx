@@ -1,6 +1,6 @@
-import type { PageProps } from "../app/pages.tsx";
-import type { LeadData } from "../models/lead.ts";
-import { LeadRepository } from "../repositories/LeadRepository.ts";
+import type { PageProps } from "@/app/pages.tsx";
+import type { LeadData } from "@/models/lead.ts";
+import { LeadRepository } from "@/repositories/LeadRepository.ts";
 import { LeadFormPage } from "./LeadFormPage.tsx";
 import { prefill, updateFields } from "./leadFormRules.ts";
 

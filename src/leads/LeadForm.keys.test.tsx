@@ -1,11 +1,11 @@
 // @vitest-environment jsdom
 import { IonApp } from "@ionic/react";
 import { afterEach, describe, expect, it, vi } from "vitest";
+import { act, cleanup, fireEvent, render, screen } from "@/test/render.tsx";
+import { signedIn } from "@/test/stateHelpers.ts";
+import { messageBars } from "@/widgets/messageBars.ts";
 import { requestCount, resetMockServer } from "../../mocks/control.ts";
 import { DEMO_TOKENS } from "../../mocks/data/users.ts";
-import { act, cleanup, fireEvent, render, screen } from "../test/render.tsx";
-import { signedIn } from "../test/stateHelpers.ts";
-import { messageBars } from "../widgets/messageBars.ts";
 import { LeadAdd } from "./LeadAdd.tsx";
 
 afterEach(() => {

@@ -2,16 +2,16 @@
 import { IonApp } from "@ionic/react";
 import { HttpResponse, http } from "msw";
 import { afterEach, describe, expect, it, vi } from "vitest";
+import { handleBack } from "@/app/navigation.ts";
+import { LeadData } from "@/models/lead.ts";
+import { act, cleanup, fireEvent, render, screen, waitFor } from "@/test/render.tsx";
+import { signedIn } from "@/test/stateHelpers.ts";
+import { CustomColors } from "@/theme/CustomColors.ts";
+import { messageBars } from "@/widgets/messageBars.ts";
+import { RED_ACCENT } from "@/widgets/SnackBarAlert.ts";
 import { requestCount, setSwitch } from "../../mocks/control.ts";
 import { DEMO_TOKENS } from "../../mocks/data/users.ts";
 import { mockServer } from "../../mocks/node.ts";
-import { handleBack } from "../app/navigation.ts";
-import { LeadData } from "../models/lead.ts";
-import { act, cleanup, fireEvent, render, screen, waitFor } from "../test/render.tsx";
-import { signedIn } from "../test/stateHelpers.ts";
-import { CustomColors } from "../theme/CustomColors.ts";
-import { messageBars } from "../widgets/messageBars.ts";
-import { RED_ACCENT } from "../widgets/SnackBarAlert.ts";
 import { LeadAdd } from "./LeadAdd.tsx";
 import { LeadEdit } from "./LeadEdit.tsx";
 

@@ -8,12 +8,12 @@ import { defineCustomElement as defineTextarea } from "@ionic/core/components/io
 import { IonButton, IonIcon } from "@ionic/react";
 import { person, podium } from "ionicons/icons";
 import { type KeyboardEvent, type ReactNode, useCallback, useEffect, useRef, useState } from "react";
-import type { Lookup, Person, Status } from "../models/lead.ts";
-import { ColouredChoice } from "../widgets/ColouredChoice.tsx";
-import { useElementEvent } from "../widgets/coreElements.ts";
-import { FailureBlock } from "../widgets/FailureBlock.tsx";
-import { showMessageBar, showValidationBar } from "../widgets/SnackBarAlert.ts";
-import { useWrite } from "../widgets/useWrite.ts";
+import type { Lookup, Person, Status } from "@/models/lead.ts";
+import { ColouredChoice } from "@/widgets/ColouredChoice.tsx";
+import { useElementEvent } from "@/widgets/coreElements.ts";
+import { FailureBlock } from "@/widgets/FailureBlock.tsx";
+import { showMessageBar, showValidationBar } from "@/widgets/SnackBarAlert.ts";
+import { useWrite } from "@/widgets/useWrite.ts";
 import { LeadFormBusy, LeadFormFrame, LeadFormShimmer } from "./LeadFormFrame.tsx";
 import {
   checkVariables,

@@ -1,7 +1,7 @@
 // The page that loads the lead form's own chunk: until it is in, the form's frame shows the forms'
 // busy look; a failed load shows the failure block with "Retry" and keeps the back arrow.
 import { type ComponentType, useCallback, useEffect, useRef, useState } from "react";
-import { FailureBlock } from "../widgets/FailureBlock.tsx";
+import { FailureBlock } from "@/widgets/FailureBlock.tsx";
 import { LeadFormBusy, LeadFormFrame, LeadFormShimmer } from "./LeadFormFrame.tsx";
 import type { LeadFormProps } from "./leadFormRules.ts";
 

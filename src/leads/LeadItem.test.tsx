@@ -1,8 +1,8 @@
 // @vitest-environment jsdom
 
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { LeadData } from "../models/lead.ts";
-import { cleanup, fireEvent, render, screen } from "../test/render.tsx";
+import { LeadData } from "@/models/lead.ts";
+import { cleanup, fireEvent, render, screen } from "@/test/render.tsx";
 import { LeadItem } from "./LeadItem.tsx";
 import { LeadItemState } from "./leadItemState.ts";
 

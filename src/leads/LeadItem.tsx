@@ -1,7 +1,7 @@
 // The row of every CRM lead list: avatar with its activity dot, title with badges, "added on" line.
 import { memo } from "react";
-import type { LeadData } from "../models/lead.ts";
-import { argbToCss } from "../theme/CustomColors.ts";
+import type { LeadData } from "@/models/lead.ts";
+import { argbToCss } from "@/theme/CustomColors.ts";
 import { LeadItemState } from "./leadItemState.ts";
 import "./leads.css";
 

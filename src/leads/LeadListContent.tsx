@@ -2,9 +2,9 @@
 // campaigns): the shared CRM list body with the search field, the chip row and the count line.
 import { defineCustomElement as defineSearchbar } from "@ionic/core/components/ion-searchbar.js";
 import { type ReactNode, useRef } from "react";
-import type { PagedListState } from "../api/paging.ts";
-import { useElementEvent } from "../widgets/coreElements.ts";
-import { NoItemFound } from "../widgets/NoItemFound.tsx";
+import type { PagedListState } from "@/api/paging.ts";
+import { useElementEvent } from "@/widgets/coreElements.ts";
+import { NoItemFound } from "@/widgets/NoItemFound.tsx";
 import { ActiveFilterChips } from "./ActiveFilterChips.tsx";
 import type { ChipScreen } from "./activeFilterChips.ts";
 import { CountLine, CrmListBody } from "./CrmListBody.tsx";

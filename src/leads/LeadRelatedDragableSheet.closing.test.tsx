@@ -3,10 +3,10 @@
 // phone filter (a row's tap opening the lead is in the browser tests).
 import { IonApp } from "@ionic/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { crmFilters, openRelatedLeadsFilter, resetCrmFilters } from "../state/crmFilters.ts";
-import { RootScope } from "../state/RootScope.tsx";
-import { cleanup, fireEvent, render, screen, waitFor } from "../test/render.tsx";
-import { signedIn } from "../test/stateHelpers.ts";
+import { crmFilters, openRelatedLeadsFilter, resetCrmFilters } from "@/state/crmFilters.ts";
+import { RootScope } from "@/state/RootScope.tsx";
+import { cleanup, fireEvent, render, screen, waitFor } from "@/test/render.tsx";
+import { signedIn } from "@/test/stateHelpers.ts";
 import { LeadRelatedDragableSheet } from "./LeadRelatedDragableSheet.tsx";
 
 beforeEach(() => signedIn());

@@ -1,11 +1,11 @@
 import { HttpResponse, http } from "msw";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { APIResponse } from "@/api/APIResponse.ts";
+import type { HttpAnswer } from "@/platform/http.ts";
+import { LeadRepository } from "@/repositories/LeadRepository.ts";
+import { crmFilters, openRelatedLeadsFilter, resetCrmFilters, setCrmFilters } from "@/state/crmFilters.ts";
+import { signedIn } from "@/test/stateHelpers.ts";
 import { mockServer } from "../../mocks/node.ts";
-import { APIResponse } from "../api/APIResponse.ts";
-import type { HttpAnswer } from "../platform/http.ts";
-import { LeadRepository } from "../repositories/LeadRepository.ts";
-import { crmFilters, openRelatedLeadsFilter, resetCrmFilters, setCrmFilters } from "../state/crmFilters.ts";
-import { signedIn } from "../test/stateHelpers.ts";
 import { readRelatedAnswer } from "./LeadRelatedDragableSheet.tsx";
 
 const ok = (body: string) => new APIResponse(true, 200, "success", { status: 200, headers: {}, body });

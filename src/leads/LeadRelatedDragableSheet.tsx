@@ -3,14 +3,14 @@
 // cleared however the sheet closes.
 import { IonContent, IonModal, IonSpinner } from "@ionic/react";
 import { type MouseEvent, useCallback, useEffect, useRef, useState } from "react";
-import type { APIResponse } from "../api/APIResponse.ts";
-import { type LeadData, LeadList } from "../models/lead.ts";
-import { isEmptyJson, parseBody } from "../models/schema.ts";
-import { LeadRepository } from "../repositories/LeadRepository.ts";
-import { clearRelatedLeadsFilter, crmFilters, openRelatedLeadsFilter } from "../state/crmFilters.ts";
-import { EndofContent } from "../widgets/EndofContent.tsx";
-import { FailureBlock } from "../widgets/FailureBlock.tsx";
-import { NoItemFound } from "../widgets/NoItemFound.tsx";
+import type { APIResponse } from "@/api/APIResponse.ts";
+import { type LeadData, LeadList } from "@/models/lead.ts";
+import { isEmptyJson, parseBody } from "@/models/schema.ts";
+import { LeadRepository } from "@/repositories/LeadRepository.ts";
+import { clearRelatedLeadsFilter, crmFilters, openRelatedLeadsFilter } from "@/state/crmFilters.ts";
+import { EndofContent } from "@/widgets/EndofContent.tsx";
+import { FailureBlock } from "@/widgets/FailureBlock.tsx";
+import { NoItemFound } from "@/widgets/NoItemFound.tsx";
 import { LeadItem } from "./LeadItem.tsx";
 import "./leadDetail.css";
 import type { OpenLead } from "./leadSingleViewState.ts";

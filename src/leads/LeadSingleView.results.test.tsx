@@ -3,13 +3,13 @@ import { IonApp } from "@ionic/react";
 import { HttpResponse, http } from "msw";
 import { useEffect } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import type { PageProps } from "@/app/pages.tsx";
+import type { LinkOpener } from "@/platform/links.ts";
+import { installPlatform, resetPlatform } from "@/platform/services.ts";
+import { cleanup, fireEvent, render, screen, waitFor } from "@/test/render.tsx";
+import { signedIn } from "@/test/stateHelpers.ts";
+import { messageBars } from "@/widgets/messageBars.ts";
 import { mockServer } from "../../mocks/node.ts";
-import type { PageProps } from "../app/pages.tsx";
-import type { LinkOpener } from "../platform/links.ts";
-import { installPlatform, resetPlatform } from "../platform/services.ts";
-import { cleanup, fireEvent, render, screen, waitFor } from "../test/render.tsx";
-import { signedIn } from "../test/stateHelpers.ts";
-import { messageBars } from "../widgets/messageBars.ts";
 import { LeadSingleView } from "./LeadSingleView.tsx";
 
 // What every stand-in page and sheet returns when it opens.
@@ -28,10 +28,10 @@ function StandInSheet({ isOpen, onClosed }: { isOpen: boolean; onClosed: (result
   return null;
 }
 
-vi.mock("../leadBoard/tasks/openTaskPages.ts", () => ({
+vi.mock("@/leadBoard/tasks/openTaskPages.ts", () => ({
   useNewTaskPage: () => () => Promise.resolve(returned.value),
 }));
-vi.mock("../leadBoard/tasks/TaskCompletionSheet.tsx", () => ({
+vi.mock("@/leadBoard/tasks/TaskCompletionSheet.tsx", () => ({
   useTaskSheet: () => () => Promise.resolve(returned.value),
 }));
 vi.mock("./LeadEdit.tsx", () => ({ LeadEdit: StandInPage }));

@@ -2,9 +2,9 @@
 import { IonApp } from "@ionic/react";
 import { HttpResponse, http } from "msw";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { cleanup, fireEvent, render, screen, waitFor } from "@/test/render.tsx";
+import { signedIn } from "@/test/stateHelpers.ts";
 import { mockServer } from "../../mocks/node.ts";
-import { cleanup, fireEvent, render, screen, waitFor } from "../test/render.tsx";
-import { signedIn } from "../test/stateHelpers.ts";
 import { LeadSingleView } from "./LeadSingleView.tsx";
 
 const base = {

@@ -31,21 +31,21 @@ import {
   stopCircleOutline,
 } from "ionicons/icons";
 import { type ReactNode, useCallback, useEffect, useRef, useState } from "react";
-import { type PageProps, usePage } from "../app/pages.tsx";
-import { useNewTaskPage } from "../leadBoard/tasks/openTaskPages.ts";
-import { useTaskSheet } from "../leadBoard/tasks/TaskCompletionSheet.tsx";
-import { CALL_ACTIVITY_SLUG, type LeadData, type Logs } from "../models/lead.ts";
-import { checkedPhone } from "../platform/links.ts";
-import { openRelatedLeadsFilter } from "../state/crmFilters.ts";
-import { useNotifier } from "../state/useNotifier.ts";
-import { CustomColors } from "../theme/CustomColors.ts";
-import { hexColorCss } from "../theme/HexColor.ts";
-import { timeAgo } from "../theme/timeAgo.ts";
-import { useElementEvent } from "../widgets/coreElements.ts";
-import { FailureBlock } from "../widgets/FailureBlock.tsx";
-import { NoItemFound } from "../widgets/NoItemFound.tsx";
-import { noteTags, ServerHtml } from "../widgets/ServerHtml.tsx";
-import { showMessageBar, showRefreshed } from "../widgets/SnackBarAlert.ts";
+import { type PageProps, usePage } from "@/app/pages.tsx";
+import { useNewTaskPage } from "@/leadBoard/tasks/openTaskPages.ts";
+import { useTaskSheet } from "@/leadBoard/tasks/TaskCompletionSheet.tsx";
+import { CALL_ACTIVITY_SLUG, type LeadData, type Logs } from "@/models/lead.ts";
+import { checkedPhone } from "@/platform/links.ts";
+import { openRelatedLeadsFilter } from "@/state/crmFilters.ts";
+import { useNotifier } from "@/state/useNotifier.ts";
+import { CustomColors } from "@/theme/CustomColors.ts";
+import { hexColorCss } from "@/theme/HexColor.ts";
+import { timeAgo } from "@/theme/timeAgo.ts";
+import { useElementEvent } from "@/widgets/coreElements.ts";
+import { FailureBlock } from "@/widgets/FailureBlock.tsx";
+import { NoItemFound } from "@/widgets/NoItemFound.tsx";
+import { noteTags, ServerHtml } from "@/widgets/ServerHtml.tsx";
+import { showMessageBar, showRefreshed } from "@/widgets/SnackBarAlert.ts";
 import { LeadCancelBottom } from "./LeadCancelBottom.tsx";
 // The new-task page, the edit form and the task sheet come from their own screens once they exist.
 import { LeadEdit } from "./LeadEdit.tsx";

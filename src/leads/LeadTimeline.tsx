@@ -2,9 +2,9 @@
 // detail's one scrolling list.
 import { IonIcon } from "@ionic/react";
 import { checkmarkDoneCircle, ellipseOutline, timeOutline } from "ionicons/icons";
-import type { LeadData, Logs } from "../models/lead.ts";
-import { CustomColors } from "../theme/CustomColors.ts";
-import { hexColorCss } from "../theme/HexColor.ts";
+import type { LeadData, Logs } from "@/models/lead.ts";
+import { CustomColors } from "@/theme/CustomColors.ts";
+import { hexColorCss } from "@/theme/HexColor.ts";
 import { type TimelineEntry, timelineEntries } from "./timeline.ts";
 import "./leadDetail.css";
 

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from "vitest";
-import { type CrmFilterState, crmFilters, resetCrmFilters, setCrmFilters } from "../state/crmFilters.ts";
+import { type CrmFilterState, crmFilters, resetCrmFilters, setCrmFilters } from "@/state/crmFilters.ts";
 import { activeChips, type ChipScreen, chipRowActive, idChipLabel, removeChip } from "./activeFilterChips.ts";
 import type { FilterConfig } from "./filterConfig.ts";
 

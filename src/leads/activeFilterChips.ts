@@ -7,7 +7,7 @@ import {
   type IdListName,
   setCrmFilters,
   toggleFilterId,
-} from "../state/crmFilters.ts";
+} from "@/state/crmFilters.ts";
 import { configEntries, type FilterConfig } from "./filterConfig.ts";
 
 export type ChipScreen = "leads" | "board" | "deals" | "campaigns" | "campaignLeads" | "tasks";

@@ -1,12 +1,12 @@
 // The reload machinery every CRM list shares (the leads, the deals, the tasks and both campaign
 // lists): the filter configuration for the chip names, the pages under the CRM filters, the pull and
 // the quiet reload. Plain TypeScript, tested through the lists' own states.
-import type { APIResponse } from "../api/APIResponse.ts";
-import { PagedList } from "../api/paging.ts";
-import type { RecordCodec } from "../models/schema.ts";
-import { ChangeNotifier } from "../state/ChangeNotifier.ts";
-import { clearRelatedLeadsFilter, crmFilters } from "../state/crmFilters.ts";
-import type { LeadSummaryProvider } from "../state/LeadSummaryProvider.ts";
+import type { APIResponse } from "@/api/APIResponse.ts";
+import { PagedList } from "@/api/paging.ts";
+import type { RecordCodec } from "@/models/schema.ts";
+import { ChangeNotifier } from "@/state/ChangeNotifier.ts";
+import { clearRelatedLeadsFilter, crmFilters } from "@/state/crmFilters.ts";
+import type { LeadSummaryProvider } from "@/state/LeadSummaryProvider.ts";
 import { type FilterConfig, loadFilterConfigInto } from "./filterConfig.ts";
 
 export interface CrmListEffects {

@@ -1,10 +1,10 @@
 // The five lookup lists of the filter configuration ("?config_for=filter") that the filter sheets
 // offer and the chip rows take their names from.
-import { type Infer, listOf, model } from "../models/codec.ts";
-import { AssignedTo, Department, Purpose, Source, Status } from "../models/lead.ts";
-import { isEmptyJson, num, parseBody } from "../models/schema.ts";
-import { LeadRepository } from "../repositories/LeadRepository.ts";
-import type { IdListName } from "../state/crmFilters.ts";
+import { type Infer, listOf, model } from "@/models/codec.ts";
+import { AssignedTo, Department, Purpose, Source, Status } from "@/models/lead.ts";
+import { isEmptyJson, num, parseBody } from "@/models/schema.ts";
+import { LeadRepository } from "@/repositories/LeadRepository.ts";
+import type { IdListName } from "@/state/crmFilters.ts";
 
 export const FILTER_CONFIG_QUERY = "?config_for=filter";
 

@@ -3,9 +3,9 @@
 import { readFileSync } from "node:fs";
 import { join } from "node:path";
 import { afterEach, beforeAll, describe, expect, it, vi } from "vitest";
-import { LeadData } from "../models/lead.ts";
-import { cleanup, render, screen } from "../test/render.tsx";
-import { signedIn } from "../test/stateHelpers.ts";
+import { LeadData } from "@/models/lead.ts";
+import { cleanup, render, screen } from "@/test/render.tsx";
+import { signedIn } from "@/test/stateHelpers.ts";
 import { InfoRow } from "./LeadSingleView.tsx";
 import { LeadToDeal } from "./LeadToDeal.tsx";
 

@@ -1,14 +1,14 @@
 import { HttpResponse, http } from "msw";
 import { afterEach, describe, expect, it, vi } from "vitest";
+import type { APIResponse } from "@/api/APIResponse.ts";
+import { REQUEST_TIMEOUT_MS } from "@/api/ApiFunction.ts";
+import { LeadData, type Lookup, type Person, type Status } from "@/models/lead.ts";
+import { installPlatform } from "@/platform/services.ts";
+import { LeadRepository } from "@/repositories/LeadRepository.ts";
+import { signedIn } from "@/test/stateHelpers.ts";
 import { setSwitch } from "../../mocks/control.ts";
 import { DEMO_TOKENS } from "../../mocks/data/users.ts";
 import { mockServer } from "../../mocks/node.ts";
-import type { APIResponse } from "../api/APIResponse.ts";
-import { REQUEST_TIMEOUT_MS } from "../api/ApiFunction.ts";
-import { LeadData, type Lookup, type Person, type Status } from "../models/lead.ts";
-import { installPlatform } from "../platform/services.ts";
-import { LeadRepository } from "../repositories/LeadRepository.ts";
-import { signedIn } from "../test/stateHelpers.ts";
 import {
   addFields,
   checkVariables,

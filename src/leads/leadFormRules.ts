@@ -1,8 +1,8 @@
 // The rules of the add and edit lead forms: the choice lists, the check before a save, the bodies,
 // the prefill from a lead and what each answer does to the form. Plain functions, so they are
 // tested without a screen.
-import type { APIResponse } from "../api/APIResponse.ts";
-import { type Infer, listOf, model } from "../models/codec.ts";
+import type { APIResponse } from "@/api/APIResponse.ts";
+import { type Infer, listOf, model } from "@/models/codec.ts";
 import {
   AssignedTo,
   Department,
@@ -11,11 +11,11 @@ import {
   type Person,
   Source,
   Status,
-} from "../models/lead.ts";
-import { isEmptyJson, num, parseBody } from "../models/schema.ts";
-import type { LeadFields, LeadUpdateFields } from "../repositories/LeadRepository.ts";
-import { LeadRepository } from "../repositories/LeadRepository.ts";
-import type { ColourNumber } from "../theme/CustomColors.ts";
+} from "@/models/lead.ts";
+import { isEmptyJson, num, parseBody } from "@/models/schema.ts";
+import type { LeadFields, LeadUpdateFields } from "@/repositories/LeadRepository.ts";
+import { LeadRepository } from "@/repositories/LeadRepository.ts";
+import type { ColourNumber } from "@/theme/CustomColors.ts";
 import { readFormAnswer } from "./leadForms.ts";
 
 export const MANDATORY_TEXT = "All mandatory fields (*) are required!";

@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
-import { APIResponse } from "../api/APIResponse.ts";
-import type { HttpAnswer } from "../platform/http.ts";
+import { APIResponse } from "@/api/APIResponse.ts";
+import type { HttpAnswer } from "@/platform/http.ts";
 import { checkVariables } from "./LeadToDeal.tsx";
 import { type FormAnswer, readFormAnswer } from "./leadForms.ts";
 

@@ -1,11 +1,11 @@
 // What the lead's forms share: the lookup lists from the lead configuration (cancel sheet, deal page)
 // and the reading of a write's answer into what a form shows (those two and the add and edit forms).
-import type { APIResponse } from "../api/APIResponse.ts";
-import { readWriteAnswer } from "../api/writeOutcome.ts";
-import { LeadConfig } from "../models/lead.ts";
-import { isEmptyJson, parseBody } from "../models/schema.ts";
-import { LeadRepository } from "../repositories/LeadRepository.ts";
-import { failureText } from "../widgets/FailureBlock.tsx";
+import type { APIResponse } from "@/api/APIResponse.ts";
+import { readWriteAnswer } from "@/api/writeOutcome.ts";
+import { LeadConfig } from "@/models/lead.ts";
+import { isEmptyJson, parseBody } from "@/models/schema.ts";
+import { LeadRepository } from "@/repositories/LeadRepository.ts";
+import { failureText } from "@/widgets/FailureBlock.tsx";
 
 /** The form configuration (no `config_for`), or undefined when it could not be had. */
 export async function fetchFormConfig(): Promise<LeadConfig | undefined> {

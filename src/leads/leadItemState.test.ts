@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { LeadData } from "../models/lead.ts";
-import { CustomColors } from "../theme/CustomColors.ts";
-import { AVATAR_COLORS, AVATAR_NONE, avatarColor } from "../widgets/avatar.ts";
+import { LeadData } from "@/models/lead.ts";
+import { CustomColors } from "@/theme/CustomColors.ts";
+import { AVATAR_COLORS, AVATAR_NONE, avatarColor } from "@/widgets/avatar.ts";
 import { DOT_DARK_RED, DOT_FAINT, DOT_ORANGE, DOT_YELLOW, LeadItemState } from "./leadItemState.ts";
 
 const lead = (json: Record<string, unknown>) => LeadData.fromJson(json);

@@ -1,10 +1,10 @@
 // What the lead row shows, worked out from the record alone: initials and avatar colour, the
 // activity dot, the title, the badges and the "added on" line.
-import type { LeadData } from "../models/lead.ts";
-import { CustomColors } from "../theme/CustomColors.ts";
-import { formatDateTime } from "../theme/format.ts";
-import { hexColorCss } from "../theme/HexColor.ts";
-import { AVATAR_NONE, avatarColor, leadInitials } from "../widgets/avatar.ts";
+import type { LeadData } from "@/models/lead.ts";
+import { CustomColors } from "@/theme/CustomColors.ts";
+import { formatDateTime } from "@/theme/format.ts";
+import { hexColorCss } from "@/theme/HexColor.ts";
+import { AVATAR_NONE, avatarColor, leadInitials } from "@/widgets/avatar.ts";
 
 export const DOT_FAINT = 0x1f000000;
 export const DOT_YELLOW = 0xffffeb3b;

@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { checkedPhone, type LinkOpener, recordingLinks, telLink } from "../platform/links.ts";
-import { installPlatform, resetPlatform } from "../platform/services.ts";
+import { checkedPhone, type LinkOpener, recordingLinks, telLink } from "@/platform/links.ts";
+import { installPlatform, resetPlatform } from "@/platform/services.ts";
 import { callLead, leadWhatsappLinks, whatsappLead } from "./leadLinks.ts";
 
 const app = (digits: string) => `whatsapp://send?phone=91${digits}&text&type=phone_number&app_absent=0`;
@@ -111,7 +111,7 @@ describe("the Android app link", () => {
       },
     }));
     vi.doMock("@capacitor/inappbrowser", () => ({ InAppBrowser: { openInExternalBrowser } }));
-    const { nativeLinks } = await import("../platform/links.ts");
+    const { nativeLinks } = await import("@/platform/links.ts");
     await nativeLinks.openAppLink?.("whatsapp://send?phone=91123", "https://wa.me/91123");
     expect(openInExternalBrowser.mock.calls.map(([options]) => (options as { url: string }).url)).toEqual(
       external,

@@ -1,7 +1,7 @@
 // The lead's phone number as the dialler and WhatsApp get it: checked first, never rewritten.
-import { buildSettings } from "../config/env.ts";
-import { checkedPhone, telLink } from "../platform/links.ts";
-import { platform } from "../platform/services.ts";
+import { buildSettings } from "@/config/env.ts";
+import { checkedPhone, telLink } from "@/platform/links.ts";
+import { platform } from "@/platform/services.ts";
 
 /** The digits without the "+", the last ten of them when there are ten or more. */
 export function whatsappNumber(number: string | null | undefined): string | undefined {

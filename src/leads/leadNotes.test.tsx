@@ -1,10 +1,10 @@
 // @vitest-environment jsdom
 
 import { afterEach, describe, expect, it } from "vitest";
-import type { LinkOpener } from "../platform/links.ts";
-import { installPlatform, resetPlatform } from "../platform/services.ts";
-import { cleanup, fireEvent, render } from "../test/render.tsx";
-import { noteTags, sanitizeServerHtml } from "../widgets/ServerHtml.tsx";
+import type { LinkOpener } from "@/platform/links.ts";
+import { installPlatform, resetPlatform } from "@/platform/services.ts";
+import { cleanup, fireEvent, render } from "@/test/render.tsx";
+import { noteTags, sanitizeServerHtml } from "@/widgets/ServerHtml.tsx";
 import { InfoRow } from "./LeadSingleView.tsx";
 
 const clean = (html: string) => sanitizeServerHtml(html, noteTags, true);

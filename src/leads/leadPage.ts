@@ -1,8 +1,8 @@
 // The lead detail as a page in its own chunk, with its sheets and the deal page, so the lead list
 // opens without loading it.
 
-import { lazyPage } from "../app/LazyPage.tsx";
-import { usePage } from "../app/pages.tsx";
+import { lazyPage } from "@/app/LazyPage.tsx";
+import { usePage } from "@/app/pages.tsx";
 
 const LeadSingleView = lazyPage(() =>
   import("./LeadSingleView.tsx").then((module) => ({ default: module.LeadSingleView })),

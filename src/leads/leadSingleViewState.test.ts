@@ -1,8 +1,8 @@
 import { HttpResponse, http } from "msw";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import type { LeadData } from "@/models/lead.ts";
+import { signedIn } from "@/test/stateHelpers.ts";
 import { mockServer } from "../../mocks/node.ts";
-import type { LeadData } from "../models/lead.ts";
-import { signedIn } from "../test/stateHelpers.ts";
 import {
   closedBar,
   isClosedForWork,

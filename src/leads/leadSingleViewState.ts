@@ -1,10 +1,10 @@
 // The lead detail's state and its rules: loading the lead, the closed-for-work test and its bars,
 // the menu, and which result of an opened page or sheet reloads the lead how.
-import type { APIResponse } from "../api/APIResponse.ts";
-import { LeadData } from "../models/lead.ts";
-import { isEmptyJson, parseBody } from "../models/schema.ts";
-import { LeadRepository } from "../repositories/LeadRepository.ts";
-import { ChangeNotifier } from "../state/ChangeNotifier.ts";
+import type { APIResponse } from "@/api/APIResponse.ts";
+import { LeadData } from "@/models/lead.ts";
+import { isEmptyJson, parseBody } from "@/models/schema.ts";
+import { LeadRepository } from "@/repositories/LeadRepository.ts";
+import { ChangeNotifier } from "@/state/ChangeNotifier.ts";
 
 export interface LeadSingleViewArgs {
   slug: string | undefined;

@@ -1,11 +1,11 @@
 import { HttpResponse, http } from "msw";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { crmFilters, resetCrmFilters, setCrmFilters } from "@/state/crmFilters.ts";
+import { clearLeadSummaryData, LeadSummaryProvider } from "@/state/LeadSummaryProvider.ts";
+import { StateScope } from "@/state/StateScope.ts";
+import { signedIn } from "@/test/stateHelpers.ts";
 import { DEMO_TOKENS } from "../../mocks/data/users.ts";
 import { mockServer } from "../../mocks/node.ts";
-import { crmFilters, resetCrmFilters, setCrmFilters } from "../state/crmFilters.ts";
-import { clearLeadSummaryData, LeadSummaryProvider } from "../state/LeadSummaryProvider.ts";
-import { StateScope } from "../state/StateScope.ts";
-import { signedIn } from "../test/stateHelpers.ts";
 import { activeChips, chipRowActive } from "./activeFilterChips.ts";
 import { type CounterInput, counterLine, LeadsState, lastRow, listArea } from "./leadsState.ts";
 

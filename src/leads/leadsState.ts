@@ -1,14 +1,14 @@
 // The lead list's state, apart from drawing: the shared CRM list reloads (`CrmListState`), the
 // counter line and the search text. Plain TypeScript, tested
 // without a screen.
-import type { APIResponse } from "../api/APIResponse.ts";
-import type { PagedListState } from "../api/paging.ts";
-import { LeadData } from "../models/lead.ts";
-import type { Pagination } from "../models/Pagination.ts";
-import type { JsonObject, RecordCodec } from "../models/schema.ts";
-import { LeadRepository } from "../repositories/LeadRepository.ts";
-import { crmFilters, setCrmFilters } from "../state/crmFilters.ts";
-import { type LeadSummaryProvider, leadSummaryData } from "../state/LeadSummaryProvider.ts";
+import type { APIResponse } from "@/api/APIResponse.ts";
+import type { PagedListState } from "@/api/paging.ts";
+import { LeadData } from "@/models/lead.ts";
+import type { Pagination } from "@/models/Pagination.ts";
+import type { JsonObject, RecordCodec } from "@/models/schema.ts";
+import { LeadRepository } from "@/repositories/LeadRepository.ts";
+import { crmFilters, setCrmFilters } from "@/state/crmFilters.ts";
+import { type LeadSummaryProvider, leadSummaryData } from "@/state/LeadSummaryProvider.ts";
 import type { FilterChip } from "./activeFilterChips.ts";
 import { type CrmListEffects, CrmListState } from "./crmListState.ts";
 

@@ -1,5 +1,5 @@
 import { afterAll, describe, expect, it } from "vitest";
-import { LeadData } from "../models/lead.ts";
+import { LeadData } from "@/models/lead.ts";
 import { type LeadEntry, type TaskEntry, timelineEntries } from "./timeline.ts";
 
 // Local time is Asia/Kolkata (UTC+05:30) here.

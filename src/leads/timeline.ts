@@ -1,7 +1,7 @@
 // What each entry of a lead's activity timeline shows, worked out from the lead alone and the moment
 // "now", in the order the server sent the entries.
-import { CLOSED_STATUS_SLUG, type LeadData, type Logs, TASK_LOG_MODE } from "../models/lead.ts";
-import { formatDateTime, parseServerDate } from "../theme/format.ts";
+import { CLOSED_STATUS_SLUG, type LeadData, type Logs, TASK_LOG_MODE } from "@/models/lead.ts";
+import { formatDateTime, parseServerDate } from "@/theme/format.ts";
 
 export interface DueLine {
   text: string;

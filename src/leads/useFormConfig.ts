@@ -1,6 +1,6 @@
 // The lookup lists of a lead form, loaded once the form shows and again on "Retry".
 import { useCallback, useEffect, useRef, useState } from "react";
-import type { LeadConfig } from "../models/lead.ts";
+import type { LeadConfig } from "@/models/lead.ts";
 import { fetchFormConfig } from "./leadForms.ts";
 
 export type FormConfigLoad = { kind: "loading" } | { kind: "failed" } | { kind: "ready"; config: LeadConfig };

@@ -1,12 +1,12 @@
 // @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { APIResponse } from "../api/APIResponse.ts";
-import type { PickedFile } from "../platform/pickers.ts";
-import { installPlatform } from "../platform/services.ts";
-import { InvoiceRepository } from "../repositories/InvoiceRepository.ts";
-import { fakeImagePicker } from "../test/fakePickers.ts";
-import { cleanup, fireEvent, render, screen, waitFor } from "../test/render.tsx";
-import { messageBars } from "../widgets/messageBars.ts";
+import { APIResponse } from "@/api/APIResponse.ts";
+import type { PickedFile } from "@/platform/pickers.ts";
+import { installPlatform } from "@/platform/services.ts";
+import { InvoiceRepository } from "@/repositories/InvoiceRepository.ts";
+import { fakeImagePicker } from "@/test/fakePickers.ts";
+import { cleanup, fireEvent, render, screen, waitFor } from "@/test/render.tsx";
+import { messageBars } from "@/widgets/messageBars.ts";
 import { AddImagesView } from "./AddImagesFromPicker.tsx";
 
 const photo = (name: string): PickedFile => ({

@@ -17,12 +17,12 @@ import {
 } from "@ionic/react";
 import { arrowBack, arrowForward, camera, images as galleryIcon, gridOutline } from "ionicons/icons";
 import { useEffect, useState } from "react";
-import { screenArgs, setScreenArgs } from "../auth/screenArgs.ts";
-import { platform } from "../platform/services.ts";
-import { InvoiceRepository } from "../repositories/InvoiceRepository.ts";
-import { useNotifier } from "../state/useNotifier.ts";
-import { CustomColors } from "../theme/CustomColors.ts";
-import { SnackBarAlert } from "../widgets/SnackBarAlert.ts";
+import { screenArgs, setScreenArgs } from "@/auth/screenArgs.ts";
+import { platform } from "@/platform/services.ts";
+import { InvoiceRepository } from "@/repositories/InvoiceRepository.ts";
+import { useNotifier } from "@/state/useNotifier.ts";
+import { CustomColors } from "@/theme/CustomColors.ts";
+import { SnackBarAlert } from "@/widgets/SnackBarAlert.ts";
 import { AddImagesState, type ImagesPreview, NOT_PICKED_TEXT, PICK_ERROR_PREFIX } from "./addImagesState.ts";
 import { INVOICE_UPLOADED } from "./invoiceUpload.ts";
 import { withStallLimit } from "./invoiceUploadGuard.ts";

@@ -1,7 +1,7 @@
 // "/invoices/approved": the accepted invoices with the points each one credited.
 import { IonBackButton, IonButtons, IonHeader, IonPage, IonTitle, IonToolbar } from "@ionic/react";
 import { InvoiceList } from "./InvoiceList.tsx";
-import "../widgets/memberLists.css";
+import "@/widgets/memberLists.css";
 
 export function ApprovedPage() {
   return (

@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { installPlatform } from "../platform/services.ts";
-import { cleanup, render, screen, waitFor } from "../test/render.tsx";
+import { installPlatform } from "@/platform/services.ts";
+import { cleanup, render, screen, waitFor } from "@/test/render.tsx";
 import { CataloguePDF } from "./CataloguePDF.tsx";
 
 vi.mock("./cataloguePdfState.ts", async (original) => ({

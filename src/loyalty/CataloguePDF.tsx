@@ -12,8 +12,8 @@ import {
 import { useEffect, useRef, useState } from "react";
 import { Swiper, SwiperSlide } from "swiper/react";
 import "swiper/css";
-import type { DownloadProgress } from "../platform/download.ts";
-import { platform } from "../platform/services.ts";
+import type { DownloadProgress } from "@/platform/download.ts";
+import { platform } from "@/platform/services.ts";
 import { catalogueDownloadUrl, loaderFraction } from "./cataloguePdfState.ts";
 import type { PDFDocumentLoadingTask, PDFDocumentProxy } from "./pdfDocument.ts";
 import { useVisit } from "./useVisit.ts";

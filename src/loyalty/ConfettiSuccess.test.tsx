@@ -1,8 +1,8 @@
 // @vitest-environment jsdom
 
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { clearScreenArgs, type SuccessArgs, screenArgs, setScreenArgs } from "../auth/screenArgs.ts";
-import { act, cleanup, fireEvent, render, screen } from "../test/render.tsx";
+import { clearScreenArgs, type SuccessArgs, screenArgs, setScreenArgs } from "@/auth/screenArgs.ts";
+import { act, cleanup, fireEvent, render, screen } from "@/test/render.tsx";
 
 /** One fire function per emitter canvas, in the order they were made (plain, then stars). */
 const fires: Array<ReturnType<typeof vi.fn> & { reset: ReturnType<typeof vi.fn> }> = [];

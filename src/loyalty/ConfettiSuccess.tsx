@@ -5,10 +5,10 @@ import { IonButton, IonContent, IonIcon, IonPage, useIonRouter } from "@ionic/re
 import { CountUp } from "countup.js";
 import { close } from "ionicons/icons";
 import { useCallback, useEffect, useRef, useState } from "react";
-import { screenArgs } from "../auth/screenArgs.ts";
-import { useScreenSize } from "../theme/SizeConfig.ts";
-import { assets } from "../widgets/assets.ts";
-import { ConfettiController, type EmitterSettings, starShape } from "../widgets/confetti.ts";
+import { screenArgs } from "@/auth/screenArgs.ts";
+import { useScreenSize } from "@/theme/SizeConfig.ts";
+import { assets } from "@/widgets/assets.ts";
+import { ConfettiController, type EmitterSettings, starShape } from "@/widgets/confetti.ts";
 import { openQRCodeScan } from "./qrNavigation.ts";
 import { SuccessAnimation, type SuccessAnimationHandle } from "./SuccessAnimation.tsx";
 import "./success.css";

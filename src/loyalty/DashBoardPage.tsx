@@ -15,31 +15,31 @@ import {
 } from "@ionic/react";
 import { qrCode, shieldCheckmark } from "ionicons/icons";
 import { useEffect, useState } from "react";
-import { CATALOGUE_ROUTE, onCatalogue, UPDATES_ROUTE, webAddress } from "../app/catalogue.ts";
-import { UpdateUtil } from "../app/mainPageUpdate.ts";
-import { NoInternet } from "../app/NoInternet.tsx";
-import { EmailVerification } from "../auth/EmailVerification.tsx";
-import { setScreenArgs } from "../auth/screenArgs.ts";
-import { app_header_image } from "../config/appSettings.ts";
-import { buildSettings } from "../config/env.ts";
-import { restartApp } from "../platform/restart.ts";
-import { PointLevel } from "../rewards/level/PointLevel.tsx";
-import { SchemesPage } from "../rewards/scheme/SchemesPage.tsx";
-import { ChangeNotifier } from "../state/ChangeNotifier.ts";
-import { LeadSummaryProvider, leadSummaryData } from "../state/LeadSummaryProvider.ts";
-import { NavigationProvider } from "../state/NavigationProvider.ts";
-import { balanceText, PaymentsProvider } from "../state/PaymentsProvider.ts";
-import { ProfileProvider } from "../state/ProfileProvider.ts";
-import { RoleProvider } from "../state/RoleProvider.ts";
-import { useProvider, useScope } from "../state/RootScope.tsx";
-import { useNotifier } from "../state/useNotifier.ts";
-import { AlertRow, NOT_AUTHORISED_TEXT } from "../widgets/AlertRow.tsx";
-import { BottomCredit } from "../widgets/BottomCredit.tsx";
-import { DashboardIcon } from "../widgets/DashboardIcon.tsx";
-import { FailureBlock } from "../widgets/FailureBlock.tsx";
-import { Loaders } from "../widgets/Loaders.tsx";
-import { NetImage } from "../widgets/NetImage.tsx";
-import { SnackBarAlert, showMessageBar } from "../widgets/SnackBarAlert.ts";
+import { CATALOGUE_ROUTE, onCatalogue, UPDATES_ROUTE, webAddress } from "@/app/catalogue.ts";
+import { UpdateUtil } from "@/app/mainPageUpdate.ts";
+import { NoInternet } from "@/app/NoInternet.tsx";
+import { EmailVerification } from "@/auth/EmailVerification.tsx";
+import { setScreenArgs } from "@/auth/screenArgs.ts";
+import { app_header_image } from "@/config/appSettings.ts";
+import { buildSettings } from "@/config/env.ts";
+import { restartApp } from "@/platform/restart.ts";
+import { PointLevel } from "@/rewards/level/PointLevel.tsx";
+import { SchemesPage } from "@/rewards/scheme/SchemesPage.tsx";
+import { ChangeNotifier } from "@/state/ChangeNotifier.ts";
+import { LeadSummaryProvider, leadSummaryData } from "@/state/LeadSummaryProvider.ts";
+import { NavigationProvider } from "@/state/NavigationProvider.ts";
+import { balanceText, PaymentsProvider } from "@/state/PaymentsProvider.ts";
+import { ProfileProvider } from "@/state/ProfileProvider.ts";
+import { RoleProvider } from "@/state/RoleProvider.ts";
+import { useProvider, useScope } from "@/state/RootScope.tsx";
+import { useNotifier } from "@/state/useNotifier.ts";
+import { AlertRow, NOT_AUTHORISED_TEXT } from "@/widgets/AlertRow.tsx";
+import { BottomCredit } from "@/widgets/BottomCredit.tsx";
+import { DashboardIcon } from "@/widgets/DashboardIcon.tsx";
+import { FailureBlock } from "@/widgets/FailureBlock.tsx";
+import { Loaders } from "@/widgets/Loaders.tsx";
+import { NetImage } from "@/widgets/NetImage.tsx";
+import { SnackBarAlert, showMessageBar } from "@/widgets/SnackBarAlert.ts";
 import {
   type DashboardEffects,
   type DashboardItem,
@@ -58,7 +58,7 @@ import { InvoiceUploadGuard } from "./invoiceUploadGuard.ts";
 import { QRCodeBottomSheet, qrSheetModalOptions } from "./QRCodeBottomSheet.tsx";
 import { openQRCodeScan } from "./qrNavigation.ts";
 import "./dashboard.css";
-import { OFFLINE_WARNING } from "../widgets/texts.ts";
+import { OFFLINE_WARNING } from "@/widgets/texts.ts";
 
 const idle = new ChangeNotifier();
 

@@ -1,11 +1,11 @@
 // @vitest-environment jsdom
 
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { clearScreenArgs, screenArgs, setScreenArgs } from "../auth/screenArgs.ts";
-import type { UploadRequest } from "../platform/http.ts";
-import { installPlatform } from "../platform/services.ts";
-import { cleanup, fireEvent, render, screen, waitFor } from "../test/render.tsx";
-import { messageBars } from "../widgets/messageBars.ts";
+import { clearScreenArgs, screenArgs, setScreenArgs } from "@/auth/screenArgs.ts";
+import type { UploadRequest } from "@/platform/http.ts";
+import { installPlatform } from "@/platform/services.ts";
+import { cleanup, fireEvent, render, screen, waitFor } from "@/test/render.tsx";
+import { messageBars } from "@/widgets/messageBars.ts";
 import { DocumentUpload } from "./DocumentUpload.tsx";
 
 const push = vi.fn();

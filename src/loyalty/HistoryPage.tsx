@@ -12,11 +12,11 @@ import {
 } from "@ionic/react";
 import { useEffect, useState } from "react";
 import { useLocation } from "react-router-dom";
-import { PaymentsProvider } from "../state/PaymentsProvider.ts";
-import { useProviderRead } from "../state/RootScope.tsx";
+import { PaymentsProvider } from "@/state/PaymentsProvider.ts";
+import { useProviderRead } from "@/state/RootScope.tsx";
 import { PaymentsHome } from "./PaymentsHome.tsx";
 import { QRHome } from "./QRHome.tsx";
-import "../widgets/memberLists.css";
+import "@/widgets/memberLists.css";
 
 type HistoryTab = "payments" | "qr";
 

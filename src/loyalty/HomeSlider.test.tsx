@@ -1,11 +1,11 @@
 // @vitest-environment jsdom
 
 import { afterEach, describe, expect, it } from "vitest";
-import { ChangeNotifier } from "../state/ChangeNotifier.ts";
-import { RootScope } from "../state/RootScope.tsx";
-import { SliderProvider } from "../state/SliderProvider.ts";
-import { type ProviderKind, StateScope } from "../state/StateScope.ts";
-import { act, cleanup, render, screen } from "../test/render.tsx";
+import { ChangeNotifier } from "@/state/ChangeNotifier.ts";
+import { RootScope } from "@/state/RootScope.tsx";
+import { SliderProvider } from "@/state/SliderProvider.ts";
+import { type ProviderKind, StateScope } from "@/state/StateScope.ts";
+import { act, cleanup, render, screen } from "@/test/render.tsx";
 import { HomeSlider } from "./HomeSlider.tsx";
 
 afterEach(cleanup);

@@ -3,10 +3,10 @@ import { useState } from "react";
 import { Autoplay } from "swiper/modules";
 import { Swiper, SwiperSlide } from "swiper/react";
 import "swiper/css";
-import { webAddress } from "../app/catalogue.ts";
-import { useProvider } from "../state/RootScope.tsx";
-import { SliderProvider } from "../state/SliderProvider.ts";
-import { NetImage } from "../widgets/NetImage.tsx";
+import { webAddress } from "@/app/catalogue.ts";
+import { useProvider } from "@/state/RootScope.tsx";
+import { SliderProvider } from "@/state/SliderProvider.ts";
+import { NetImage } from "@/widgets/NetImage.tsx";
 import { openSlide } from "./slides.ts";
 import "./dashboard.css";
 

@@ -3,18 +3,18 @@
 import { IonButton, IonFab, IonIcon } from "@ionic/react";
 import { refresh as refreshIcon } from "ionicons/icons";
 import { type ReactNode, useEffect, useRef, useState } from "react";
-import type { APIResponse } from "../api/APIResponse.ts";
-import { InvoiceData } from "../models/loyalty.ts";
-import { checkInternetForInvoiceList } from "../platform/connectivity.ts";
-import { platform } from "../platform/services.ts";
-import { InvoiceRepository } from "../repositories/InvoiceRepository.ts";
-import { PaymentsProvider } from "../state/PaymentsProvider.ts";
-import { useProviderRead } from "../state/RootScope.tsx";
-import { CustomColors } from "../theme/CustomColors.ts";
-import { useScreenSize } from "../theme/SizeConfig.ts";
-import { assets } from "../widgets/assets.ts";
-import { FailureBlock } from "../widgets/FailureBlock.tsx";
-import { AmountBox, LastRow, ListArea, RowCard, SpinnerBox } from "../widgets/MemberListPieces.tsx";
+import type { APIResponse } from "@/api/APIResponse.ts";
+import { InvoiceData } from "@/models/loyalty.ts";
+import { checkInternetForInvoiceList } from "@/platform/connectivity.ts";
+import { platform } from "@/platform/services.ts";
+import { InvoiceRepository } from "@/repositories/InvoiceRepository.ts";
+import { PaymentsProvider } from "@/state/PaymentsProvider.ts";
+import { useProviderRead } from "@/state/RootScope.tsx";
+import { CustomColors } from "@/theme/CustomColors.ts";
+import { useScreenSize } from "@/theme/SizeConfig.ts";
+import { assets } from "@/widgets/assets.ts";
+import { FailureBlock } from "@/widgets/FailureBlock.tsx";
+import { AmountBox, LastRow, ListArea, RowCard, SpinnerBox } from "@/widgets/MemberListPieces.tsx";
 import {
   CHIP_BLUE,
   CHIP_RED,
@@ -22,12 +22,12 @@ import {
   invoiceAmount,
   orNull,
   rowDate,
-} from "../widgets/memberLists.ts";
-import { NetImage } from "../widgets/NetImage.tsx";
-import { NoItemFound } from "../widgets/NoItemFound.tsx";
-import { SnackBarAlert } from "../widgets/SnackBarAlert.ts";
-import { OFFLINE_TITLE } from "../widgets/texts.ts";
-import { useMemberList } from "../widgets/useMemberList.ts";
+} from "@/widgets/memberLists.ts";
+import { NetImage } from "@/widgets/NetImage.tsx";
+import { NoItemFound } from "@/widgets/NoItemFound.tsx";
+import { SnackBarAlert } from "@/widgets/SnackBarAlert.ts";
+import { OFFLINE_TITLE } from "@/widgets/texts.ts";
+import { useMemberList } from "@/widgets/useMemberList.ts";
 
 export type InvoiceKind = "pending" | "rejected" | "approved";
 

@@ -1,15 +1,15 @@
 // @vitest-environment jsdom
 
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { clearScreenArgs, screenArgs } from "../auth/screenArgs.ts";
-import { setFetchedappSettings } from "../config/appSettings.ts";
-import { AppSetting } from "../models/account.ts";
-import type { LinkOpener } from "../platform/links.ts";
-import type { DocumentPick } from "../platform/pickers.ts";
-import { installPlatform } from "../platform/services.ts";
-import { fakeDocumentPicker } from "../test/fakePickers.ts";
-import { cleanup, fireEvent, render, screen, waitFor } from "../test/render.tsx";
-import { messageBars } from "../widgets/messageBars.ts";
+import { clearScreenArgs, screenArgs } from "@/auth/screenArgs.ts";
+import { setFetchedappSettings } from "@/config/appSettings.ts";
+import { AppSetting } from "@/models/account.ts";
+import type { LinkOpener } from "@/platform/links.ts";
+import type { DocumentPick } from "@/platform/pickers.ts";
+import { installPlatform } from "@/platform/services.ts";
+import { fakeDocumentPicker } from "@/test/fakePickers.ts";
+import { cleanup, fireEvent, render, screen, waitFor } from "@/test/render.tsx";
+import { messageBars } from "@/widgets/messageBars.ts";
 import { InvoiceUploadSheet } from "./InvoiceUploadSheet.tsx";
 
 const push = vi.fn();

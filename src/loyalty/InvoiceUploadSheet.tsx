@@ -4,13 +4,13 @@ import { faWhatsapp } from "@fortawesome/free-brands-svg-icons/faWhatsapp";
 import { IonContent, IonIcon, IonSpinner, useIonAlert, useIonModal, useIonRouter } from "@ionic/react";
 import { document as documentIcon, image as photoIcon } from "ionicons/icons";
 import { type ReactNode, Suspense, useRef } from "react";
-import { lazyPage } from "../app/LazyPage.tsx";
-import { setScreenArgs } from "../auth/screenArgs.ts";
-import { WRONG_DOCUMENT_TEXT } from "../platform/pickers.ts";
-import { platform } from "../platform/services.ts";
-import { useProviderRead } from "../state/RootScope.tsx";
-import { FaSvg } from "../widgets/FaSvg.tsx";
-import { showMessageBar } from "../widgets/SnackBarAlert.ts";
+import { lazyPage } from "@/app/LazyPage.tsx";
+import { setScreenArgs } from "@/auth/screenArgs.ts";
+import { WRONG_DOCUMENT_TEXT } from "@/platform/pickers.ts";
+import { platform } from "@/platform/services.ts";
+import { useProviderRead } from "@/state/RootScope.tsx";
+import { FaSvg } from "@/widgets/FaSvg.tsx";
+import { showMessageBar } from "@/widgets/SnackBarAlert.ts";
 import {
   chooseDocument,
   INVOICE_UPLOADED,

@@ -3,18 +3,18 @@
 import { IonAlert, IonFooter, IonIcon } from "@ionic/react";
 import { cashOutline } from "ionicons/icons";
 import { type ReactNode, useEffect, useRef, useState } from "react";
-import { min_amount_to_redeem } from "../config/appSettings.ts";
-import { PaymentData } from "../models/loyalty.ts";
-import { PaymentRepository } from "../repositories/PaymentRepository.ts";
-import { balanceText, PaymentsProvider } from "../state/PaymentsProvider.ts";
-import { useProvider } from "../state/RootScope.tsx";
-import { CustomColors } from "../theme/CustomColors.ts";
-import { FailureBlock } from "../widgets/FailureBlock.tsx";
-import { AmountBox, LastRow, ListArea, RowCard, SpinnerBox } from "../widgets/MemberListPieces.tsx";
-import { paymentAmount, paymentTapMessage, rowDate } from "../widgets/memberLists.ts";
-import { NoItemFound } from "../widgets/NoItemFound.tsx";
-import { showMessageBar } from "../widgets/SnackBarAlert.ts";
-import { useMemberList } from "../widgets/useMemberList.ts";
+import { min_amount_to_redeem } from "@/config/appSettings.ts";
+import { PaymentData } from "@/models/loyalty.ts";
+import { PaymentRepository } from "@/repositories/PaymentRepository.ts";
+import { balanceText, PaymentsProvider } from "@/state/PaymentsProvider.ts";
+import { useProvider } from "@/state/RootScope.tsx";
+import { CustomColors } from "@/theme/CustomColors.ts";
+import { FailureBlock } from "@/widgets/FailureBlock.tsx";
+import { AmountBox, LastRow, ListArea, RowCard, SpinnerBox } from "@/widgets/MemberListPieces.tsx";
+import { paymentAmount, paymentTapMessage, rowDate } from "@/widgets/memberLists.ts";
+import { NoItemFound } from "@/widgets/NoItemFound.tsx";
+import { showMessageBar } from "@/widgets/SnackBarAlert.ts";
+import { useMemberList } from "@/widgets/useMemberList.ts";
 import { Redemption } from "./redemption.ts";
 
 /** The setting's text, or undefined while the settings cannot be read. */

@@ -15,9 +15,9 @@ import { useRef, useState } from "react";
 import type { Swiper as SwiperCore } from "swiper";
 import { Swiper, SwiperSlide } from "swiper/react";
 import "swiper/css";
-import { screenArgs } from "../auth/screenArgs.ts";
+import { screenArgs } from "@/auth/screenArgs.ts";
 import { PendingPage, RejectedPage } from "./InvoiceList.tsx";
-import "../widgets/memberLists.css";
+import "@/widgets/memberLists.css";
 
 const TABS = [
   { key: "pending", label: "Pending" },

@@ -1,8 +1,8 @@
 // @vitest-environment jsdom
 
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { clearScreenArgs, screenArgs } from "../auth/screenArgs.ts";
-import { cleanup, fireEvent, render, screen } from "../test/render.tsx";
+import { clearScreenArgs, screenArgs } from "@/auth/screenArgs.ts";
+import { cleanup, fireEvent, render, screen } from "@/test/render.tsx";
 import {
   DEALER_REQUIRED,
   keyboardHeight,

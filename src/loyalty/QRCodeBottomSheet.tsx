@@ -3,7 +3,7 @@
 import { IonIcon, useIonRouter } from "@ionic/react";
 import { business } from "ionicons/icons";
 import { type PointerEvent, useEffect, useRef, useState } from "react";
-import { CustomColors } from "../theme/CustomColors.ts";
+import { CustomColors } from "@/theme/CustomColors.ts";
 import { openQRCodeScan } from "./qrNavigation.ts";
 import "./qrSheet.css";
 

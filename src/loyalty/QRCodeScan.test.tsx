@@ -2,17 +2,17 @@
 
 import { HttpResponse, http } from "msw";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { clearScreenArgs, screenArgs, setScreenArgs } from "@/auth/screenArgs.ts";
+import { installPlatform } from "@/platform/services.ts";
+import { PaymentsProvider } from "@/state/PaymentsProvider.ts";
+import { PointListProvider } from "@/state/PointListProvider.ts";
+import { RootScope } from "@/state/RootScope.tsx";
+import { StateScope } from "@/state/StateScope.ts";
+import { FakeCodeScanner } from "@/test/fakeScanner.ts";
+import { act, cleanup, fireEvent, render, screen, waitFor } from "@/test/render.tsx";
+import { signedIn } from "@/test/stateHelpers.ts";
+import { messageBars } from "@/widgets/messageBars.ts";
 import { mockServer } from "../../mocks/node.ts";
-import { clearScreenArgs, screenArgs, setScreenArgs } from "../auth/screenArgs.ts";
-import { installPlatform } from "../platform/services.ts";
-import { PaymentsProvider } from "../state/PaymentsProvider.ts";
-import { PointListProvider } from "../state/PointListProvider.ts";
-import { RootScope } from "../state/RootScope.tsx";
-import { StateScope } from "../state/StateScope.ts";
-import { FakeCodeScanner } from "../test/fakeScanner.ts";
-import { act, cleanup, fireEvent, render, screen, waitFor } from "../test/render.tsx";
-import { signedIn } from "../test/stateHelpers.ts";
-import { messageBars } from "../widgets/messageBars.ts";
 import { QRCodeScan } from "./QRCodeScan.tsx";
 
 const order: string[] = [];

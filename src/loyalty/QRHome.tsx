@@ -2,16 +2,16 @@
 import { IonIcon } from "@ionic/react";
 import { qrCodeOutline } from "ionicons/icons";
 import { type ReactNode, useEffect } from "react";
-import { QrCodeData } from "../models/loyalty.ts";
-import { QrRepository } from "../repositories/QrRepository.ts";
-import { PaymentsProvider } from "../state/PaymentsProvider.ts";
-import { useProviderRead } from "../state/RootScope.tsx";
-import { FailureBlock } from "../widgets/FailureBlock.tsx";
-import { AmountBox, LastRow, ListArea, RowCard, SpinnerBox } from "../widgets/MemberListPieces.tsx";
-import { qrAmount, qrTapMessage, rowDate } from "../widgets/memberLists.ts";
-import { NoItemFound } from "../widgets/NoItemFound.tsx";
-import { showMessageBar } from "../widgets/SnackBarAlert.ts";
-import { useMemberList } from "../widgets/useMemberList.ts";
+import { QrCodeData } from "@/models/loyalty.ts";
+import { QrRepository } from "@/repositories/QrRepository.ts";
+import { PaymentsProvider } from "@/state/PaymentsProvider.ts";
+import { useProviderRead } from "@/state/RootScope.tsx";
+import { FailureBlock } from "@/widgets/FailureBlock.tsx";
+import { AmountBox, LastRow, ListArea, RowCard, SpinnerBox } from "@/widgets/MemberListPieces.tsx";
+import { qrAmount, qrTapMessage, rowDate } from "@/widgets/memberLists.ts";
+import { NoItemFound } from "@/widgets/NoItemFound.tsx";
+import { showMessageBar } from "@/widgets/SnackBarAlert.ts";
+import { useMemberList } from "@/widgets/useMemberList.ts";
 
 const fetchScans = (page: number) => QrRepository.getQRHistory(page);
 

@@ -1,7 +1,7 @@
 // The veil with its cut-out and red corner marks, drawn in the page over the camera view.
 import { useId } from "react";
-import { argbToCss } from "../theme/CustomColors.ts";
-import { useScreenSize } from "../theme/SizeConfig.ts";
+import { argbToCss } from "@/theme/CustomColors.ts";
+import { useScreenSize } from "@/theme/SizeConfig.ts";
 import {
   CAMERA_VIEW_SIDE,
   MARK_COLOUR,

@@ -11,11 +11,11 @@ import {
 } from "@ionic/react";
 import { arrowBack, arrowForward } from "ionicons/icons";
 import { useEffect, useRef } from "react";
-import { useOnlyScreen } from "../app/navigation.ts";
-import { buildSettings } from "../config/env.ts";
-import { platform } from "../platform/services.ts";
-import { navigationDecision, type WebViewSession } from "../platform/webView.ts";
-import { showMessageBar } from "../widgets/SnackBarAlert.ts";
+import { useOnlyScreen } from "@/app/navigation.ts";
+import { buildSettings } from "@/config/env.ts";
+import { platform } from "@/platform/services.ts";
+import { navigationDecision, type WebViewSession } from "@/platform/webView.ts";
+import { showMessageBar } from "@/widgets/SnackBarAlert.ts";
 import { useVisit } from "./useVisit.ts";
 import "./updates.css";
 

@@ -1,9 +1,9 @@
 import { describe, expect, it, vi } from "vitest";
-import { APIResponse } from "../api/APIResponse.ts";
-import type { DeviceFile } from "../platform/http.ts";
-import type { ImagePicker, LostData, PickedFile } from "../platform/pickers.ts";
-import { fakeImagePicker } from "../test/fakePickers.ts";
-import { failureText as OOPS } from "../widgets/FailureBlock.tsx";
+import { APIResponse } from "@/api/APIResponse.ts";
+import type { DeviceFile } from "@/platform/http.ts";
+import type { ImagePicker, LostData, PickedFile } from "@/platform/pickers.ts";
+import { fakeImagePicker } from "@/test/fakePickers.ts";
+import { failureText as OOPS } from "@/widgets/FailureBlock.tsx";
 import { AddImagesState } from "./addImagesState.ts";
 
 const photo = (name: string): PickedFile => ({

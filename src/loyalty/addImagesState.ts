@@ -1,10 +1,10 @@
 // The photo upload screen's state: the picked photos, the pick and recovery errors, and the upload
 // loop that sends each photo as one invoice.
-import type { APIResponse } from "../api/APIResponse.ts";
-import type { DeviceFile } from "../platform/http.ts";
-import type { ImagePicker, PickedFile } from "../platform/pickers.ts";
-import { ChangeNotifier } from "../state/ChangeNotifier.ts";
-import { failureText } from "../widgets/FailureBlock.tsx";
+import type { APIResponse } from "@/api/APIResponse.ts";
+import type { DeviceFile } from "@/platform/http.ts";
+import type { ImagePicker, PickedFile } from "@/platform/pickers.ts";
+import { ChangeNotifier } from "@/state/ChangeNotifier.ts";
+import { failureText } from "@/widgets/FailureBlock.tsx";
 import { readUploadAnswer } from "./invoiceUpload.ts";
 
 export const PICK_AN_IMAGE = "Pick an invoice image!";

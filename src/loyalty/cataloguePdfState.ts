@@ -1,8 +1,8 @@
 // The catalogue viewer's download: what it asks for and what its loader shows.
 
-import { webAddress } from "../app/catalogue.ts";
-import { pdf_catalogue_url } from "../config/appSettings.ts";
-import type { DownloadProgress } from "../platform/download.ts";
+import { webAddress } from "@/app/catalogue.ts";
+import { pdf_catalogue_url } from "@/config/appSettings.ts";
+import type { DownloadProgress } from "@/platform/download.ts";
 
 /** The address to download, or null when the setting is missing or is not a web address. */
 export function catalogueDownloadUrl(): string | null {

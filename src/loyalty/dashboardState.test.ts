@@ -1,18 +1,18 @@
 import { describe, expect, it, vi } from "vitest";
-import { fetchedappSettings, setFetchedappSettings } from "../config/appSettings.ts";
-import { AppSetting, type User, type UserRole } from "../models/account.ts";
-import type { JsonObject } from "../models/schema.ts";
-import { LeadProvider } from "../state/LeadProvider.ts";
-import { LeadSummaryProvider } from "../state/LeadSummaryProvider.ts";
-import { LeadTaskProvider } from "../state/LeadTaskProvider.ts";
-import { PaymentsProvider } from "../state/PaymentsProvider.ts";
-import { PointListProvider } from "../state/PointListProvider.ts";
-import { ProfileProvider } from "../state/ProfileProvider.ts";
-import { RoleProvider } from "../state/RoleProvider.ts";
-import { SchemeProvider } from "../state/SchemeProvider.ts";
-import { type ProviderKind, StateScope } from "../state/StateScope.ts";
-import { answerWith, json, offline, signedIn, text } from "../test/stateHelpers.ts";
-import { OFFLINE_WARNING as NO_INTERNET, failureText as OOPS } from "../widgets/texts.ts";
+import { fetchedappSettings, setFetchedappSettings } from "@/config/appSettings.ts";
+import { AppSetting, type User, type UserRole } from "@/models/account.ts";
+import type { JsonObject } from "@/models/schema.ts";
+import { LeadProvider } from "@/state/LeadProvider.ts";
+import { LeadSummaryProvider } from "@/state/LeadSummaryProvider.ts";
+import { LeadTaskProvider } from "@/state/LeadTaskProvider.ts";
+import { PaymentsProvider } from "@/state/PaymentsProvider.ts";
+import { PointListProvider } from "@/state/PointListProvider.ts";
+import { ProfileProvider } from "@/state/ProfileProvider.ts";
+import { RoleProvider } from "@/state/RoleProvider.ts";
+import { SchemeProvider } from "@/state/SchemeProvider.ts";
+import { type ProviderKind, StateScope } from "@/state/StateScope.ts";
+import { answerWith, json, offline, signedIn, text } from "@/test/stateHelpers.ts";
+import { OFFLINE_WARNING as NO_INTERNET, failureText as OOPS } from "@/widgets/texts.ts";
 import {
   type DashboardEffects,
   DashboardState,

@@ -2,24 +2,24 @@
 // the probe, which sections and tiles a user gets, and the answers of its buttons. Plain TypeScript,
 // so it is tested without a screen.
 
-import { settleSettingsLoad } from "../app/mainPageState.ts";
-import { checkPermissionExists, guaranteeSwitchOn } from "../app/mainPageTabs.ts";
-import { collect_additional_data_on_qr_scan, fetchedappSettings } from "../config/appSettings.ts";
-import type { StoresModel, User, UserRole } from "../models/account.ts";
-import type { JsonObject } from "../models/schema.ts";
-import { checkInternetWithWarning } from "../platform/connectivity.ts";
-import { AppSettingsRepository } from "../repositories/AppSettingsRepository.ts";
-import { ChangeNotifier } from "../state/ChangeNotifier.ts";
-import { LeadProvider } from "../state/LeadProvider.ts";
-import { LeadSummaryProvider } from "../state/LeadSummaryProvider.ts";
-import { LeadTaskProvider } from "../state/LeadTaskProvider.ts";
-import { PaymentsProvider } from "../state/PaymentsProvider.ts";
-import { PointListProvider } from "../state/PointListProvider.ts";
-import { ProfileProvider } from "../state/ProfileProvider.ts";
-import { RoleProvider } from "../state/RoleProvider.ts";
-import { SchemeProvider } from "../state/SchemeProvider.ts";
-import type { StateScope } from "../state/StateScope.ts";
-import { failureText } from "../widgets/texts.ts";
+import { settleSettingsLoad } from "@/app/mainPageState.ts";
+import { checkPermissionExists, guaranteeSwitchOn } from "@/app/mainPageTabs.ts";
+import { collect_additional_data_on_qr_scan, fetchedappSettings } from "@/config/appSettings.ts";
+import type { StoresModel, User, UserRole } from "@/models/account.ts";
+import type { JsonObject } from "@/models/schema.ts";
+import { checkInternetWithWarning } from "@/platform/connectivity.ts";
+import { AppSettingsRepository } from "@/repositories/AppSettingsRepository.ts";
+import { ChangeNotifier } from "@/state/ChangeNotifier.ts";
+import { LeadProvider } from "@/state/LeadProvider.ts";
+import { LeadSummaryProvider } from "@/state/LeadSummaryProvider.ts";
+import { LeadTaskProvider } from "@/state/LeadTaskProvider.ts";
+import { PaymentsProvider } from "@/state/PaymentsProvider.ts";
+import { PointListProvider } from "@/state/PointListProvider.ts";
+import { ProfileProvider } from "@/state/ProfileProvider.ts";
+import { RoleProvider } from "@/state/RoleProvider.ts";
+import { SchemeProvider } from "@/state/SchemeProvider.ts";
+import type { StateScope } from "@/state/StateScope.ts";
+import { failureText } from "@/widgets/texts.ts";
 
 export const NOT_AUTHORISED = "You are not authorised.";
 export const NO_NAME = "some error occured";

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from "vitest";
-import type { UploadAnswer } from "../platform/http.ts";
-import { failureText as OOPS } from "../widgets/FailureBlock.tsx";
+import type { UploadAnswer } from "@/platform/http.ts";
+import { failureText as OOPS } from "@/widgets/FailureBlock.tsx";
 import { DocumentUploadState, roundedProgress } from "./documentUploadState.ts";
 
 function setUp(upload: (onProgress: (sent: number, total: number) => void) => Promise<UploadAnswer>) {

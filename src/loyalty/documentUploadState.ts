@@ -1,8 +1,8 @@
 // The streamed upload screen's state: the progress, its percentage and what each answer does.
-import type { DeviceFile, UploadAnswer } from "../platform/http.ts";
-import { ChangeNotifier } from "../state/ChangeNotifier.ts";
-import type { ColourNumber } from "../theme/CustomColors.ts";
-import { failureText } from "../widgets/FailureBlock.tsx";
+import type { DeviceFile, UploadAnswer } from "@/platform/http.ts";
+import { ChangeNotifier } from "@/state/ChangeNotifier.ts";
+import type { ColourNumber } from "@/theme/CustomColors.ts";
+import { failureText } from "@/widgets/FailureBlock.tsx";
 
 export const UNABLE_TO_UPLOAD = "Unable to upload";
 export const STATUS_ERROR_TEXT = "Error uploading file, Status code: ";

@@ -1,8 +1,8 @@
 import { afterEach, describe, expect, it } from "vitest";
-import { APIResponse } from "../api/APIResponse.ts";
-import { resetAppSettingsForTests, setFetchedappSettings } from "../config/appSettings.ts";
-import { AppSetting } from "../models/account.ts";
-import type { DocumentPick, PickedFile } from "../platform/pickers.ts";
+import { APIResponse } from "@/api/APIResponse.ts";
+import { resetAppSettingsForTests, setFetchedappSettings } from "@/config/appSettings.ts";
+import { AppSetting } from "@/models/account.ts";
+import type { DocumentPick, PickedFile } from "@/platform/pickers.ts";
 import {
   chooseDocument,
   type DocumentChoiceSteps,

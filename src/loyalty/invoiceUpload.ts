@@ -1,18 +1,18 @@
 // The dashboard's invoice upload: which choices the sheet offers, the WhatsApp link, the document
 // choice and how an upload's answer reads; the direct upload itself is `InvoiceUploadGuard`. Plain
 // functions; the sheet hands in what it shows and whether the dashboard is still shown.
-import type { APIResponse } from "../api/APIResponse.ts";
-import { decodedBody } from "../api/answerBody.ts";
+import type { APIResponse } from "@/api/APIResponse.ts";
+import { decodedBody } from "@/api/answerBody.ts";
 import {
   is_camera_upload_enabled,
   is_document_upload_enabled,
   is_stream_enabled_for_invoice_upload,
   is_whatsapp_upload_enabled,
   whatsapp_number_upload_invoice,
-} from "../config/appSettings.ts";
-import { buildSettings } from "../config/env.ts";
-import { whatsappLink } from "../platform/links.ts";
-import type { DocumentPick, PickedFile } from "../platform/pickers.ts";
+} from "@/config/appSettings.ts";
+import { buildSettings } from "@/config/env.ts";
+import { whatsappLink } from "@/platform/links.ts";
+import type { DocumentPick, PickedFile } from "@/platform/pickers.ts";
 
 export const INVOICE_UPLOADED = "Invoice uploaded";
 export const WHATSAPP_INVOICE_TEXT = "Add Invoice";

@@ -1,9 +1,9 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { APIResponse } from "../api/APIResponse.ts";
-import type { DeviceFile } from "../platform/http.ts";
-import type { UploadProgress } from "../repositories/GuaranteeRepository.ts";
-import { freshScope, StateScope } from "../state/StateScope.ts";
-import { failureText as OOPS } from "../widgets/FailureBlock.tsx";
+import { APIResponse } from "@/api/APIResponse.ts";
+import type { DeviceFile } from "@/platform/http.ts";
+import type { UploadProgress } from "@/repositories/GuaranteeRepository.ts";
+import { freshScope, StateScope } from "@/state/StateScope.ts";
+import { failureText as OOPS } from "@/widgets/FailureBlock.tsx";
 import { InvoiceUploadGuard, UPLOAD_STALL_MS } from "./invoiceUploadGuard.ts";
 
 const FILE: DeviceFile = { path: "bill.pdf" };

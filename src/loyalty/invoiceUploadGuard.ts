@@ -1,13 +1,13 @@
 // The dashboard's direct invoice upload, kept above the Home tab: one upload at a time per account,
 // however often the tab is rebuilt, and an upload that shows no progress for 50 seconds ends as a
 // failure. The fresh scope of a sign-in or sign-out drops it with the rest of the account's state.
-import { APIResponse } from "../api/APIResponse.ts";
-import type { DeviceFile } from "../platform/http.ts";
-import type { UploadProgress } from "../repositories/GuaranteeRepository.ts";
-import { InvoiceRepository } from "../repositories/InvoiceRepository.ts";
-import { ChangeNotifier } from "../state/ChangeNotifier.ts";
-import { currentSession, isSession } from "../state/session.ts";
-import { failureText } from "../widgets/FailureBlock.tsx";
+import { APIResponse } from "@/api/APIResponse.ts";
+import type { DeviceFile } from "@/platform/http.ts";
+import type { UploadProgress } from "@/repositories/GuaranteeRepository.ts";
+import { InvoiceRepository } from "@/repositories/InvoiceRepository.ts";
+import { ChangeNotifier } from "@/state/ChangeNotifier.ts";
+import { currentSession, isSession } from "@/state/session.ts";
+import { failureText } from "@/widgets/FailureBlock.tsx";
 import { readUploadAnswer } from "./invoiceUpload.ts";
 
 /** No byte handed over, or no answer after the last one, for this long ends the upload. */

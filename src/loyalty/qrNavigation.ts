@@ -1,6 +1,6 @@
 // Opening the QR scanner and the success screen with their arguments in memory. Small on purpose:
 // the dashboard and the invoice uploads import it without pulling in either screen's chunk.
-import { type SuccessArgs, setScreenArgs } from "../auth/screenArgs.ts";
+import { type SuccessArgs, setScreenArgs } from "@/auth/screenArgs.ts";
 
 export const QR_SCAN_PATH = "/qr";
 export const SUCCESS_PATH = "/success";

@@ -1,7 +1,7 @@
 import { HttpResponse, http } from "msw";
 import { describe, expect, it } from "vitest";
+import { signedIn } from "@/test/stateHelpers.ts";
 import { mockServer } from "../../mocks/node.ts";
-import { signedIn } from "../test/stateHelpers.ts";
 import { uploadScannedQRCode } from "./qrScan.ts";
 
 /** Answers the scan with `answer` and records the order of the scan and the two refreshes. */

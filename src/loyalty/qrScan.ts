@@ -1,9 +1,9 @@
 // What a scanned code earns: the post, the refreshed balance and levels, and the outcome the
 // scanner acts on. The code is outside input: it travels only as a JSON string value.
 
-import { bodyObject } from "../api/answerBody.ts";
-import { QrRepository } from "../repositories/QrRepository.ts";
-import { decimalOf } from "../state/answer.ts";
+import { bodyObject } from "@/api/answerBody.ts";
+import { QrRepository } from "@/repositories/QrRepository.ts";
+import { decimalOf } from "@/state/answer.ts";
 
 export type ScanOutcome =
   /** `status` 1: the success screen, with the points when `point` reads as a number. */

@@ -1,8 +1,8 @@
 import { HttpResponse, http } from "msw";
 import { describe, expect, it, vi } from "vitest";
+import { signedIn } from "@/test/stateHelpers.ts";
+import type { ColourNumber } from "@/theme/CustomColors.ts";
 import { mockServer } from "../../mocks/node.ts";
-import { signedIn } from "../test/stateHelpers.ts";
-import type { ColourNumber } from "../theme/CustomColors.ts";
 import { Redemption, type RedemptionEffects } from "./redemption.ts";
 
 type Answer = () => Response;

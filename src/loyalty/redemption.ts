@@ -1,11 +1,11 @@
 // Redeeming the whole balance. The server takes it as a GET that changes state, so it is sent only
 // after "Continue", once: the busy flag is set in the same turn, before the request leaves.
 
-import { decodedBody } from "../api/answerBody.ts";
-import { PaymentRepository } from "../repositories/PaymentRepository.ts";
-import type { ColourNumber } from "../theme/CustomColors.ts";
-import { minimumVerdict } from "../widgets/memberLists.ts";
-import { serverText, WRITE_FAILURE_TEXT } from "../widgets/SnackBarAlert.ts";
+import { decodedBody } from "@/api/answerBody.ts";
+import { PaymentRepository } from "@/repositories/PaymentRepository.ts";
+import type { ColourNumber } from "@/theme/CustomColors.ts";
+import { minimumVerdict } from "@/widgets/memberLists.ts";
+import { serverText, WRITE_FAILURE_TEXT } from "@/widgets/SnackBarAlert.ts";
 
 export interface RedemptionEffects {
   /** The balance on show at the moment of the press; undefined while the server has given none. */

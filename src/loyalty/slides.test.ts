@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { installPlatform } from "../platform/services.ts";
+import { installPlatform } from "@/platform/services.ts";
 import { openSlide, slideTarget } from "./slides.ts";
 
 describe("a slide's tap", () => {

@@ -1,8 +1,8 @@
 // Where a slide's tap leads. Kept apart from the slider so the rule is tested without a carousel.
 
-import { webAddress } from "../app/catalogue.ts";
-import type { SliderData } from "../models/loyalty.ts";
-import { platform } from "../platform/services.ts";
+import { webAddress } from "@/app/catalogue.ts";
+import type { SliderData } from "@/models/loyalty.ts";
+import { platform } from "@/platform/services.ts";
 
 export type SlideTarget = { readonly kind: "webview" | "outside"; readonly url: string } | null;
 

@@ -1,6 +1,6 @@
 // Whether the phone is online. A WebView has no DNS look-up, so the probe host is asked through the
 // platform's probe; and the screens' copies of the check with their warnings.
-import { buildSettings } from "../config/env.ts";
+import { buildSettings } from "@/config/env.ts";
 import { NetworkError } from "./hostProbe.ts";
 import { platform } from "./services.ts";
 

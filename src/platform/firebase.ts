@@ -1,7 +1,7 @@
 // Firebase for the default app. Android reads its configuration natively (google-services.json);
 // the browser needs the web configuration from the build settings, and without it there is none.
 import { Capacitor } from "@capacitor/core";
-import { buildSettings } from "../config/env.ts";
+import { buildSettings } from "@/config/env.ts";
 
 let ready: Promise<boolean> | undefined;
 

@@ -1,7 +1,7 @@
 import type { HttpOptions, HttpResponse } from "@capacitor/core";
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { envelope } from "../api/APIResponse.ts";
-import { ApiFunction, REQUEST_TIMEOUT_MS } from "../api/ApiFunction.ts";
+import { envelope } from "@/api/APIResponse.ts";
+import { ApiFunction, REQUEST_TIMEOUT_MS } from "@/api/ApiFunction.ts";
 import { answerFromNative, blobToBase64, formDataEntries, nativeHttpTransport } from "./nativeHttp.ts";
 import { installPlatform, resetPlatform } from "./services.ts";
 import { MemoryTokenStore } from "./tokenStore.ts";

@@ -1,7 +1,7 @@
 // Push messaging. Android and a browser with a Firebase web configuration use Firebase Cloud
 // Messaging through its Capacitor plugin; without Firebase there is no token and no message.
 import type { PluginListenerHandle } from "@capacitor/core";
-import { buildSettings } from "../config/env.ts";
+import { buildSettings } from "@/config/env.ts";
 
 export interface PushMessage {
   id?: string;

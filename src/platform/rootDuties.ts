@@ -1,6 +1,6 @@
 // What the root screen sets up once per start: local notifications, the push subscriptions and the
 // in-app display of foreground messages.
-import { buildSettings } from "../config/env.ts";
+import { buildSettings } from "@/config/env.ts";
 import { DEFAULT_SMALL_ICON } from "./notifications.ts";
 import type { PushMessage, Unsubscribe } from "./push.ts";
 import { onFreshScope } from "./restart.ts";

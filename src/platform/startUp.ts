@@ -1,7 +1,7 @@
 // Start-up, in a fixed order: platform bindings, colour set, Firebase, portrait lock; once the lock
 // is in place: the notification channel, the foreground presentation, then the root screen.
 import { Capacitor } from "@capacitor/core";
-import { buildSettings } from "../config/env.ts";
+import { buildSettings } from "@/config/env.ts";
 import { initFirebase } from "./firebase.ts";
 import { type PlatformFacts, selectPlatform } from "./select.ts";
 import { installPlatform, platform } from "./services.ts";

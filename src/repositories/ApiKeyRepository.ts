@@ -1,7 +1,7 @@
-import { type APIResponse, envelope } from "../api/APIResponse.ts";
-import { ApiFunction } from "../api/ApiFunction.ts";
-import { buildQuery } from "../api/query.ts";
-import { buildSettings } from "../config/env.ts";
+import { type APIResponse, envelope } from "@/api/APIResponse.ts";
+import { ApiFunction } from "@/api/ApiFunction.ts";
+import { buildQuery } from "@/api/query.ts";
+import { buildSettings } from "@/config/env.ts";
 
 /** The outside service whose key the store look-up needs. */
 export const STORE_KEY_NAME = "zemtor";

@@ -1,8 +1,8 @@
-import { type APIResponse, envelope } from "../api/APIResponse.ts";
-import { ApiFunction } from "../api/ApiFunction.ts";
-import { decodedBody } from "../api/answerBody.ts";
-import { buildSettings } from "../config/env.ts";
-import { AppSetting } from "../models/account.ts";
+import { type APIResponse, envelope } from "@/api/APIResponse.ts";
+import { ApiFunction } from "@/api/ApiFunction.ts";
+import { decodedBody } from "@/api/answerBody.ts";
+import { buildSettings } from "@/config/env.ts";
+import { AppSetting } from "@/models/account.ts";
 
 /** How a settings load ended; each screen decides what it shows for each. */
 export type SettingsLoad =

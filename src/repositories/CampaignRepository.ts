@@ -1,8 +1,8 @@
 // Campaigns and the leads of one campaign, with the filters given.
 
-import { type APIResponse, envelope } from "../api/APIResponse.ts";
-import { ApiFunction } from "../api/ApiFunction.ts";
-import type { CrmFilterState } from "../models/crmFilter.ts";
+import { type APIResponse, envelope } from "@/api/APIResponse.ts";
+import { ApiFunction } from "@/api/ApiFunction.ts";
+import type { CrmFilterState } from "@/models/crmFilter.ts";
 import { crmUrl, leadQueryPlans } from "./LeadRepository.ts";
 
 export const CampaignRepository = {

@@ -1,8 +1,8 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
-import type { UploadRequest } from "../platform/http.ts";
-import { installPlatform, resetPlatform } from "../platform/services.ts";
-import { MemoryTokenStore } from "../platform/tokenStore.ts";
-import { fetchTransport } from "../platform/webHttp.ts";
+import type { UploadRequest } from "@/platform/http.ts";
+import { installPlatform, resetPlatform } from "@/platform/services.ts";
+import { MemoryTokenStore } from "@/platform/tokenStore.ts";
+import { fetchTransport } from "@/platform/webHttp.ts";
 import { GuaranteeRepository } from "./GuaranteeRepository.ts";
 
 afterEach(() => resetPlatform());

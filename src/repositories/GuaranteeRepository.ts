@@ -1,9 +1,9 @@
-import { type APIResponse, envelope } from "../api/APIResponse.ts";
-import { ApiFunction, contentTypeForPath } from "../api/ApiFunction.ts";
-import { textBody } from "../api/query.ts";
-import { invoiceUpload } from "../api/streamedUpload.ts";
-import { buildSettings } from "../config/env.ts";
-import type { DeviceFile } from "../platform/http.ts";
+import { type APIResponse, envelope } from "@/api/APIResponse.ts";
+import { ApiFunction, contentTypeForPath } from "@/api/ApiFunction.ts";
+import { textBody } from "@/api/query.ts";
+import { invoiceUpload } from "@/api/streamedUpload.ts";
+import { buildSettings } from "@/config/env.ts";
+import type { DeviceFile } from "@/platform/http.ts";
 import { pageUrl } from "./paged.ts";
 
 export interface UploadProgress {

@@ -1,8 +1,8 @@
-import { type APIResponse, envelope } from "../api/APIResponse.ts";
-import { ApiFunction, contentTypeForPath } from "../api/ApiFunction.ts";
-import { invoiceUpload } from "../api/streamedUpload.ts";
-import { buildSettings } from "../config/env.ts";
-import type { DeviceFile } from "../platform/http.ts";
+import { type APIResponse, envelope } from "@/api/APIResponse.ts";
+import { ApiFunction, contentTypeForPath } from "@/api/ApiFunction.ts";
+import { invoiceUpload } from "@/api/streamedUpload.ts";
+import { buildSettings } from "@/config/env.ts";
+import type { DeviceFile } from "@/platform/http.ts";
 import type { UploadProgress } from "./GuaranteeRepository.ts";
 import { pageUrl } from "./paged.ts";
 

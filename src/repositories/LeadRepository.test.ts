@@ -1,11 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import type { APIResponse } from "@/api/APIResponse.ts";
+import { installPlatform } from "@/platform/services.ts";
+import { MemoryTokenStore } from "@/platform/tokenStore.ts";
+import { type CrmFilterState, crmFilters, resetCrmFilters, setCrmFilters } from "@/state/crmFilters.ts";
 import { setSwitch } from "../../mocks/control.ts";
 import { DEMO_TOKENS } from "../../mocks/data/users.ts";
 import { mockServer } from "../../mocks/node.ts";
-import type { APIResponse } from "../api/APIResponse.ts";
-import { installPlatform } from "../platform/services.ts";
-import { MemoryTokenStore } from "../platform/tokenStore.ts";
-import { type CrmFilterState, crmFilters, resetCrmFilters, setCrmFilters } from "../state/crmFilters.ts";
 import { CampaignRepository } from "./CampaignRepository.ts";
 import { LeadBoardRepository } from "./LeadBoardRepository.ts";
 import {

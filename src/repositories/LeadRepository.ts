@@ -1,10 +1,10 @@
 // Leads, deals and tasks. Every filtered read carries the CRM filters its caller hands it.
 import { format } from "date-fns";
-import { type APIResponse, envelope } from "../api/APIResponse.ts";
-import { ApiFunction } from "../api/ApiFunction.ts";
-import { buildQuery, pathSegment, type QueryValue, textBody } from "../api/query.ts";
-import { buildSettings } from "../config/env.ts";
-import type { CrmFilterState, IdListName } from "../models/crmFilter.ts";
+import { type APIResponse, envelope } from "@/api/APIResponse.ts";
+import { ApiFunction } from "@/api/ApiFunction.ts";
+import { buildQuery, pathSegment, type QueryValue, textBody } from "@/api/query.ts";
+import { buildSettings } from "@/config/env.ts";
+import type { CrmFilterState, IdListName } from "@/models/crmFilter.ts";
 
 /** Which filters one request carries, in the order they are written. */
 export interface FilterQueryPlan {

@@ -1,8 +1,8 @@
-import { type APIResponse, envelope } from "../api/APIResponse.ts";
-import { ApiFunction } from "../api/ApiFunction.ts";
-import { textBody } from "../api/query.ts";
-import { saveToken } from "../api/token.ts";
-import { buildSettings } from "../config/env.ts";
+import { type APIResponse, envelope } from "@/api/APIResponse.ts";
+import { ApiFunction } from "@/api/ApiFunction.ts";
+import { textBody } from "@/api/query.ts";
+import { saveToken } from "@/api/token.ts";
+import { buildSettings } from "@/config/env.ts";
 
 /**
  * The identifying value of a sign-in path and its proof. Each path gives one of registration_key,

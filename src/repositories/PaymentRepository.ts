@@ -1,6 +1,6 @@
-import { type APIResponse, envelope } from "../api/APIResponse.ts";
-import { ApiFunction } from "../api/ApiFunction.ts";
-import { buildSettings } from "../config/env.ts";
+import { type APIResponse, envelope } from "@/api/APIResponse.ts";
+import { ApiFunction } from "@/api/ApiFunction.ts";
+import { buildSettings } from "@/config/env.ts";
 import { pageUrl } from "./paged.ts";
 
 export const PaymentRepository = {

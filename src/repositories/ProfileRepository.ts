@@ -1,7 +1,7 @@
-import { type APIResponse, envelope } from "../api/APIResponse.ts";
-import { ApiFunction } from "../api/ApiFunction.ts";
-import { textBody } from "../api/query.ts";
-import { buildSettings } from "../config/env.ts";
+import { type APIResponse, envelope } from "@/api/APIResponse.ts";
+import { ApiFunction } from "@/api/ApiFunction.ts";
+import { textBody } from "@/api/query.ts";
+import { buildSettings } from "@/config/env.ts";
 
 export const ProfileRepository = {
   getprofile(): Promise<APIResponse> {

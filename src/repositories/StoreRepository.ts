@@ -1,8 +1,8 @@
-import { type APIResponse, envelope } from "../api/APIResponse.ts";
-import { ApiFunction } from "../api/ApiFunction.ts";
-import { buildQuery } from "../api/query.ts";
-import { fetchedappApiKey } from "../config/appSettings.ts";
-import { buildSettings } from "../config/env.ts";
+import { type APIResponse, envelope } from "@/api/APIResponse.ts";
+import { ApiFunction } from "@/api/ApiFunction.ts";
+import { buildQuery } from "@/api/query.ts";
+import { fetchedappApiKey } from "@/config/appSettings.ts";
+import { buildSettings } from "@/config/env.ts";
 import { STORE_KEY_NAME } from "./ApiKeyRepository.ts";
 
 function storeKey(): string {

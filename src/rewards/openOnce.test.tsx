@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 
 import { describe, expect, it, vi } from "vitest";
-import { renderHook } from "../test/render.tsx";
+import { renderHook } from "@/test/render.tsx";
 import { useOpenOnce } from "./openOnce.ts";
 
 const router = vi.hoisted(() => ({ push: vi.fn(), routeInfo: { pathname: "/dashboard" } }));

@@ -1,6 +1,6 @@
-import { decodedBody } from "../api/answerBody.ts";
-import { type LeadData, LeadList } from "../models/lead.ts";
-import { LeadRepository } from "../repositories/LeadRepository.ts";
+import { decodedBody } from "@/api/answerBody.ts";
+import { type LeadData, LeadList } from "@/models/lead.ts";
+import { LeadRepository } from "@/repositories/LeadRepository.ts";
 import { isOnline } from "./answer.ts";
 import { ChangeNotifier } from "./ChangeNotifier.ts";
 import { crmFilters } from "./crmFilters.ts";

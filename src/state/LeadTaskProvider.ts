@@ -1,5 +1,5 @@
-import { type LeadLogTaskData, LeadLogTaskList } from "../models/task.ts";
-import { upcomingTasksUrl } from "../repositories/LeadRepository.ts";
+import { type LeadLogTaskData, LeadLogTaskList } from "@/models/task.ts";
+import { upcomingTasksUrl } from "@/repositories/LeadRepository.ts";
 import { crmFilters } from "./crmFilters.ts";
 import { ProbingListProvider } from "./ProbingListProvider.ts";
 

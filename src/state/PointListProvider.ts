@@ -1,5 +1,5 @@
-import { buildSettings } from "../config/env.ts";
-import { type PointLevelData, PointLevels } from "../models/loyalty.ts";
+import { buildSettings } from "@/config/env.ts";
+import { type PointLevelData, PointLevels } from "@/models/loyalty.ts";
 import { ProbingListProvider } from "./ProbingListProvider.ts";
 
 /** The point levels of the level map and the dashboard's level card. */

@@ -1,6 +1,6 @@
-import { ApiFunction } from "../api/ApiFunction.ts";
-import { decodedBody } from "../api/answerBody.ts";
-import type { RecordCodec } from "../models/schema.ts";
+import { ApiFunction } from "@/api/ApiFunction.ts";
+import { decodedBody } from "@/api/answerBody.ts";
+import type { RecordCodec } from "@/models/schema.ts";
 import { isOnline } from "./answer.ts";
 import { ChangeNotifier } from "./ChangeNotifier.ts";
 import { LatestOnly } from "./latestOnly.ts";

@@ -1,7 +1,7 @@
-import { decodedBody } from "../api/answerBody.ts";
-import { readToken } from "../api/token.ts";
-import { User } from "../models/account.ts";
-import { ProfileRepository } from "../repositories/ProfileRepository.ts";
+import { decodedBody } from "@/api/answerBody.ts";
+import { readToken } from "@/api/token.ts";
+import { User } from "@/models/account.ts";
+import { ProfileRepository } from "@/repositories/ProfileRepository.ts";
 import { ChangeNotifier } from "./ChangeNotifier.ts";
 import { LatestOnly } from "./latestOnly.ts";
 

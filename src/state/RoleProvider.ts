@@ -1,8 +1,8 @@
-import { decodedBody } from "../api/answerBody.ts";
-import { clearPreferencesIfToken, readToken } from "../api/token.ts";
-import { UserRole } from "../models/account.ts";
-import { restartApp } from "../platform/restart.ts";
-import { ProfileRepository } from "../repositories/ProfileRepository.ts";
+import { decodedBody } from "@/api/answerBody.ts";
+import { clearPreferencesIfToken, readToken } from "@/api/token.ts";
+import { UserRole } from "@/models/account.ts";
+import { restartApp } from "@/platform/restart.ts";
+import { ProfileRepository } from "@/repositories/ProfileRepository.ts";
 import { ChangeNotifier } from "./ChangeNotifier.ts";
 import { LatestOnly } from "./latestOnly.ts";
 import { endSession } from "./session.ts";

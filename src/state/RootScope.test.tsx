@@ -2,7 +2,7 @@
 
 import { StrictMode } from "react";
 import { afterEach, expect, it, vi } from "vitest";
-import { act, cleanup, render, screen } from "../test/render.tsx";
+import { act, cleanup, render, screen } from "@/test/render.tsx";
 import { NavigationProvider } from "./NavigationProvider.ts";
 import { RootScope, useProvider } from "./RootScope.tsx";
 import { StateScope } from "./StateScope.ts";

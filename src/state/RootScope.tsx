@@ -1,8 +1,8 @@
 // React's view of the shared state objects: the root screen provides its scope, screens look objects
 // up (creating them on first use) and listen to them.
 import { createContext, type ReactNode, useContext, useSyncExternalStore } from "react";
-import { clearPreferences } from "../api/token.ts";
-import { restartApp } from "../platform/restart.ts";
+import { clearPreferences } from "@/api/token.ts";
+import { restartApp } from "@/platform/restart.ts";
 import type { ChangeNotifier } from "./ChangeNotifier.ts";
 import { currentScope, type ProviderKind, type StateScope, watchScope } from "./StateScope.ts";
 import { useNotifier } from "./useNotifier.ts";

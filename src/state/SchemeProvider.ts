@@ -1,5 +1,5 @@
-import { buildSettings } from "../config/env.ts";
-import { type SchemeData, Schemes } from "../models/loyalty.ts";
+import { buildSettings } from "@/config/env.ts";
+import { type SchemeData, Schemes } from "@/models/loyalty.ts";
 import { ProbingListProvider } from "./ProbingListProvider.ts";
 
 /** The running schemes. */

@@ -1,5 +1,5 @@
-import { buildSettings } from "../config/env.ts";
-import { type SliderData, Sliders } from "../models/loyalty.ts";
+import { buildSettings } from "@/config/env.ts";
+import { type SliderData, Sliders } from "@/models/loyalty.ts";
 import { ProbingListProvider } from "./ProbingListProvider.ts";
 
 /** The home sliders. */

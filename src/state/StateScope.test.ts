@@ -1,9 +1,9 @@
 import { HttpResponse, http } from "msw";
 import { afterEach, describe, expect, it, vi } from "vitest";
+import { restartApp, setRestarter } from "@/platform/restart.ts";
+import { answerWith, json, signedIn } from "@/test/stateHelpers.ts";
+import { messageBars } from "@/widgets/messageBars.ts";
 import { mockServer } from "../../mocks/node.ts";
-import { restartApp, setRestarter } from "../platform/restart.ts";
-import { answerWith, json, signedIn } from "../test/stateHelpers.ts";
-import { messageBars } from "../widgets/messageBars.ts";
 import { crmFilters, setCrmFilters } from "./crmFilters.ts";
 import { LeadSummaryProvider, leadSummaryData } from "./LeadSummaryProvider.ts";
 import { NavigationProvider } from "./NavigationProvider.ts";

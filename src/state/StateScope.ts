@@ -2,7 +2,7 @@
 // (its constructor starts its first fetch) and kept until the root is replaced; sign-out and the
 // role's 403 start a fresh set, and with it forget the leaving user's counts and CRM filters. Every
 // sign-in and profile creation starts a fresh set too, before the main shell opens.
-import { forgetAccountHolders, onAppRestart } from "../platform/restart.ts";
+import { forgetAccountHolders, onAppRestart } from "@/platform/restart.ts";
 import { endSession } from "./session.ts";
 
 /** A state object's class; lookups are keyed by it. */
@@ -31,7 +31,7 @@ const watchers = new Set<() => void>();
 // Whatever a module holds of the leaving user outside the state objects (the CRM filters, the lead
 // counts, screen arguments, failed screen loads, ...) registers its own reset, so this module, which
 // the first screen loads, does not pull the CRM code in with it.
-export { onFreshScope } from "../platform/restart.ts";
+export { onFreshScope } from "@/platform/restart.ts";
 
 /** The scope of the root screen now shown. */
 export function currentScope(): StateScope {

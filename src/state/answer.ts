@@ -1,6 +1,6 @@
 // How the state objects probe the connection and read a balance text.
 
-import { Connectivity } from "../platform/connectivity.ts";
+import { Connectivity } from "@/platform/connectivity.ts";
 
 /** The shared probe; an error other than a network one is thrown to the fetch's guard. */
 export function isOnline(): Promise<boolean> {

@@ -2,10 +2,10 @@
 // applies on every screen that reads it, and the lead, deal, board, campaign, task and summary requests
 // read them at the moment they build their query.
 import { format } from "date-fns";
-import type { CrmFilterState, DateRange, IdListName } from "../models/crmFilter.ts";
+import type { CrmFilterState, DateRange, IdListName } from "@/models/crmFilter.ts";
 import { onFreshScope } from "./StateScope.ts";
 
-export type { CrmFilterState, DateRange, IdListName } from "../models/crmFilter.ts";
+export type { CrmFilterState, DateRange, IdListName } from "@/models/crmFilter.ts";
 
 export const ID_LIST_NAMES: readonly IdListName[] = [
   "filter_status",

@@ -1,7 +1,6 @@
 import { HttpResponse, http } from "msw";
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { mockServer } from "../../mocks/node.ts";
-import { REQUEST_TIMEOUT_MS } from "../api/ApiFunction.ts";
+import { REQUEST_TIMEOUT_MS } from "@/api/ApiFunction.ts";
 import {
   type Answer,
   answerWith,
@@ -10,7 +9,8 @@ import {
   offline,
   signedIn,
   text,
-} from "../test/stateHelpers.ts";
+} from "@/test/stateHelpers.ts";
+import { mockServer } from "../../mocks/node.ts";
 import { crmFilters, resetCrmFilters, setCrmFilters } from "./crmFilters.ts";
 import { LeadProvider } from "./LeadProvider.ts";
 import { clearLeadSummaryData, LeadSummaryProvider, leadSummaryData } from "./LeadSummaryProvider.ts";

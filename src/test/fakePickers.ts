@@ -1,5 +1,5 @@
 // Pickers that answer what a test gives them.
-import type { DocumentPick, DocumentPicker, ImagePicker } from "../platform/pickers.ts";
+import type { DocumentPick, DocumentPicker, ImagePicker } from "@/platform/pickers.ts";
 
 export function fakeImagePicker(answers: Partial<ImagePicker> = {}): ImagePicker {
   return {

@@ -1,6 +1,6 @@
 // A scanner for tests: codes and permission outcomes are handed in by the test; every controller
 // call is recorded, and a call can be made to fail.
-import type { CodeScanner, ScannerController, ScannerEvents } from "../platform/scanner.ts";
+import type { CodeScanner, ScannerController, ScannerEvents } from "@/platform/scanner.ts";
 
 export type ScannerCall = "resume" | "pause" | "toggleTorch" | "flipCamera" | "stop";
 

@@ -1,9 +1,9 @@
 // Every unit test talks to the in-process stand-in server; an unhandled request is an error.
 import { afterAll, afterEach, beforeAll } from "vitest";
+import { resetAppSettingsForTests } from "@/config/appSettings.ts";
+import { resetPlatform } from "@/platform/services.ts";
 import { resetMockServer } from "../../mocks/control.ts";
 import { mockServer } from "../../mocks/node.ts";
-import { resetAppSettingsForTests } from "../config/appSettings.ts";
-import { resetPlatform } from "../platform/services.ts";
 
 beforeAll(() => {
   mockServer.listen({ onUnhandledFrame: "error" });

@@ -1,10 +1,10 @@
 // Helpers for the state objects' tests.
 import { HttpResponse, http } from "msw";
+import { installPlatform } from "@/platform/services.ts";
+import { MemoryTokenStore } from "@/platform/tokenStore.ts";
+import type { ChangeNotifier } from "@/state/ChangeNotifier.ts";
 import { setSwitch } from "../../mocks/control.ts";
 import { mockServer } from "../../mocks/node.ts";
-import { installPlatform } from "../platform/services.ts";
-import { MemoryTokenStore } from "../platform/tokenStore.ts";
-import type { ChangeNotifier } from "../state/ChangeNotifier.ts";
 
 export function signedIn(token: string | null = "test-token"): MemoryTokenStore {
   const store = new MemoryTokenStore(token);

@@ -1,11 +1,12 @@
 // Test doubles for the account screens: a Google Sign-In and identity service whose chooser the test
 // sets up, a test platform, and the bodies sent to a stand-in path.
+
+import type { GoogleAccount, IdentityCredential, IdentityService } from "@/platform/identity/index.ts";
+import { LocalPushMessaging } from "@/platform/push.ts";
+import { installPlatform } from "@/platform/services.ts";
+import { MemoryTokenStore } from "@/platform/tokenStore.ts";
 import { issueIdToken } from "../../mocks/data/identity.ts";
 import { mockServer } from "../../mocks/node.ts";
-import type { GoogleAccount, IdentityCredential, IdentityService } from "../platform/identity/index.ts";
-import { LocalPushMessaging } from "../platform/push.ts";
-import { installPlatform } from "../platform/services.ts";
-import { MemoryTokenStore } from "../platform/tokenStore.ts";
 
 export const GOOGLE_EMAIL = "ananya.iyer@gmail.com";
 

@@ -1,8 +1,8 @@
 // @vitest-environment jsdom
 
 import { afterEach, describe, expect, it } from "vitest";
-import { resetAppSettingsForTests, setFetchedappSettings } from "../config/appSettings.ts";
-import { cleanup, fireEvent, render, screen } from "../test/render.tsx";
+import { resetAppSettingsForTests, setFetchedappSettings } from "@/config/appSettings.ts";
+import { cleanup, fireEvent, render, screen } from "@/test/render.tsx";
 import { assets } from "./assets.ts";
 import { BottomCredit } from "./BottomCredit.tsx";
 

@@ -1,5 +1,5 @@
 // The footer credits: "from", the company's legal name, and "Developed by" with the sponsor's logo.
-import { brand_logo_sponsor, core_company_legal_name } from "../config/appSettings.ts";
+import { brand_logo_sponsor, core_company_legal_name } from "@/config/appSettings.ts";
 import { NetImage } from "./NetImage.tsx";
 import "./widgets.css";
 

@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { cleanup, render, screen } from "../test/render.tsx";
+import { cleanup, render, screen } from "@/test/render.tsx";
 import { ColouredChoice, DEFAULT_CHOICE_COLOUR } from "./ColouredChoice.tsx";
 
 afterEach(cleanup);

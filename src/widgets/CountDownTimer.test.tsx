@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { act, cleanup, render, screen } from "../test/render.tsx";
+import { act, cleanup, render, screen } from "@/test/render.tsx";
 import { CountDownTimer, formatHHMMSS, timerDisplayString } from "./CountDownTimer.tsx";
 
 describe("formatHHMMSS", () => {

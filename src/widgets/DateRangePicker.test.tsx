@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { cleanup, fireEvent, render, screen } from "../test/render.tsx";
+import { cleanup, fireEvent, render, screen } from "@/test/render.tsx";
 import { DateRangePicker } from "./DateRangePicker.tsx";
 
 // jsdom has no IntersectionObserver, which the calendar uses to notice it is shown.

@@ -3,7 +3,7 @@
 import { defineCustomElement as defineDatetime } from "@ionic/core/components/ion-datetime.js";
 import { IonButton, IonModal } from "@ionic/react";
 import { useEffect, useRef, useState } from "react";
-import type { DateRange } from "../models/crmFilter.ts";
+import type { DateRange } from "@/models/crmFilter.ts";
 import { useElementEvent } from "./coreElements.ts";
 import { dayText, parseDay, pickerBounds, rangeOfDays } from "./dateRangePicker.ts";
 import "./widgets.css";

@@ -1,5 +1,5 @@
 // The last row of a paged list once nothing more is loading.
-import { useScreenSize } from "../theme/SizeConfig.ts";
+import { useScreenSize } from "@/theme/SizeConfig.ts";
 import "./widgets.css";
 
 export function EndofContent() {

@@ -1,6 +1,6 @@
 // Draws a Font Awesome glyph from its path data; server icon classes resolve lazily, one glyph each.
 import { type CSSProperties, useEffect, useState } from "react";
-import { extractX, type FaIcon, getFontAwesomeIcon, lookedUpIcon } from "../theme/fontAwesome.ts";
+import { extractX, type FaIcon, getFontAwesomeIcon, lookedUpIcon } from "@/theme/fontAwesome.ts";
 
 export interface FaSvgProps {
   icon: FaIcon;

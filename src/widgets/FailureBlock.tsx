@@ -2,7 +2,7 @@
 // device knows it has no network it says so instead.
 import { IonButton } from "@ionic/react";
 import { useSyncExternalStore } from "react";
-import { deviceNetwork } from "../platform/connectivity.ts";
+import { deviceNetwork } from "@/platform/connectivity.ts";
 import { failureText, noInternetText } from "./texts.ts";
 import "./widgets.css";
 

@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { cleanup, fireEvent, render, screen } from "../test/render.tsx";
+import { cleanup, fireEvent, render, screen } from "@/test/render.tsx";
 import { GradientBorderButton, gradientStops, sweepValue } from "./GradientBorderButton.tsx";
 
 afterEach(cleanup);

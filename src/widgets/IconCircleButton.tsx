@@ -1,7 +1,7 @@
 // A header button: a glyph in its colour on a circle of the same colour at half opacity, the label below.
 import { IonRippleEffect } from "@ionic/react";
-import type { FaIcon } from "../theme/fontAwesome.ts";
-import { hexColorCss } from "../theme/HexColor.ts";
+import type { FaIcon } from "@/theme/fontAwesome.ts";
+import { hexColorCss } from "@/theme/HexColor.ts";
 import { FaSvg } from "./FaSvg.tsx";
 import "./widgets.css";
 

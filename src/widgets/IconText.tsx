@@ -1,7 +1,7 @@
 // A centred icon above a bold text, in the accent colour.
 import { IonIcon } from "@ionic/react";
 import type { ReactNode } from "react";
-import { useScreenSize } from "../theme/SizeConfig.ts";
+import { useScreenSize } from "@/theme/SizeConfig.ts";
 import "./widgets.css";
 
 export interface IconTextProps {

@@ -2,7 +2,7 @@
 import { IonApp } from "@ionic/react";
 import type { ReactNode } from "react";
 import { describe, expect, it } from "vitest";
-import { cleanup, render } from "../test/render.tsx";
+import { cleanup, render } from "@/test/render.tsx";
 import { LaterModal, LaterToast } from "./LaterOverlay.tsx";
 
 // Ionic's overlays present into the app's root.

@@ -7,8 +7,8 @@ import { type ComponentProps, type ComponentType, lazy, Suspense, useEffect, use
 type ModalProps = ComponentProps<typeof IonModal>;
 type ToastProps = ComponentProps<typeof IonToast>;
 
-const Modal = lazy(() => import("./later/modal.ts")) as unknown as ComponentType<ModalProps>;
-const Toast = lazy(() => import("./later/toast.ts")) as unknown as ComponentType<ToastProps>;
+const Modal = lazy(() => import("@/widgets/later/modal.ts")) as unknown as ComponentType<ModalProps>;
+const Toast = lazy(() => import("@/widgets/later/toast.ts")) as unknown as ComponentType<ToastProps>;
 
 function Later<Props extends { isOpen?: boolean }>({
   overlay: Overlay,

@@ -1,5 +1,5 @@
 // List placeholder: four shimmering rows shaped like list rows.
-import { useScreenSize } from "../theme/SizeConfig.ts";
+import { useScreenSize } from "@/theme/SizeConfig.ts";
 import "./widgets.css";
 
 export const SKELETON_ROWS = 4;

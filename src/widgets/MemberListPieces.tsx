@@ -10,7 +10,7 @@ import {
 } from "@ionic/react";
 import { chevronForward } from "ionicons/icons";
 import type { CSSProperties, ReactNode } from "react";
-import { useScreenSize } from "../theme/SizeConfig.ts";
+import { useScreenSize } from "@/theme/SizeConfig.ts";
 import { EndofContent } from "./EndofContent.tsx";
 import { FailureBlock } from "./FailureBlock.tsx";
 import { chipColour } from "./memberLists.ts";

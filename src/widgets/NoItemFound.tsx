@@ -1,7 +1,7 @@
 // The empty-list line: a round badge with a grid icon and the message below it.
 import { IonIcon } from "@ionic/react";
 import { gridOutline } from "ionicons/icons";
-import { useScreenSize } from "../theme/SizeConfig.ts";
+import { useScreenSize } from "@/theme/SizeConfig.ts";
 import "./widgets.css";
 
 export function NoItemFound({ message }: { message: string }) {

@@ -2,9 +2,9 @@
 import { IonReactMemoryRouter } from "@ionic/react-router";
 import { Suspense } from "react";
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { APP_TITLE, LazyPage, lazyPage, lazyScreen } from "../app/LazyPage.tsx";
-import { freshScope } from "../state/StateScope.ts";
-import { act, cleanup, fireEvent, render, screen } from "../test/render.tsx";
+import { APP_TITLE, LazyPage, lazyPage, lazyScreen } from "@/app/LazyPage.tsx";
+import { freshScope } from "@/state/StateScope.ts";
+import { act, cleanup, fireEvent, render, screen } from "@/test/render.tsx";
 import { failureText } from "./FailureBlock.tsx";
 import { ScreenBoundary } from "./ScreenBoundary.tsx";
 

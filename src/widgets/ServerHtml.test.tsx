@@ -1,8 +1,8 @@
 // @vitest-environment jsdom
 
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { installPlatform } from "../platform/services.ts";
-import { cleanup, fireEvent, render, screen } from "../test/render.tsx";
+import { installPlatform } from "@/platform/services.ts";
+import { cleanup, fireEvent, render, screen } from "@/test/render.tsx";
 import { MaskedKey, maskKey } from "./MaskedKey.tsx";
 import { formattingOnly, ServerHtml, sanitizeServerHtml } from "./ServerHtml.tsx";
 

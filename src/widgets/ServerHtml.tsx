@@ -4,9 +4,9 @@
 // server's texts cannot make the app call on a third party that would learn who read them.
 import DOMPurify from "dompurify";
 import { type MouseEvent, useMemo } from "react";
-import { buildSettings } from "../config/env.ts";
-import { isWebUrl } from "../platform/links.ts";
-import { platform } from "../platform/services.ts";
+import { buildSettings } from "@/config/env.ts";
+import { isWebUrl } from "@/platform/links.ts";
+import { platform } from "@/platform/services.ts";
 
 const forbidden = [
   "script",

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { CustomColors } from "../theme/CustomColors.ts";
+import { CustomColors } from "@/theme/CustomColors.ts";
 import { CLOSE_ANIMATION_MS, messageBars } from "./messageBars.ts";
 import { SnackBarAlert, serverText, showMessageBar, showRefreshed, showServerText } from "./SnackBarAlert.ts";
 

@@ -1,6 +1,6 @@
 // The app's message bars. All of them go through the one app-wide queue, so they show one at a time,
 // in order, and outlive the screen that asked for them.
-import { type ColourNumber, CustomColors } from "../theme/CustomColors.ts";
+import { type ColourNumber, CustomColors } from "@/theme/CustomColors.ts";
 import { type BarHandle, messageBars } from "./messageBars.ts";
 import { failureText } from "./texts.ts";
 

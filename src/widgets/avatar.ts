@@ -1,7 +1,7 @@
 // Avatars of the list rows: one A-Z colour table (the users, lead and campaign rows share it) and the
 // initials rule of each row under a name that says whose rule it is.
 
-import { argbToCss } from "../theme/CustomColors.ts";
+import { argbToCss } from "@/theme/CustomColors.ts";
 
 /** 0xAARRGGBB per capital letter, every one at 30 % alpha. */
 export const AVATAR_COLORS: Readonly<Record<string, number>> = Object.freeze({

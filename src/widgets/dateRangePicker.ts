@@ -1,7 +1,7 @@
 // The rules of the date-range picker, apart from drawing: its bounds, its day texts and the range a
 // pick of two days gives.
 import { format } from "date-fns";
-import type { DateRange } from "../models/crmFilter.ts";
+import type { DateRange } from "@/models/crmFilter.ts";
 
 /** The first selectable day is 1 January two years before this year; the last is today. */
 export function pickerBounds(now: Date = new Date()): { first: Date; last: Date } {

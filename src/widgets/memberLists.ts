@@ -1,9 +1,9 @@
 // Rules of the member's lists (payments, QR scans, invoices) that hold no view: how amounts, chips,
 // taps and invoice addresses come out of a record.
-import { buildSettings } from "../config/env.ts";
-import { decimalOf } from "../state/answer.ts";
-import type { ColourNumber } from "../theme/CustomColors.ts";
-import { formatDateTime, rupees } from "../theme/format.ts";
+import { buildSettings } from "@/config/env.ts";
+import { decimalOf } from "@/state/answer.ts";
+import type { ColourNumber } from "@/theme/CustomColors.ts";
+import { formatDateTime, rupees } from "@/theme/format.ts";
 
 /** A decimal text written with two decimals; a text that is not a number is shown as it came. */
 export function twoDecimals(text: string | null | undefined): string {

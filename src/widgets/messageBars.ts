@@ -1,6 +1,6 @@
 // The app's one queue of message bars: one bar at a time, in the order asked for. The queue, not the
 // screen, owns a bar, so a bar stays up when the user moves on; `MessageBarHost` draws the current one.
-import { onAppRestart } from "../platform/restart.ts";
+import { onAppRestart } from "@/platform/restart.ts";
 
 export interface BarAction {
   readonly text: string;

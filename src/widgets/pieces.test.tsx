@@ -2,8 +2,8 @@
 
 import { checkmarkCircleOutline } from "ionicons/icons";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { cleanup, render, screen } from "../test/render.tsx";
-import { SizeConfig } from "../theme/SizeConfig.ts";
+import { cleanup, render, screen } from "@/test/render.tsx";
+import { SizeConfig } from "@/theme/SizeConfig.ts";
 import { EndofContent } from "./EndofContent.tsx";
 import { IconText } from "./IconText.tsx";
 import { LeadItemLoaders } from "./LeadItemLoaders.tsx";

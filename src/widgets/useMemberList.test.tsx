@@ -1,16 +1,16 @@
 // @vitest-environment jsdom
 
 import { afterEach, describe, expect, it, vi } from "vitest";
+import type { PageFetcher } from "@/api/paging.ts";
+import { InvoiceData, PaymentData, QrCodeData } from "@/models/loyalty.ts";
+import type { RecordCodec } from "@/models/schema.ts";
+import { InvoiceRepository } from "@/repositories/InvoiceRepository.ts";
+import { PaymentRepository } from "@/repositories/PaymentRepository.ts";
+import { QrRepository } from "@/repositories/QrRepository.ts";
+import { act, renderHook, waitFor } from "@/test/render.tsx";
+import { signedIn } from "@/test/stateHelpers.ts";
 import { setSwitch } from "../../mocks/control.ts";
 import { DEMO_TOKENS } from "../../mocks/data/users.ts";
-import type { PageFetcher } from "../api/paging.ts";
-import { InvoiceData, PaymentData, QrCodeData } from "../models/loyalty.ts";
-import type { RecordCodec } from "../models/schema.ts";
-import { InvoiceRepository } from "../repositories/InvoiceRepository.ts";
-import { PaymentRepository } from "../repositories/PaymentRepository.ts";
-import { QrRepository } from "../repositories/QrRepository.ts";
-import { act, renderHook, waitFor } from "../test/render.tsx";
-import { signedIn } from "../test/stateHelpers.ts";
 import { messageBars } from "./messageBars.ts";
 import { useMemberList } from "./useMemberList.ts";
 

@@ -1,9 +1,9 @@
 // The member's paged lists on top of the shared paging rule: one refresh at a time, "Refreshed"
 // only after a pull whose reload succeeded, and a retry that repeats whatever failed.
 import { useCallback, useEffect, useRef, useState } from "react";
-import type { PageFetcher } from "../api/paging.ts";
-import { isScrolledToEnd, type PagedListView, usePagedList } from "../api/usePagedList.ts";
-import type { RecordCodec } from "../models/schema.ts";
+import type { PageFetcher } from "@/api/paging.ts";
+import { isScrolledToEnd, type PagedListView, usePagedList } from "@/api/usePagedList.ts";
+import type { RecordCodec } from "@/models/schema.ts";
 import { showRefreshed, showRefreshFailed } from "./SnackBarAlert.ts";
 
 export interface MemberListView<T> extends PagedListView<T> {

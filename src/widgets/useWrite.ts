@@ -1,6 +1,6 @@
 // The form side of a write: one at a time, and the phone's Back does nothing while it is in flight.
 import { useState, useSyncExternalStore } from "react";
-import { WriteGuard } from "../api/writeOutcome.ts";
+import { WriteGuard } from "@/api/writeOutcome.ts";
 import { useBackGuard } from "./backGuard.ts";
 
 export function useWrite(): { busy: boolean; run: <T>(write: () => Promise<T>) => Promise<T | undefined> } {

@@ -1,10 +1,10 @@
 import { HttpResponse, http } from "msw";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { type BoardFigures, readBoardAnswer } from "@/models/board.ts";
+import { crmFilters, resetCrmFilters } from "@/state/crmFilters.ts";
+import { signedIn } from "@/test/stateHelpers.ts";
+import { hexColorCss } from "@/theme/HexColor.ts";
 import { mockServer } from "../../../mocks/node.ts";
-import { type BoardFigures, readBoardAnswer } from "../../models/board.ts";
-import { crmFilters, resetCrmFilters } from "../../state/crmFilters.ts";
-import { signedIn } from "../../test/stateHelpers.ts";
-import { hexColorCss } from "../../theme/HexColor.ts";
 import { BoardState, boardView } from "./boardState.ts";
 
 type Reply = { status?: number; body?: unknown; text?: string; refused?: boolean };

@@ -1,16 +1,16 @@
 // The board's state, apart from drawing: the filter configuration for the chip names, the figures of
 // the last answer that read whole, and the refresh. What the cards and lines show is worked out by
 // `boardView` from that state alone. Plain TypeScript, tested without a screen.
-import type { APIResponse } from "../../api/APIResponse.ts";
-import { type FilterConfig, fetchFilterConfig } from "../../leads/filterConfig.ts";
-import { type BoardFigures, tryReadBoardAnswer } from "../../models/board.ts";
-import type { LeadConfigReasons } from "../../models/lead.ts";
-import { isEmptyJson, parseBody } from "../../models/schema.ts";
-import { LeadBoardRepository } from "../../repositories/LeadBoardRepository.ts";
-import { ChangeNotifier } from "../../state/ChangeNotifier.ts";
-import { crmFilters, set_date_range } from "../../state/crmFilters.ts";
-import { rupeesWhole } from "../../theme/format.ts";
-import { hexColorCss } from "../../theme/HexColor.ts";
+import type { APIResponse } from "@/api/APIResponse.ts";
+import { type FilterConfig, fetchFilterConfig } from "@/leads/filterConfig.ts";
+import { type BoardFigures, tryReadBoardAnswer } from "@/models/board.ts";
+import type { LeadConfigReasons } from "@/models/lead.ts";
+import { isEmptyJson, parseBody } from "@/models/schema.ts";
+import { LeadBoardRepository } from "@/repositories/LeadBoardRepository.ts";
+import { ChangeNotifier } from "@/state/ChangeNotifier.ts";
+import { crmFilters, set_date_range } from "@/state/crmFilters.ts";
+import { rupeesWhole } from "@/theme/format.ts";
+import { hexColorCss } from "@/theme/HexColor.ts";
 
 export interface BoardEffects {
   /** "Refreshed" for a second, after a refresh whose figures arrived. */

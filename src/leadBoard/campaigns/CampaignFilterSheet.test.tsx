@@ -1,11 +1,11 @@
 // @vitest-environment jsdom
 
 import { afterEach, describe, expect, it, vi } from "vitest";
+import { FilterSheet } from "@/leads/FilterSheet.tsx";
+import { resetCrmFilters } from "@/state/crmFilters.ts";
+import { cleanup, fireEvent, render, screen } from "@/test/render.tsx";
+import { signedIn } from "@/test/stateHelpers.ts";
 import { DEMO_TOKENS } from "../../../mocks/data/users.ts";
-import { FilterSheet } from "../../leads/FilterSheet.tsx";
-import { resetCrmFilters } from "../../state/crmFilters.ts";
-import { cleanup, fireEvent, render, screen } from "../../test/render.tsx";
-import { signedIn } from "../../test/stateHelpers.ts";
 
 afterEach(() => {
   cleanup();

@@ -1,8 +1,8 @@
 // The campaign filter sheet: the filter sheet family cut to "Assignee" and "Date". Its date is the
 // date of the screen that opened it: the campaign range from the list, the lead range from a
 // campaign's leads, which is the range that page sends and shows.
-import { type FilterGroup, FilterSheet, type FilterSheetProps } from "../../leads/FilterSheet.tsx";
-import { clearCampaignFilters, clearCrmFilters } from "../../state/crmFilters.ts";
+import { type FilterGroup, FilterSheet, type FilterSheetProps } from "@/leads/FilterSheet.tsx";
+import { clearCampaignFilters, clearCrmFilters } from "@/state/crmFilters.ts";
 
 export type CampaignSheetOpener = "campaigns" | "campaignLeads";
 

@@ -2,8 +2,8 @@
 // tasks against its leads.
 import { defineCustomElement as defineProgressBar } from "@ionic/core/components/ion-progress-bar.js";
 import { memo, useState } from "react";
-import type { CampaignData } from "../../models/task.ts";
-import { argbToCss } from "../../theme/CustomColors.ts";
+import type { CampaignData } from "@/models/task.ts";
+import { argbToCss } from "@/theme/CustomColors.ts";
 import { CampaignItemState } from "./campaignItemState.ts";
 import "./campaigns.css";
 

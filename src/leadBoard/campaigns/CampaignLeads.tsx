@@ -2,19 +2,19 @@
 // campaign's own search text, the campaign filter sheet, and no add button.
 import { IonPage } from "@ionic/react";
 import { useCallback, useEffect, useState } from "react";
-import { type PageProps, usePage } from "../../app/pages.tsx";
-import { CrmListHeader } from "../../leads/CrmListHeader.tsx";
-import { LeadItem } from "../../leads/LeadItem.tsx";
-import { LeadListContent, useLeadListState } from "../../leads/LeadListContent.tsx";
-import { LeadSingleView } from "../../leads/LeadSingleView.tsx";
-import type { LeadsState } from "../../leads/leadsState.ts";
-import type { LeadData } from "../../models/lead.ts";
-import { LeadSummaryProvider } from "../../state/LeadSummaryProvider.ts";
-import { useProvider, useScope } from "../../state/RootScope.tsx";
-import { showRefreshed } from "../../widgets/SnackBarAlert.ts";
+import { type PageProps, usePage } from "@/app/pages.tsx";
+import { CrmListHeader } from "@/leads/CrmListHeader.tsx";
+import { LeadItem } from "@/leads/LeadItem.tsx";
+import { LeadListContent, useLeadListState } from "@/leads/LeadListContent.tsx";
+import { LeadSingleView } from "@/leads/LeadSingleView.tsx";
+import type { LeadsState } from "@/leads/leadsState.ts";
+import type { LeadData } from "@/models/lead.ts";
+import { LeadSummaryProvider } from "@/state/LeadSummaryProvider.ts";
+import { useProvider, useScope } from "@/state/RootScope.tsx";
+import { showRefreshed } from "@/widgets/SnackBarAlert.ts";
 import { CampaignFilterDragableSheet } from "./CampaignFilterSheet.tsx";
 import { campaignLeadsState } from "./campaignsState.ts";
-import "../../leads/leads.css";
+import "@/leads/leads.css";
 
 /** The campaign, in memory: never in the screen's URL. */
 export interface CampaignLeadsArgs {

@@ -3,19 +3,19 @@
 
 import { IonPage } from "@ionic/react";
 import { useCallback, useEffect, useState } from "react";
-import { lazyPage } from "../../app/LazyPage.tsx";
-import { type PageProps, usePage } from "../../app/pages.tsx";
-import { CrmListHeader } from "../../leads/CrmListHeader.tsx";
-import { LeadListContent, useLeadListState } from "../../leads/LeadListContent.tsx";
-import type { CampaignData } from "../../models/task.ts";
-import { LeadSummaryProvider } from "../../state/LeadSummaryProvider.ts";
-import { useProvider, useScope } from "../../state/RootScope.tsx";
-import { showRefreshed } from "../../widgets/SnackBarAlert.ts";
+import { lazyPage } from "@/app/LazyPage.tsx";
+import { type PageProps, usePage } from "@/app/pages.tsx";
+import { CrmListHeader } from "@/leads/CrmListHeader.tsx";
+import { LeadListContent, useLeadListState } from "@/leads/LeadListContent.tsx";
+import type { CampaignData } from "@/models/task.ts";
+import { LeadSummaryProvider } from "@/state/LeadSummaryProvider.ts";
+import { useProvider, useScope } from "@/state/RootScope.tsx";
+import { showRefreshed } from "@/widgets/SnackBarAlert.ts";
 import { CampaignFilterDragableSheet } from "./CampaignFilterSheet.tsx";
 import { CampaignItem } from "./CampaignItem.tsx";
 import type { CampaignLeadsArgs } from "./CampaignLeads.tsx";
 import { CampaignsState } from "./campaignsState.ts";
-import "../../leads/leads.css";
+import "@/leads/leads.css";
 import "./campaigns.css";
 
 const CampaignLeads = lazyPage(() =>

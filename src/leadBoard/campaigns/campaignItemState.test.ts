@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
-import { CampaignData } from "../../models/task.ts";
-import { AVATAR_NONE } from "../../widgets/avatar.ts";
+import { CampaignData } from "@/models/task.ts";
+import { AVATAR_NONE } from "@/widgets/avatar.ts";
 import {
   CampaignItemState,
   PROGRESS_BLUE_ACCENT,

@@ -1,8 +1,8 @@
 // What the campaign row shows, worked out from the record alone: initials and avatar colour, the
 // title and assignee, the "added on" line, and the progress bar's colour and percentage.
-import { type CampaignData, campaignProgress } from "../../models/task.ts";
-import { formatDateTime } from "../../theme/format.ts";
-import { avatarColor, campaignInitials } from "../../widgets/avatar.ts";
+import { type CampaignData, campaignProgress } from "@/models/task.ts";
+import { formatDateTime } from "@/theme/format.ts";
+import { avatarColor, campaignInitials } from "@/widgets/avatar.ts";
 
 export const PROGRESS_RED = 0xfff44336;
 export const PROGRESS_BLUE_ACCENT = 0xff448aff;

@@ -1,12 +1,12 @@
 import { HttpResponse, http } from "msw";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { activeChips, chipRowActive } from "@/leads/activeFilterChips.ts";
+import { filterQuery, leadQueryPlans } from "@/repositories/LeadRepository.ts";
+import { crmFilters, monthStartRange, resetCrmFilters, setCrmFilters } from "@/state/crmFilters.ts";
+import { clearLeadSummaryData, LeadSummaryProvider } from "@/state/LeadSummaryProvider.ts";
+import { StateScope } from "@/state/StateScope.ts";
+import { signedIn } from "@/test/stateHelpers.ts";
 import { mockServer } from "../../../mocks/node.ts";
-import { activeChips, chipRowActive } from "../../leads/activeFilterChips.ts";
-import { filterQuery, leadQueryPlans } from "../../repositories/LeadRepository.ts";
-import { crmFilters, monthStartRange, resetCrmFilters, setCrmFilters } from "../../state/crmFilters.ts";
-import { clearLeadSummaryData, LeadSummaryProvider } from "../../state/LeadSummaryProvider.ts";
-import { StateScope } from "../../state/StateScope.ts";
-import { signedIn } from "../../test/stateHelpers.ts";
 import { campaignSheetPlan } from "./CampaignFilterSheet.tsx";
 import { CampaignsState, campaignCounterLine, campaignLeadsState } from "./campaignsState.ts";
 

@@ -2,12 +2,12 @@
 // list's state with their own pages: the campaigns keep their search text in the screen and count
 // " campaigns"; a campaign's leads search with their own CRM search text.
 
-import { type CounterLine, type LeadsEffects, LeadsState } from "../../leads/leadsState.ts";
-import type { Pagination } from "../../models/Pagination.ts";
-import { CampaignData } from "../../models/task.ts";
-import { CampaignRepository } from "../../repositories/CampaignRepository.ts";
-import { crmFilters, set_campaign_date_range } from "../../state/crmFilters.ts";
-import type { LeadSummaryProvider } from "../../state/LeadSummaryProvider.ts";
+import { type CounterLine, type LeadsEffects, LeadsState } from "@/leads/leadsState.ts";
+import type { Pagination } from "@/models/Pagination.ts";
+import { CampaignData } from "@/models/task.ts";
+import { CampaignRepository } from "@/repositories/CampaignRepository.ts";
+import { crmFilters, set_campaign_date_range } from "@/state/crmFilters.ts";
+import type { LeadSummaryProvider } from "@/state/LeadSummaryProvider.ts";
 
 /** "12 campaigns", always plural; the placeholder while page 1 is in flight; nothing after it failed. */
 export function campaignCounterLine(meta: Pagination | undefined, pageInFlight: boolean): CounterLine {

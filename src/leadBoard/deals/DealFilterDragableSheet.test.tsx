@@ -1,10 +1,10 @@
 // @vitest-environment jsdom
 
 import { afterEach, describe, expect, it } from "vitest";
+import { crmFilters, resetCrmFilters, setCrmFilters } from "@/state/crmFilters.ts";
+import { cleanup, fireEvent, render, screen } from "@/test/render.tsx";
+import { signedIn } from "@/test/stateHelpers.ts";
 import { DEMO_TOKENS } from "../../../mocks/data/users.ts";
-import { crmFilters, resetCrmFilters, setCrmFilters } from "../../state/crmFilters.ts";
-import { cleanup, fireEvent, render, screen } from "../../test/render.tsx";
-import { signedIn } from "../../test/stateHelpers.ts";
 import { DealFilterDragableSheet } from "./DealFilterDragableSheet.tsx";
 
 afterEach(() => {

@@ -1,7 +1,7 @@
 // The filter sheet of the deals and the board: the lead sheet without its status group. Its date is
 // the lead date range, and its "Clear" clears the lead filters, the status list included.
-import { type FilterGroup, FilterSheet, type FilterSheetProps } from "../../leads/FilterSheet.tsx";
-import { clearCrmFilters } from "../../state/crmFilters.ts";
+import { type FilterGroup, FilterSheet, type FilterSheetProps } from "@/leads/FilterSheet.tsx";
+import { clearCrmFilters } from "@/state/crmFilters.ts";
 
 export const DEAL_FILTER_GROUPS: readonly FilterGroup[] = [
   { heading: "Assignee", list: "filter_assignee" },

@@ -1,10 +1,10 @@
 // @vitest-environment jsdom
 
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { DOT_DARK_RED, DOT_FAINT, DOT_YELLOW } from "../../leads/leadItemState.ts";
-import { LeadData } from "../../models/lead.ts";
-import { cleanup, fireEvent, render, screen } from "../../test/render.tsx";
-import { argbToCss, CustomColors } from "../../theme/CustomColors.ts";
+import { DOT_DARK_RED, DOT_FAINT, DOT_YELLOW } from "@/leads/leadItemState.ts";
+import { LeadData } from "@/models/lead.ts";
+import { cleanup, fireEvent, render, screen } from "@/test/render.tsx";
+import { argbToCss, CustomColors } from "@/theme/CustomColors.ts";
 import { DealItem } from "./DealItem.tsx";
 import { DealItemState } from "./dealItemState.ts";
 

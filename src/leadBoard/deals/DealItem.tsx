@@ -1,10 +1,10 @@
 // The deal row: avatar on a random colour with the lead row's activity dot, the title with its
 // source, assignee and value badges, and the "added on" line.
 import { memo, useState } from "react";
-import type { LeadData } from "../../models/lead.ts";
-import { argbToCss } from "../../theme/CustomColors.ts";
+import type { LeadData } from "@/models/lead.ts";
+import { argbToCss } from "@/theme/CustomColors.ts";
 import { DealItemState } from "./dealItemState.ts";
-import "../../leads/leads.css";
+import "@/leads/leads.css";
 
 export interface DealItemProps {
   lead: LeadData;

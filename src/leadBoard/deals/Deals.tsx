@@ -4,22 +4,22 @@
 import { IonIcon, IonPage } from "@ionic/react";
 import { add } from "ionicons/icons";
 import { useCallback, useEffect, useRef, useState } from "react";
-import { type PageProps, usePage } from "../../app/pages.tsx";
-import { ActiveFilterChips } from "../../leads/ActiveFilterChips.tsx";
-import { CountLine, CrmListBody, useLeadListState } from "../../leads/CrmListBody.tsx";
-import { CrmListHeader } from "../../leads/CrmListHeader.tsx";
-import { LeadAdd } from "../../leads/LeadAdd.tsx";
-import { LeadSingleView } from "../../leads/LeadSingleView.tsx";
-import type { LeadData } from "../../models/lead.ts";
-import { LeadSummaryProvider } from "../../state/LeadSummaryProvider.ts";
-import { useProvider, useScope } from "../../state/RootScope.tsx";
-import { physicalHeight } from "../../theme/SizeConfig.ts";
-import { NoItemFound } from "../../widgets/NoItemFound.tsx";
-import { showRefreshed } from "../../widgets/SnackBarAlert.ts";
+import { type PageProps, usePage } from "@/app/pages.tsx";
+import { ActiveFilterChips } from "@/leads/ActiveFilterChips.tsx";
+import { CountLine, CrmListBody, useLeadListState } from "@/leads/CrmListBody.tsx";
+import { CrmListHeader } from "@/leads/CrmListHeader.tsx";
+import { LeadAdd } from "@/leads/LeadAdd.tsx";
+import { LeadSingleView } from "@/leads/LeadSingleView.tsx";
+import type { LeadData } from "@/models/lead.ts";
+import { LeadSummaryProvider } from "@/state/LeadSummaryProvider.ts";
+import { useProvider, useScope } from "@/state/RootScope.tsx";
+import { physicalHeight } from "@/theme/SizeConfig.ts";
+import { NoItemFound } from "@/widgets/NoItemFound.tsx";
+import { showRefreshed } from "@/widgets/SnackBarAlert.ts";
 import { DealFilterDragableSheet } from "./DealFilterDragableSheet.tsx";
 import { DealItem } from "./DealItem.tsx";
 import { DealsState, labelCollapsed } from "./dealsState.ts";
-import "../../leads/leads.css";
+import "@/leads/leads.css";
 import "./deals.css";
 
 /** Opened by the CRM home through the page helper, without arguments; its back arrow closes it. */

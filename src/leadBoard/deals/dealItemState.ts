@@ -1,10 +1,10 @@
 // What the deal row shows, worked out from the record alone: the lead row's title, initials,
 // activity dot and "added on" line, the three deal badges, and the avatar's random colour.
-import { type Badge, LeadItemState } from "../../leads/leadItemState.ts";
-import type { LeadData } from "../../models/lead.ts";
-import { CustomColors } from "../../theme/CustomColors.ts";
-import { RUPEE } from "../../theme/format.ts";
-import { hexColorCss } from "../../theme/HexColor.ts";
+import { type Badge, LeadItemState } from "@/leads/leadItemState.ts";
+import type { LeadData } from "@/models/lead.ts";
+import { CustomColors } from "@/theme/CustomColors.ts";
+import { RUPEE } from "@/theme/format.ts";
+import { hexColorCss } from "@/theme/HexColor.ts";
 
 export interface DealBadge extends Omit<Badge, "kind"> {
   kind: "source" | "assignee" | "value";

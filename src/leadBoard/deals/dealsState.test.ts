@@ -1,11 +1,11 @@
 import { HttpResponse, http } from "msw";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { counterLine } from "@/leads/leadsState.ts";
+import { crmFilters, resetCrmFilters, setCrmFilters } from "@/state/crmFilters.ts";
+import { clearLeadSummaryData, LeadSummaryProvider } from "@/state/LeadSummaryProvider.ts";
+import { StateScope } from "@/state/StateScope.ts";
+import { signedIn } from "@/test/stateHelpers.ts";
 import { mockServer } from "../../../mocks/node.ts";
-import { counterLine } from "../../leads/leadsState.ts";
-import { crmFilters, resetCrmFilters, setCrmFilters } from "../../state/crmFilters.ts";
-import { clearLeadSummaryData, LeadSummaryProvider } from "../../state/LeadSummaryProvider.ts";
-import { StateScope } from "../../state/StateScope.ts";
-import { signedIn } from "../../test/stateHelpers.ts";
 import { DEALS_TODAY, DealsState, labelCollapsed } from "./dealsState.ts";
 
 type Reply = { status?: number; body?: unknown };

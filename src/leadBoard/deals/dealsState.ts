@@ -1,13 +1,13 @@
 // The deal list's state, apart from drawing: the shared CRM list reloads (`CrmListState`), the
 // counter line and the add button's label rule. Plain TypeScript,
 // tested without a screen.
-import type { APIResponse } from "../../api/APIResponse.ts";
-import { type CrmListEffects, CrmListState } from "../../leads/crmListState.ts";
-import { type CounterLine, counterLine, type TodayCount } from "../../leads/leadsState.ts";
-import { LeadData } from "../../models/lead.ts";
-import { LeadRepository } from "../../repositories/LeadRepository.ts";
-import { crmFilters, set_date_range } from "../../state/crmFilters.ts";
-import { type LeadSummaryProvider, leadSummaryData } from "../../state/LeadSummaryProvider.ts";
+import type { APIResponse } from "@/api/APIResponse.ts";
+import { type CrmListEffects, CrmListState } from "@/leads/crmListState.ts";
+import { type CounterLine, counterLine, type TodayCount } from "@/leads/leadsState.ts";
+import { LeadData } from "@/models/lead.ts";
+import { LeadRepository } from "@/repositories/LeadRepository.ts";
+import { crmFilters, set_date_range } from "@/state/crmFilters.ts";
+import { type LeadSummaryProvider, leadSummaryData } from "@/state/LeadSummaryProvider.ts";
 
 export const DEALS_TODAY: TodayCount = { key: "data_deals_today_count", words: "closed today" };
 

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from "vitest";
-import type { CallLogEntry, CallLogPermission, CallLogService } from "../../platform/callLog.ts";
+import type { CallLogEntry, CallLogPermission, CallLogService } from "@/platform/callLog.ts";
 import {
   buildCallLogNote,
   callTypeName,

@@ -1,6 +1,6 @@
 // The note of a finished call: the last call with the lead in the past hour, read from the phone's
 // call log under several spellings of the lead's number, written as a suffix of the task's note.
-import type { CallLogService } from "../../platform/callLog.ts";
+import type { CallLogService } from "@/platform/callLog.ts";
 
 export type NumberRules = "newTask" | "completion";
 

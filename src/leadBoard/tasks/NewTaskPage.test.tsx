@@ -2,16 +2,16 @@
 import { IonApp } from "@ionic/react";
 import { HttpResponse, http } from "msw";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { LeadData } from "@/models/lead.ts";
+import type { CallLogService } from "@/platform/callLog.ts";
+import { installPlatform } from "@/platform/services.ts";
+import { MemoryTokenStore } from "@/platform/tokenStore.ts";
+import { LeadRepository } from "@/repositories/LeadRepository.ts";
+import { RootScope } from "@/state/RootScope.tsx";
+import { act, cleanup, fireEvent, render, screen, waitFor } from "@/test/render.tsx";
+import { messageBars } from "@/widgets/messageBars.ts";
 import { setSwitch } from "../../../mocks/control.ts";
 import { mockServer } from "../../../mocks/node.ts";
-import { LeadData } from "../../models/lead.ts";
-import type { CallLogService } from "../../platform/callLog.ts";
-import { installPlatform } from "../../platform/services.ts";
-import { MemoryTokenStore } from "../../platform/tokenStore.ts";
-import { LeadRepository } from "../../repositories/LeadRepository.ts";
-import { RootScope } from "../../state/RootScope.tsx";
-import { act, cleanup, fireEvent, render, screen, waitFor } from "../../test/render.tsx";
-import { messageBars } from "../../widgets/messageBars.ts";
 import { NewTaskPage } from "./NewTaskPage.tsx";
 import { dateText } from "./newTask.ts";
 

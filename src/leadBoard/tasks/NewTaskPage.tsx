@@ -15,27 +15,22 @@ import {
 } from "@ionic/react";
 import { alarmOutline, arrowBack, calculatorOutline, calendarOutline } from "ionicons/icons";
 import { useCallback, useEffect, useRef, useState } from "react";
-import { readWriteAnswer } from "../../api/writeOutcome.ts";
-import type { PageProps } from "../../app/pages.tsx";
-import {
-  CALL_ACTIVITY_SLUG,
-  LeadConfig,
-  type LeadConfigActivities,
-  type LeadData,
-} from "../../models/lead.ts";
-import { parseBody } from "../../models/schema.ts";
-import { platform } from "../../platform/services.ts";
-import { LeadRepository } from "../../repositories/LeadRepository.ts";
-import { LeadSummaryProvider } from "../../state/LeadSummaryProvider.ts";
-import { LeadTaskProvider } from "../../state/LeadTaskProvider.ts";
-import { useScope } from "../../state/RootScope.tsx";
-import { hexColorCss } from "../../theme/HexColor.ts";
-import { ColouredChoice } from "../../widgets/ColouredChoice.tsx";
-import { useElementEvent } from "../../widgets/coreElements.ts";
-import { FailureBlock } from "../../widgets/FailureBlock.tsx";
-import { ServerIcon } from "../../widgets/FaSvg.tsx";
-import { showMessageBar, showValidationBar } from "../../widgets/SnackBarAlert.ts";
-import { useWrite } from "../../widgets/useWrite.ts";
+import { readWriteAnswer } from "@/api/writeOutcome.ts";
+import type { PageProps } from "@/app/pages.tsx";
+import { CALL_ACTIVITY_SLUG, LeadConfig, type LeadConfigActivities, type LeadData } from "@/models/lead.ts";
+import { parseBody } from "@/models/schema.ts";
+import { platform } from "@/platform/services.ts";
+import { LeadRepository } from "@/repositories/LeadRepository.ts";
+import { LeadSummaryProvider } from "@/state/LeadSummaryProvider.ts";
+import { LeadTaskProvider } from "@/state/LeadTaskProvider.ts";
+import { useScope } from "@/state/RootScope.tsx";
+import { hexColorCss } from "@/theme/HexColor.ts";
+import { ColouredChoice } from "@/widgets/ColouredChoice.tsx";
+import { useElementEvent } from "@/widgets/coreElements.ts";
+import { FailureBlock } from "@/widgets/FailureBlock.tsx";
+import { ServerIcon } from "@/widgets/FaSvg.tsx";
+import { showMessageBar, showValidationBar } from "@/widgets/SnackBarAlert.ts";
+import { useWrite } from "@/widgets/useWrite.ts";
 import { useCallDuration } from "./CallDurationDialog.tsx";
 import {
   checkVariables,

@@ -1,11 +1,11 @@
 // @vitest-environment jsdom
 import { IonApp } from "@ionic/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { LeadData, Logs } from "../../models/lead.ts";
-import { installPlatform, resetPlatform } from "../../platform/services.ts";
-import { MemoryTokenStore } from "../../platform/tokenStore.ts";
-import { RootScope } from "../../state/RootScope.tsx";
-import { cleanup, fireEvent, render, screen } from "../../test/render.tsx";
+import { LeadData, Logs } from "@/models/lead.ts";
+import { installPlatform, resetPlatform } from "@/platform/services.ts";
+import { MemoryTokenStore } from "@/platform/tokenStore.ts";
+import { RootScope } from "@/state/RootScope.tsx";
+import { cleanup, fireEvent, render, screen } from "@/test/render.tsx";
 import { TaskBottomSheet } from "./TaskCompletionSheet.tsx";
 
 const lead = LeadData.fromJson({ slug: "lead-1", name: "Asha Rao", phone_number: "9876543210" });

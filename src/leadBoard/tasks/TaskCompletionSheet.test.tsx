@@ -2,15 +2,15 @@
 import { IonApp } from "@ionic/react";
 import { HttpResponse, http } from "msw";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { LeadData, Logs } from "@/models/lead.ts";
+import type { CallLogService } from "@/platform/callLog.ts";
+import { installPlatform } from "@/platform/services.ts";
+import { MemoryTokenStore } from "@/platform/tokenStore.ts";
+import { RootScope } from "@/state/RootScope.tsx";
+import { act, cleanup, fireEvent, render, screen, waitFor } from "@/test/render.tsx";
+import { messageBars } from "@/widgets/messageBars.ts";
 import { requestCount } from "../../../mocks/control.ts";
 import { mockServer } from "../../../mocks/node.ts";
-import { LeadData, Logs } from "../../models/lead.ts";
-import type { CallLogService } from "../../platform/callLog.ts";
-import { installPlatform } from "../../platform/services.ts";
-import { MemoryTokenStore } from "../../platform/tokenStore.ts";
-import { RootScope } from "../../state/RootScope.tsx";
-import { act, cleanup, fireEvent, render, screen, waitFor } from "../../test/render.tsx";
-import { messageBars } from "../../widgets/messageBars.ts";
 import { TaskBottomSheet } from "./TaskCompletionSheet.tsx";
 
 const COMPLETED = "*/api/auth/leads/tasks/completed";

@@ -1,6 +1,6 @@
 // "Filter Task": the filter sheet family with the assignees only. Its "Clear" clears every lead filter.
-import { FilterSheet } from "../../leads/FilterSheet.tsx";
-import { clearCrmFilters } from "../../state/crmFilters.ts";
+import { FilterSheet } from "@/leads/FilterSheet.tsx";
+import { clearCrmFilters } from "@/state/crmFilters.ts";
 
 const TASK_GROUPS = [{ heading: "Assignee", list: "filter_assignee" }] as const;
 

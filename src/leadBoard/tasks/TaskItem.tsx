@@ -3,7 +3,7 @@
 import { IonIcon } from "@ionic/react";
 import { alarmOutline, ellipseOutline } from "ionicons/icons";
 import { memo } from "react";
-import type { LeadLogTaskData } from "../../models/task.ts";
+import type { LeadLogTaskData } from "@/models/task.ts";
 import { taskBadges, taskDueText, taskLead, taskTitle } from "./taskRow.ts";
 import "./tasks.css";
 

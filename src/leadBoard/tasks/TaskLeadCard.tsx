@@ -2,9 +2,9 @@
 // and on the completion sheet an info button that opens the lead.
 import { IonIcon } from "@ionic/react";
 import { informationCircleOutline, personCircleOutline } from "ionicons/icons";
-import type { LeadData } from "../../models/lead.ts";
-import { formatDateTime, parseServerDate } from "../../theme/format.ts";
-import { hexColorCss } from "../../theme/HexColor.ts";
+import type { LeadData } from "@/models/lead.ts";
+import { formatDateTime, parseServerDate } from "@/theme/format.ts";
+import { hexColorCss } from "@/theme/HexColor.ts";
 import { leadSource } from "./taskForm.ts";
 import "./tasks.css";
 

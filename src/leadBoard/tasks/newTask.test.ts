@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { LeadConfigActivities } from "../../models/lead.ts";
+import { LeadConfigActivities } from "@/models/lead.ts";
 import {
   checkVariables,
   datePickerBounds,

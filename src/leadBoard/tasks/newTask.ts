@@ -1,7 +1,7 @@
 // The new-task page's rules apart from drawing: the quick time buttons, the "primarycall" preset,
 // the checks before a save and the moment that is sent.
 import { addSeconds, format } from "date-fns";
-import { CALL_ACTIVITY_SLUG, type LeadConfigActivities } from "../../models/lead.ts";
+import { CALL_ACTIVITY_SLUG, type LeadConfigActivities } from "@/models/lead.ts";
 
 export interface TimeOfDay {
   hour: number;

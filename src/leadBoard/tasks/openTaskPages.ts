@@ -1,8 +1,8 @@
 // Small openers for the lead detail: the new-task page in its own chunk, through the page helper.
 
-import { lazyPage } from "../../app/LazyPage.tsx";
-import { usePage } from "../../app/pages.tsx";
-import type { LeadData } from "../../models/lead.ts";
+import { lazyPage } from "@/app/LazyPage.tsx";
+import { usePage } from "@/app/pages.tsx";
+import type { LeadData } from "@/models/lead.ts";
 
 const NewTaskPage = lazyPage(async () => ({ default: (await import("./NewTaskPage.tsx")).NewTaskPage }));
 

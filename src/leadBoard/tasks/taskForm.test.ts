@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
-import type { WriteOutcome } from "../../api/writeOutcome.ts";
-import { LeadData } from "../../models/lead.ts";
+import type { WriteOutcome } from "@/api/writeOutcome.ts";
+import { LeadData } from "@/models/lead.ts";
 import { leadSource, reactToWrite, typedSeconds } from "./taskForm.ts";
 
 const FIELDS = ["activity", "datetime", "task_note"];

@@ -1,10 +1,15 @@
 // What the two task forms share: the source colour and name of the lead card, how an answer to the
 // write is shown, and the call note with its typed fallback.
-import type { WriteOutcome } from "../../api/writeOutcome.ts";
-import type { LeadData } from "../../models/lead.ts";
-import type { CallLogService } from "../../platform/callLog.ts";
-import { failureText } from "../../widgets/texts.ts";
-import { buildCallLogNote, type CallNote, type NumberRules, typedCallNote } from "../task/callLogNote.ts";
+import type { WriteOutcome } from "@/api/writeOutcome.ts";
+import {
+  buildCallLogNote,
+  type CallNote,
+  type NumberRules,
+  typedCallNote,
+} from "@/leadBoard/task/callLogNote.ts";
+import type { LeadData } from "@/models/lead.ts";
+import type { CallLogService } from "@/platform/callLog.ts";
+import { failureText } from "@/widgets/texts.ts";
 
 export const DEFAULT_SOURCE_COLOUR = "#2986cc";
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { LeadLogTaskData } from "../../models/task.ts";
+import { LeadLogTaskData } from "@/models/task.ts";
 import { findTaskLogEntry, isOverdue, taskBadges, taskDueText, taskTitle } from "./taskRow.ts";
 
 const NOW = new Date(2026, 11, 22, 12, 0);

@@ -1,11 +1,11 @@
 // What a task row shows, worked out from the record alone, and the look-up of the history entry
 // that holds a task (for the completion sheet).
-import type { LeadData, Logs } from "../../models/lead.ts";
-import type { LeadLogTaskData } from "../../models/task.ts";
-import { CustomColors } from "../../theme/CustomColors.ts";
-import { formatDateTime, parseServerDate } from "../../theme/format.ts";
-import { hexColorCss } from "../../theme/HexColor.ts";
-import { timeAgo } from "../../theme/timeAgo.ts";
+import type { LeadData, Logs } from "@/models/lead.ts";
+import type { LeadLogTaskData } from "@/models/task.ts";
+import { CustomColors } from "@/theme/CustomColors.ts";
+import { formatDateTime, parseServerDate } from "@/theme/format.ts";
+import { hexColorCss } from "@/theme/HexColor.ts";
+import { timeAgo } from "@/theme/timeAgo.ts";
 
 export interface TaskBadge {
   kind: "activity" | "creator" | "campaign";

@@ -1,10 +1,10 @@
 import { HttpResponse, http } from "msw";
 import { describe, expect, it, vi } from "vitest";
+import { crmFilters, resetCrmFilters, setCrmFilters } from "@/state/crmFilters.ts";
+import { LeadSummaryProvider } from "@/state/LeadSummaryProvider.ts";
+import { LeadTaskProvider } from "@/state/LeadTaskProvider.ts";
+import { signedIn } from "@/test/stateHelpers.ts";
 import { mockServer } from "../../../mocks/node.ts";
-import { crmFilters, resetCrmFilters, setCrmFilters } from "../../state/crmFilters.ts";
-import { LeadSummaryProvider } from "../../state/LeadSummaryProvider.ts";
-import { LeadTaskProvider } from "../../state/LeadTaskProvider.ts";
-import { signedIn } from "../../test/stateHelpers.ts";
 import { bannerLine, UpcomingTasksState } from "./upcomingTasksState.ts";
 
 const META = { current_page: 1, last_page: 1, total: 1 };

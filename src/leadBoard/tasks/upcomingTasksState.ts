@@ -1,14 +1,14 @@
 // The upcoming tasks page's state, apart from drawing: the shared CRM list reloads (`CrmListState`)
 // under the assignee filter, the banner, and the reloads after the filter sheet and a chip.
-import type { APIResponse } from "../../api/APIResponse.ts";
-import { type CrmListEffects, CrmListState } from "../../leads/crmListState.ts";
-import type { Pagination } from "../../models/Pagination.ts";
-import type { JsonObject } from "../../models/schema.ts";
-import { LeadLogTaskData } from "../../models/task.ts";
-import { LeadRepository } from "../../repositories/LeadRepository.ts";
-import { crmFilters } from "../../state/crmFilters.ts";
-import type { LeadSummaryProvider } from "../../state/LeadSummaryProvider.ts";
-import type { LeadTaskProvider } from "../../state/LeadTaskProvider.ts";
+import type { APIResponse } from "@/api/APIResponse.ts";
+import { type CrmListEffects, CrmListState } from "@/leads/crmListState.ts";
+import type { Pagination } from "@/models/Pagination.ts";
+import type { JsonObject } from "@/models/schema.ts";
+import { LeadLogTaskData } from "@/models/task.ts";
+import { LeadRepository } from "@/repositories/LeadRepository.ts";
+import { crmFilters } from "@/state/crmFilters.ts";
+import type { LeadSummaryProvider } from "@/state/LeadSummaryProvider.ts";
+import type { LeadTaskProvider } from "@/state/LeadTaskProvider.ts";
 
 export type BannerLine = { kind: "placeholder" } | { kind: "text"; text: string } | { kind: "none" };
 

@@ -1,6 +1,6 @@
 // "Follow up": the registration keys that wait for a call, searchable and paged.
-import { FollowupKeyData } from "../../models/users.ts";
-import { ProfilesRepository } from "../../repositories/ProfilesRepository.ts";
+import { FollowupKeyData } from "@/models/users.ts";
+import { ProfilesRepository } from "@/repositories/ProfilesRepository.ts";
 import { SearchedPagedList } from "./SearchedPagedList.tsx";
 import { FollowupItem } from "./UserRows.tsx";
 

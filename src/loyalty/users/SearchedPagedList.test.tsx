@@ -1,10 +1,10 @@
 // @vitest-environment jsdom
 import { IonReactRouter } from "@ionic/react-router";
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { APIResponse } from "../../api/APIResponse.ts";
-import { FollowupKeyData } from "../../models/users.ts";
-import { cleanup, fireEvent, render, screen } from "../../test/render.tsx";
-import { messageBars } from "../../widgets/messageBars.ts";
+import { APIResponse } from "@/api/APIResponse.ts";
+import { FollowupKeyData } from "@/models/users.ts";
+import { cleanup, fireEvent, render, screen } from "@/test/render.tsx";
+import { messageBars } from "@/widgets/messageBars.ts";
 import { SearchedPagedList, SearchedPages } from "./SearchedPagedList.tsx";
 
 afterEach(() => {

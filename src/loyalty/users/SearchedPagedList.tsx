@@ -14,15 +14,15 @@ import {
 } from "@ionic/react";
 import { searchOutline } from "ionicons/icons";
 import { type FormEvent, type ReactNode, useEffect, useRef, useState } from "react";
-import type { APIResponse } from "../../api/APIResponse.ts";
-import { isScrolledToEnd, usePagedList } from "../../api/usePagedList.ts";
-import type { RecordCodec } from "../../models/schema.ts";
-import { useScreenSize } from "../../theme/SizeConfig.ts";
-import { EndofContent } from "../../widgets/EndofContent.tsx";
-import { FailureBlock } from "../../widgets/FailureBlock.tsx";
-import { LeadItemLoaders } from "../../widgets/LeadItemLoaders.tsx";
-import { NoItemFound } from "../../widgets/NoItemFound.tsx";
-import { showRefreshed, showRefreshFailed } from "../../widgets/SnackBarAlert.ts";
+import type { APIResponse } from "@/api/APIResponse.ts";
+import { isScrolledToEnd, usePagedList } from "@/api/usePagedList.ts";
+import type { RecordCodec } from "@/models/schema.ts";
+import { useScreenSize } from "@/theme/SizeConfig.ts";
+import { EndofContent } from "@/widgets/EndofContent.tsx";
+import { FailureBlock } from "@/widgets/FailureBlock.tsx";
+import { LeadItemLoaders } from "@/widgets/LeadItemLoaders.tsx";
+import { NoItemFound } from "@/widgets/NoItemFound.tsx";
+import { showRefreshed, showRefreshFailed } from "@/widgets/SnackBarAlert.ts";
 import "./users.css";
 
 export type SearchedFetcher = (page: number, search: string) => Promise<APIResponse>;

@@ -12,9 +12,9 @@ import {
 } from "@ionic/react";
 import { call, keyOutline, person, personOutline } from "ionicons/icons";
 import { useEffect, useState } from "react";
-import { useOnlyScreen } from "../../app/navigation.ts";
-import { screenArgs } from "../../auth/screenArgs.ts";
-import { MaskedKey } from "../../widgets/MaskedKey.tsx";
+import { useOnlyScreen } from "@/app/navigation.ts";
+import { screenArgs } from "@/auth/screenArgs.ts";
+import { MaskedKey } from "@/widgets/MaskedKey.tsx";
 import { CallButton } from "./UserRows.tsx";
 import "./users.css";
 

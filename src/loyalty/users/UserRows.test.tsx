@@ -1,10 +1,10 @@
 // @vitest-environment jsdom
 
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { FollowupKeyData, ProfileData } from "../../models/users.ts";
-import { installPlatform } from "../../platform/services.ts";
-import { cleanup, fireEvent, render, screen } from "../../test/render.tsx";
-import { CustomColors } from "../../theme/CustomColors.ts";
+import { FollowupKeyData, ProfileData } from "@/models/users.ts";
+import { installPlatform } from "@/platform/services.ts";
+import { cleanup, fireEvent, render, screen } from "@/test/render.tsx";
+import { CustomColors } from "@/theme/CustomColors.ts";
 import { FollowupItem, UserItem } from "./UserRows.tsx";
 
 afterEach(() => cleanup());

@@ -1,10 +1,10 @@
 // The rows of the users and follow-up lists, and the phone button they and the user view share.
 import { IonIcon } from "@ionic/react";
 import { call } from "ionicons/icons";
-import type { FollowupKeyData, ProfileData } from "../../models/users.ts";
-import { platform } from "../../platform/services.ts";
-import { CustomColors } from "../../theme/CustomColors.ts";
-import { avatarColorCss } from "../../widgets/avatar.ts";
+import type { FollowupKeyData, ProfileData } from "@/models/users.ts";
+import { platform } from "@/platform/services.ts";
+import { CustomColors } from "@/theme/CustomColors.ts";
+import { avatarColorCss } from "@/widgets/avatar.ts";
 import { getFirstLetters, indianCallLink, statusBadge } from "./userListRules.ts";
 import "./users.css";
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
-import { UserRole } from "../../models/account.ts";
-import { AVATAR_NONE, avatarColor } from "../../widgets/avatar.ts";
+import { UserRole } from "@/models/account.ts";
+import { AVATAR_NONE, avatarColor } from "@/widgets/avatar.ts";
 import { getFirstLetters, indianCallLink, statusBadge, usersHeaderButtons } from "./userListRules.ts";
 
 const role = (name: string, permissions: string[] = []) =>

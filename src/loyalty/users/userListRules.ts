@@ -1,8 +1,8 @@
 // Pure rules of the users and follow-up rows: initials, the status badge and the call link.
 
-import { checkPermissionExists } from "../../app/mainPageTabs.ts";
-import type { UserRole } from "../../models/account.ts";
-import { checkedPhone } from "../../platform/links.ts";
+import { checkPermissionExists } from "@/app/mainPageTabs.ts";
+import type { UserRole } from "@/models/account.ts";
+import { checkedPhone } from "@/platform/links.ts";
 
 const PLAIN_PIECE = /^[a-zA-Z0-9]+$/;
 

@@ -16,7 +16,7 @@ import {
   signOut,
   type User as WebUser,
 } from "firebase/auth";
-import { initFirebase } from "../firebase.ts";
+import { initFirebase } from "@/platform/firebase.ts";
 import {
   type GoogleAccount,
   googleCredential,

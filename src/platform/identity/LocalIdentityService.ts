@@ -1,8 +1,8 @@
 // The local identity service for development, the demo and the tests. It stands in for Firebase:
 // codes and ID tokens are issued and checked by the stand-in server under "/__identity/...", so the
 // ID token this app later shows the programme's server is one that server can check.
-import type { HttpTransport } from "../http.ts";
-import { platform } from "../services.ts";
+import type { HttpTransport } from "@/platform/http.ts";
+import { platform } from "@/platform/services.ts";
 import {
   type GoogleAccount,
   googleCredential,

@@ -1,6 +1,6 @@
 // The identity service in use, chosen on first use from the build setting (`VITE_IDENTITY`). Firebase
 // is loaded only when chosen, so a local build never carries its SDK. Tests install their own.
-import { buildSettings } from "../../config/env.ts";
+import { buildSettings } from "@/config/env.ts";
 import type { IdentityService } from "./IdentityService.ts";
 
 let current: IdentityService | null = null;

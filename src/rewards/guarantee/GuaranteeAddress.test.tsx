@@ -1,9 +1,9 @@
 // @vitest-environment jsdom
 import { describe, expect, it } from "vitest";
-import { APIResponse } from "../../api/APIResponse.ts";
-import type { HttpAnswer } from "../../platform/http.ts";
-import type { UploadProgress } from "../../repositories/GuaranteeRepository.ts";
-import { act, renderHook } from "../../test/render.tsx";
+import { APIResponse } from "@/api/APIResponse.ts";
+import type { HttpAnswer } from "@/platform/http.ts";
+import type { UploadProgress } from "@/repositories/GuaranteeRepository.ts";
+import { act, renderHook } from "@/test/render.tsx";
 import { useInvoiceUploader } from "./GuaranteeAddress.tsx";
 
 describe("the address screen's upload", () => {

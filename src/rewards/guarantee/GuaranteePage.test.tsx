@@ -1,8 +1,8 @@
 // @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import type { GuaranteeData } from "../../models/loyalty.ts";
-import { installPlatform, resetPlatform } from "../../platform/services.ts";
-import { messageBars } from "../../widgets/messageBars.ts";
+import type { GuaranteeData } from "@/models/loyalty.ts";
+import { installPlatform, resetPlatform } from "@/platform/services.ts";
+import { messageBars } from "@/widgets/messageBars.ts";
 import { copyToClip } from "./GuaranteePage.tsx";
 
 const ACTIVE = { status: "active", session_code: "ABC123" } as GuaranteeData;

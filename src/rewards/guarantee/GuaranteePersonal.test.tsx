@@ -2,10 +2,10 @@
 import userEvent from "@testing-library/user-event";
 import type { ClipboardEvent } from "react";
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { APIResponse } from "../../api/APIResponse.ts";
-import type { HttpAnswer } from "../../platform/http.ts";
-import { GuaranteeRepository } from "../../repositories/GuaranteeRepository.ts";
-import { cleanup, render, screen } from "../../test/render.tsx";
+import { APIResponse } from "@/api/APIResponse.ts";
+import type { HttpAnswer } from "@/platform/http.ts";
+import { GuaranteeRepository } from "@/repositories/GuaranteeRepository.ts";
+import { cleanup, render, screen } from "@/test/render.tsx";
 import { GuaranteePersonal, saveAddress } from "./GuaranteePersonal.tsx";
 
 // jsdom cannot draw Ionic's input; a plain input with the native limit Ionic sets stands in for it.

@@ -2,14 +2,14 @@
 // server took the address; on anything else it keeps its five texts and says why.
 import { IonButton, IonContent, IonFooter, IonInput, IonPage, IonSpinner, IonTextarea } from "@ionic/react";
 import { type ClipboardEvent, useState } from "react";
-import type { PageProps } from "../../app/pages.tsx";
-import { brand_logo, settingOrNone } from "../../config/appSettings.ts";
-import { GuaranteeRepository } from "../../repositories/GuaranteeRepository.ts";
-import { useScreenSize } from "../../theme/SizeConfig.ts";
-import { assets } from "../../widgets/assets.ts";
-import { NetImage } from "../../widgets/NetImage.tsx";
-import { showMessageBar, showValidationBar } from "../../widgets/SnackBarAlert.ts";
-import { useWrite } from "../../widgets/useWrite.ts";
+import type { PageProps } from "@/app/pages.tsx";
+import { brand_logo, settingOrNone } from "@/config/appSettings.ts";
+import { GuaranteeRepository } from "@/repositories/GuaranteeRepository.ts";
+import { useScreenSize } from "@/theme/SizeConfig.ts";
+import { assets } from "@/widgets/assets.ts";
+import { NetImage } from "@/widgets/NetImage.tsx";
+import { showMessageBar, showValidationBar } from "@/widgets/SnackBarAlert.ts";
+import { useWrite } from "@/widgets/useWrite.ts";
 import { GuaranteeBar, useShown } from "./GuaranteePieces.tsx";
 import {
   type AddressForm,

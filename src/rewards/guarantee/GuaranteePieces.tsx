@@ -2,14 +2,14 @@
 import { IonButton, IonButtons, IonHeader, IonIcon, IonTitle, IonToolbar } from "@ionic/react";
 import { arrowBack } from "ionicons/icons";
 import { type ReactNode, useEffect, useRef, useState } from "react";
-import { checkInternetWithWarning } from "../../platform/connectivity.ts";
-import { FailureBlock } from "../../widgets/FailureBlock.tsx";
-import { LastRow } from "../../widgets/MemberListPieces.tsx";
-import { NoItemFound } from "../../widgets/NoItemFound.tsx";
-import { SnackBarAlert } from "../../widgets/SnackBarAlert.ts";
-import { OFFLINE_TITLE } from "../../widgets/texts.ts";
-import type { MemberListView } from "../../widgets/useMemberList.ts";
-import "../../widgets/memberLists.css";
+import { checkInternetWithWarning } from "@/platform/connectivity.ts";
+import { FailureBlock } from "@/widgets/FailureBlock.tsx";
+import { LastRow } from "@/widgets/MemberListPieces.tsx";
+import { NoItemFound } from "@/widgets/NoItemFound.tsx";
+import { SnackBarAlert } from "@/widgets/SnackBarAlert.ts";
+import { OFFLINE_TITLE } from "@/widgets/texts.ts";
+import type { MemberListView } from "@/widgets/useMemberList.ts";
+import "@/widgets/memberLists.css";
 import "./guarantee.css";
 
 /** The centred title; a back arrow only when the screen was pushed. */

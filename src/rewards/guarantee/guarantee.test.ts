@@ -1,8 +1,8 @@
 import { afterEach, describe, expect, it } from "vitest";
-import { APIResponse } from "../../api/APIResponse.ts";
-import { resetAppSettingsForTests, setFetchedappSettings } from "../../config/appSettings.ts";
-import type { AppSetting } from "../../models/account.ts";
-import type { HttpAnswer } from "../../platform/http.ts";
+import { APIResponse } from "@/api/APIResponse.ts";
+import { resetAppSettingsForTests, setFetchedappSettings } from "@/config/appSettings.ts";
+import type { AppSetting } from "@/models/account.ts";
+import type { HttpAnswer } from "@/platform/http.ts";
 import {
   acceptableInvoice,
   certificateLink,

@@ -1,22 +1,22 @@
 // The guarantee screens' rules that hold no view: the certificate link, the WhatsApp link, the sheet's
 // choices, the form's checks and how the upload's and the form's answers read.
-import type { APIResponse } from "../../api/APIResponse.ts";
-import { bodyObject } from "../../api/answerBody.ts";
-import { readWriteAnswer } from "../../api/writeOutcome.ts";
+import type { APIResponse } from "@/api/APIResponse.ts";
+import { bodyObject } from "@/api/answerBody.ts";
+import { readWriteAnswer } from "@/api/writeOutcome.ts";
 import {
   is_camera_upload_enabled,
   is_document_upload_enabled,
   is_whatsapp_upload_enabled,
   settingOrNone,
   whatsapp_number_upload_invoice,
-} from "../../config/appSettings.ts";
-import { buildSettings } from "../../config/env.ts";
-import type { AddressData, GuaranteeData } from "../../models/loyalty.ts";
-import type { DeviceFile } from "../../platform/http.ts";
-import { webLink, whatsappLink } from "../../platform/links.ts";
-import { isDocumentName } from "../../platform/pickers.ts";
-import { formatDateTime } from "../../theme/format.ts";
-import { serverText } from "../../widgets/SnackBarAlert.ts";
+} from "@/config/appSettings.ts";
+import { buildSettings } from "@/config/env.ts";
+import type { AddressData, GuaranteeData } from "@/models/loyalty.ts";
+import type { DeviceFile } from "@/platform/http.ts";
+import { webLink, whatsappLink } from "@/platform/links.ts";
+import { isDocumentName } from "@/platform/pickers.ts";
+import { formatDateTime } from "@/theme/format.ts";
+import { serverText } from "@/widgets/SnackBarAlert.ts";
 
 export const NOT_APPROVED_TEXT = "Admin not approved the guarantee.";
 export const NO_CERTIFICATE_TEXT = "Certificate link not available.";

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { APIResponse } from "../../api/APIResponse.ts";
-import type { DeviceFile, HttpAnswer } from "../../platform/http.ts";
-import type { UploadProgress } from "../../repositories/GuaranteeRepository.ts";
+import { APIResponse } from "@/api/APIResponse.ts";
+import type { DeviceFile, HttpAnswer } from "@/platform/http.ts";
+import type { UploadProgress } from "@/repositories/GuaranteeRepository.ts";
 import { InvoiceUploadState, STALL_LIMIT_MS } from "./invoiceUploadState.ts";
 
 const FILE: DeviceFile = { path: "bill.pdf", data: new Blob(["%PDF"]) };

@@ -1,9 +1,9 @@
 // One guarantee invoice upload at a time: its progress, the stall limit, "Cancel", and "Retry" with the
 // same file for the same address. The screen draws the phase and acts on the outcome.
-import type { APIResponse } from "../../api/APIResponse.ts";
-import type { DeviceFile } from "../../platform/http.ts";
-import type { UploadProgress } from "../../repositories/GuaranteeRepository.ts";
-import { ChangeNotifier } from "../../state/ChangeNotifier.ts";
+import type { APIResponse } from "@/api/APIResponse.ts";
+import type { DeviceFile } from "@/platform/http.ts";
+import type { UploadProgress } from "@/repositories/GuaranteeRepository.ts";
+import { ChangeNotifier } from "@/state/ChangeNotifier.ts";
 import {
   CANCELLED_REASON,
   NO_CONNECTION_REASON,

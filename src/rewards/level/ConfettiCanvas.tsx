@@ -1,6 +1,6 @@
 // A canvas that draws its schedule's confetti for as long as it is shown.
 import { type CSSProperties, useEffect, useRef } from "react";
-import { ConfettiController, type ConfettiOrigin, type EmitterSettings } from "../../widgets/confetti.ts";
+import { ConfettiController, type ConfettiOrigin, type EmitterSettings } from "@/widgets/confetti.ts";
 import type { ConfettiSchedule } from "./levelConfetti.ts";
 
 /** The centre of `element` as fractions of the canvas, or undefined while either is not laid out. */

@@ -3,9 +3,9 @@
 import { IonIcon, IonModal } from "@ionic/react";
 import { medal } from "ionicons/icons";
 import { type CSSProperties, useEffect, useRef, useState } from "react";
-import type { PointLevelData } from "../../models/loyalty.ts";
-import { assets } from "../../widgets/assets.ts";
-import { NetImage } from "../../widgets/NetImage.tsx";
+import type { PointLevelData } from "@/models/loyalty.ts";
+import { assets } from "@/widgets/assets.ts";
+import { NetImage } from "@/widgets/NetImage.tsx";
 import { isBehind, isCurrentLevel, isReachedLevel, pointsLine, ringValue, stateWord } from "./levelRules.ts";
 
 export interface LevelSheetTarget {

@@ -3,7 +3,7 @@
 // bottom of the picture and then glides to the current level.
 import { IonRippleEffect } from "@ionic/react";
 import { type ReactNode, useEffect, useLayoutEffect, useRef, useState } from "react";
-import { assets } from "../../widgets/assets.ts";
+import { assets } from "@/widgets/assets.ts";
 import type { LevelPointModel } from "./LevelPointModel.ts";
 import { LevelUtils } from "./LevelUtils.ts";
 import {

@@ -1,13 +1,13 @@
 // @vitest-environment jsdom
 
 import { afterEach, describe, expect, it, vi } from "vitest";
+import { clearScreenArgs, setScreenArgs } from "@/auth/screenArgs.ts";
+import type { PointLevelData } from "@/models/loyalty.ts";
+import { RootScope } from "@/state/RootScope.tsx";
+import { StateScope } from "@/state/StateScope.ts";
+import { cleanup, fireEvent, render, screen, waitFor } from "@/test/render.tsx";
+import { signedIn } from "@/test/stateHelpers.ts";
 import { DEMO_TOKENS } from "../../../mocks/data/users.ts";
-import { clearScreenArgs, setScreenArgs } from "../../auth/screenArgs.ts";
-import type { PointLevelData } from "../../models/loyalty.ts";
-import { RootScope } from "../../state/RootScope.tsx";
-import { StateScope } from "../../state/StateScope.ts";
-import { cleanup, fireEvent, render, screen, waitFor } from "../../test/render.tsx";
-import { signedIn } from "../../test/stateHelpers.ts";
 import { LevelSheetContent, type LevelSheetTarget } from "./LevelDetailsSheet.tsx";
 import { fillTestData, LevelMapVerticalLine } from "./LevelMapVerticalLine.tsx";
 import { displaySize, drawPoints } from "./levelPlacement.ts";

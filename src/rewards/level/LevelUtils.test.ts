@@ -1,8 +1,8 @@
 // @vitest-environment jsdom
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { REQUEST_TIMEOUT_MS } from "../../api/ApiFunction.ts";
-import type { HttpRequest } from "../../platform/http.ts";
-import { installPlatform, resetPlatform } from "../../platform/services.ts";
+import { REQUEST_TIMEOUT_MS } from "@/api/ApiFunction.ts";
+import type { HttpRequest } from "@/platform/http.ts";
+import { installPlatform, resetPlatform } from "@/platform/services.ts";
 import { LevelUtils } from "./LevelUtils.ts";
 
 const svg = (body: string) => `<svg xmlns="http://www.w3.org/2000/svg" width="10" height="10">${body}</svg>`;

@@ -1,7 +1,7 @@
 // Reading the road map's SVG: the app's own asset, or the text of a remote one.
-import { REQUEST_TIMEOUT_MS } from "../../api/ApiFunction.ts";
-import { fetchAppFile } from "../../platform/http.ts";
-import { platform } from "../../platform/services.ts";
+import { REQUEST_TIMEOUT_MS } from "@/api/ApiFunction.ts";
+import { fetchAppFile } from "@/platform/http.ts";
+import { platform } from "@/platform/services.ts";
 import { type Polyline, parsePolyline } from "./levelPlacement.ts";
 
 export class MapFileError extends Error {

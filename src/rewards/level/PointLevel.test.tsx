@@ -1,14 +1,14 @@
 // @vitest-environment jsdom
 
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { screenArgs } from "../../auth/screenArgs.ts";
-import { setFetchedappSettings } from "../../config/appSettings.ts";
-import type { PointLevelData } from "../../models/loyalty.ts";
-import { PointListProvider } from "../../state/PointListProvider.ts";
-import { RootScope } from "../../state/RootScope.tsx";
-import { StateScope } from "../../state/StateScope.ts";
-import { act, cleanup, fireEvent, render, screen, waitFor } from "../../test/render.tsx";
-import { answerWith, json, signedIn } from "../../test/stateHelpers.ts";
+import { screenArgs } from "@/auth/screenArgs.ts";
+import { setFetchedappSettings } from "@/config/appSettings.ts";
+import type { PointLevelData } from "@/models/loyalty.ts";
+import { PointListProvider } from "@/state/PointListProvider.ts";
+import { RootScope } from "@/state/RootScope.tsx";
+import { StateScope } from "@/state/StateScope.ts";
+import { act, cleanup, fireEvent, render, screen, waitFor } from "@/test/render.tsx";
+import { answerWith, json, signedIn } from "@/test/stateHelpers.ts";
 import { PointLevel } from "./PointLevel.tsx";
 
 const push = vi.fn();
@@ -18,7 +18,7 @@ vi.mock("@ionic/react", async (original) => ({
 }));
 
 const emitters = vi.hoisted(() => ({ made: 0, played: 0, disposed: 0, playing: new Set<object>() }));
-vi.mock("../../widgets/confetti.ts", () => ({
+vi.mock("@/widgets/confetti.ts", () => ({
   ConfettiController: class {
     constructor() {
       emitters.made += 1;

@@ -2,14 +2,14 @@
 // way into the level map.
 import { IonIcon, IonRippleEffect } from "@ionic/react";
 import { chevronForward } from "ionicons/icons";
-import { setScreenArgs } from "../../auth/screenArgs.ts";
-import { is_point_level_enabled } from "../../config/appSettings.ts";
-import type { PointLevelData } from "../../models/loyalty.ts";
-import { PointListProvider } from "../../state/PointListProvider.ts";
-import { useProvider } from "../../state/RootScope.tsx";
-import { assets } from "../../widgets/assets.ts";
-import { NetImage } from "../../widgets/NetImage.tsx";
-import { useOpenOnce } from "../openOnce.ts";
+import { setScreenArgs } from "@/auth/screenArgs.ts";
+import { is_point_level_enabled } from "@/config/appSettings.ts";
+import type { PointLevelData } from "@/models/loyalty.ts";
+import { useOpenOnce } from "@/rewards/openOnce.ts";
+import { PointListProvider } from "@/state/PointListProvider.ts";
+import { useProvider } from "@/state/RootScope.tsx";
+import { assets } from "@/widgets/assets.ts";
+import { NetImage } from "@/widgets/NetImage.tsx";
 import { ConfettiCanvas } from "./ConfettiCanvas.tsx";
 import { rewardConfetti, useConfettiSchedule } from "./levelConfetti.ts";
 import { earnedLine, isUpgraded, shownLevel } from "./levelRules.ts";

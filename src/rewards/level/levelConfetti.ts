@@ -1,7 +1,7 @@
 // The rewards screens' confetti: the shared emitter with the rewards settings, played once after a
 // start (at 1 s, for its duration, and stopped at 5 s at the latest) and released on the way out.
 import { useEffect, useState } from "react";
-import type { EmitterSettings } from "../../widgets/confetti.ts";
+import type { EmitterSettings } from "@/widgets/confetti.ts";
 
 const BLAST_SCALE = 1.5;
 

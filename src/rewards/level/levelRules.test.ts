@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import type { PointLevelData } from "../../models/loyalty.ts";
+import type { PointLevelData } from "@/models/loyalty.ts";
 import { currentTitle, levelNumber, pointsLine, ringValue, shownLevel, stateWord } from "./levelRules.ts";
 
 const level = (selected: string, latest: string, title: string): PointLevelData => ({

@@ -1,5 +1,5 @@
 // The level texts and tests shared by the dashboard card, the level map and its sheet.
-import type { PointLevelData } from "../../models/loyalty.ts";
+import type { PointLevelData } from "@/models/loyalty.ts";
 
 export const isCurrentLevel = (level: PointLevelData): boolean => level.latest === "yes";
 export const isReachedLevel = (level: PointLevelData): boolean => level.selected === "yes";

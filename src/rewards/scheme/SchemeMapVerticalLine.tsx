@@ -12,20 +12,20 @@ import {
 } from "@ionic/react";
 import { arrowBack, trophy } from "ionicons/icons";
 import { type ReactNode, useRef, useState } from "react";
-import type { SchemeData, SchemeLevels } from "../../models/loyalty.ts";
-import { assets } from "../../widgets/assets.ts";
-import { Loaders } from "../../widgets/Loaders.tsx";
-import { NetImage } from "../../widgets/NetImage.tsx";
-import { ConfettiCanvas } from "../level/ConfettiCanvas.tsx";
+import type { SchemeData, SchemeLevels } from "@/models/loyalty.ts";
+import { ConfettiCanvas } from "@/rewards/level/ConfettiCanvas.tsx";
 import {
   LevelLoadingProgress,
   type MapMarker,
   ScrollingLevelMap,
-} from "../level/LevelGameLevelsScrollingMap.tsx";
-import { LevelUtils } from "../level/LevelUtils.ts";
-import { rewardConfetti, useConfettiSchedule } from "../level/levelConfetti.ts";
-import { createScreenDimensions } from "../level/levelPlacement.ts";
-import { levelNumber } from "../level/levelRules.ts";
+} from "@/rewards/level/LevelGameLevelsScrollingMap.tsx";
+import { LevelUtils } from "@/rewards/level/LevelUtils.ts";
+import { rewardConfetti, useConfettiSchedule } from "@/rewards/level/levelConfetti.ts";
+import { createScreenDimensions } from "@/rewards/level/levelPlacement.ts";
+import { levelNumber } from "@/rewards/level/levelRules.ts";
+import { assets } from "@/widgets/assets.ts";
+import { Loaders } from "@/widgets/Loaders.tsx";
+import { NetImage } from "@/widgets/NetImage.tsx";
 import { type SchemeLevelStatus, schemeLevelStatuses } from "./schemeRules.ts";
 import { useSchemeArg } from "./useSchemeArg.ts";
 import "./scheme.css";

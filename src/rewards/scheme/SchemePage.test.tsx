@@ -1,13 +1,13 @@
 // @vitest-environment jsdom
 
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { clearScreenArgs, screenArgs, setScreenArgs } from "../../auth/screenArgs.ts";
-import type { SchemeData, SchemeLevels } from "../../models/loyalty.ts";
-import { installPlatform, resetPlatform } from "../../platform/services.ts";
-import { RootScope } from "../../state/RootScope.tsx";
-import { StateScope } from "../../state/StateScope.ts";
-import { cleanup, fireEvent, render, screen } from "../../test/render.tsx";
-import { signedIn } from "../../test/stateHelpers.ts";
+import { clearScreenArgs, screenArgs, setScreenArgs } from "@/auth/screenArgs.ts";
+import type { SchemeData, SchemeLevels } from "@/models/loyalty.ts";
+import { installPlatform, resetPlatform } from "@/platform/services.ts";
+import { RootScope } from "@/state/RootScope.tsx";
+import { StateScope } from "@/state/StateScope.ts";
+import { cleanup, fireEvent, render, screen } from "@/test/render.tsx";
+import { signedIn } from "@/test/stateHelpers.ts";
 import { fillTestData } from "./SchemeMapVerticalLine.tsx";
 import { DottedLinePainter, SchemePage } from "./SchemePage.tsx";
 
@@ -16,7 +16,7 @@ vi.mock("@ionic/react", async (original) => ({
   ...(await original<typeof import("@ionic/react")>()),
   useIonRouter: () => ({ push }),
 }));
-vi.mock("../../widgets/confetti.ts", () => ({
+vi.mock("@/widgets/confetti.ts", () => ({
   ConfettiController: class {
     play() {}
     stop() {}

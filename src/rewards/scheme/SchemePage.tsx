@@ -12,16 +12,16 @@ import {
 } from "@ionic/react";
 import { arrowBack, hourglassOutline, trophy } from "ionicons/icons";
 import { useEffect, useRef, useState } from "react";
-import { profilePictureUrl } from "../../auth/ProfilePageView.tsx";
-import { setScreenArgs } from "../../auth/screenArgs.ts";
-import type { SchemeData, SchemeLevels } from "../../models/loyalty.ts";
-import { ProfileProvider } from "../../state/ProfileProvider.ts";
-import { useProvider } from "../../state/RootScope.tsx";
-import { assets } from "../../widgets/assets.ts";
-import { GradientBorderButton } from "../../widgets/GradientBorderButton.tsx";
-import { NetImage } from "../../widgets/NetImage.tsx";
-import { ServerHtml } from "../../widgets/ServerHtml.tsx";
-import { useOpenOnce } from "../openOnce.ts";
+import { profilePictureUrl } from "@/auth/ProfilePageView.tsx";
+import { setScreenArgs } from "@/auth/screenArgs.ts";
+import type { SchemeData, SchemeLevels } from "@/models/loyalty.ts";
+import { useOpenOnce } from "@/rewards/openOnce.ts";
+import { ProfileProvider } from "@/state/ProfileProvider.ts";
+import { useProvider } from "@/state/RootScope.tsx";
+import { assets } from "@/widgets/assets.ts";
+import { GradientBorderButton } from "@/widgets/GradientBorderButton.tsx";
+import { NetImage } from "@/widgets/NetImage.tsx";
+import { ServerHtml } from "@/widgets/ServerHtml.tsx";
 import { SchemePicture, StatusRibbon } from "./SchemePicture.tsx";
 import {
   _getExpiryText,

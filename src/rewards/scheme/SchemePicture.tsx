@@ -2,9 +2,9 @@
 // that fills the area, with the app's placeholder while it loads and in its place on failure; and the
 // corner ribbon with the scheme's status.
 import { useState } from "react";
-import { buildSettings } from "../../config/env.ts";
-import type { SchemeData } from "../../models/loyalty.ts";
-import { assets } from "../../widgets/assets.ts";
+import { buildSettings } from "@/config/env.ts";
+import type { SchemeData } from "@/models/loyalty.ts";
+import { assets } from "@/widgets/assets.ts";
 import type { StatusLabel } from "./schemeRules.ts";
 
 /** The scheme's own picture, or the platform's banner when it has none. */

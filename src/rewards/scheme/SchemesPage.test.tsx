@@ -1,13 +1,13 @@
 // @vitest-environment jsdom
 
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { screenArgs } from "../../auth/screenArgs.ts";
-import type { SchemeData } from "../../models/loyalty.ts";
-import { RootScope } from "../../state/RootScope.tsx";
-import { SchemeProvider } from "../../state/SchemeProvider.ts";
-import { StateScope } from "../../state/StateScope.ts";
-import { cleanup, fireEvent, render, screen, waitFor } from "../../test/render.tsx";
-import { answerWith, json, signedIn } from "../../test/stateHelpers.ts";
+import { screenArgs } from "@/auth/screenArgs.ts";
+import type { SchemeData } from "@/models/loyalty.ts";
+import { RootScope } from "@/state/RootScope.tsx";
+import { SchemeProvider } from "@/state/SchemeProvider.ts";
+import { StateScope } from "@/state/StateScope.ts";
+import { cleanup, fireEvent, render, screen, waitFor } from "@/test/render.tsx";
+import { answerWith, json, signedIn } from "@/test/stateHelpers.ts";
 import { carouselSlides, SchemesPage } from "./SchemesPage.tsx";
 
 const push = vi.fn();

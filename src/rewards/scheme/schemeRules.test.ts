@@ -3,7 +3,7 @@
 process.env.TZ = "Asia/Kolkata";
 
 import { describe, expect, it } from "vitest";
-import type { SchemeData, SchemeLevels } from "../../models/loyalty.ts";
+import type { SchemeData, SchemeLevels } from "@/models/loyalty.ts";
 import {
   _getExpiryText,
   _getStatusLabel,

@@ -1,7 +1,7 @@
 // The scheme screens' rules as plain functions: status, dates, level statuses and the level rows.
-import type { SchemeData, SchemeLevels } from "../../models/loyalty.ts";
-import { formatDayMonthName, parseServerDate } from "../../theme/format.ts";
-import { easeOut } from "../level/levelPlacement.ts";
+import type { SchemeData, SchemeLevels } from "@/models/loyalty.ts";
+import { easeOut } from "@/rewards/level/levelPlacement.ts";
+import { formatDayMonthName, parseServerDate } from "@/theme/format.ts";
 
 const DATE_ONLY = /^\d{4}-\d{2}-\d{2}$/;
 

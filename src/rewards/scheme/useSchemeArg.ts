@@ -1,7 +1,7 @@
 import { useIonRouter } from "@ionic/react";
 import { useEffect, useState } from "react";
-import { screenArgs } from "../../auth/screenArgs.ts";
-import type { SchemeData } from "../../models/loyalty.ts";
+import { screenArgs } from "@/auth/screenArgs.ts";
+import type { SchemeData } from "@/models/loyalty.ts";
 
 /**
  * The scheme handed to this page. Arguments live in memory only, so a page opened without one (a
