@@ -3,7 +3,7 @@
 # day of a month and of a year, 29 February, each at 00:10 and 23:50 in India, in India's zone and in
 # UTC. Too slow for every run; the last line says how many runs failed.
 #   bash scripts/any-day.sh                 every day and zone
-#   bash scripts/any-day.sh -- src/leads    only some test files (vitest's own arguments after --)
+#   bash scripts/any-day.sh -- src/crm      only some test files (vitest's own arguments after --)
 set -uo pipefail
 cd "$(dirname "$0")/.."
 bash scripts/ensure.sh || exit 1

@@ -16,8 +16,7 @@ const SIGN_IN_JS_BUDGET = 200 * 1024;
 const outDir = "dist-size";
 // Modules that must stay out of the first screens.
 const LAZY_ONLY = [
-  /\/src\/leads\//,
-  /\/src\/leadBoard\//,
+  /\/src\/crm\//,
   /\/src\/platform\/(native|local)CallLog/,
   /@tanstack\/(react-virtual|virtual-core)/,
   /\/src\/widgets\/[dD]ateRangePicker/,

@@ -41,9 +41,9 @@ function lazyPage(load: () => Promise<ComponentType>, title?: string): LazyScree
 
 // Each tab's screens load in their own chunk, when the tab is first shown.
 const pages: Record<ShellTabKey, LazyScreen> = {
-  home: lazyPage(async () => (await import("@/loyalty/DashBoardPage.tsx")).DashBoardPage),
-  crm: lazyPage(async () => (await import("@/leadBoard/LeadHomePage.tsx")).LeadHomePage),
-  redeem: lazyPage(async () => (await import("@/loyalty/HistoryPage.tsx")).HistoryPage, "History"),
+  home: lazyPage(async () => (await import("@/loyalty/dashboard/DashBoardPage.tsx")).DashBoardPage),
+  crm: lazyPage(async () => (await import("@/crm/home/LeadHomePage.tsx")).LeadHomePage),
+  redeem: lazyPage(async () => (await import("@/loyalty/payments/HistoryPage.tsx")).HistoryPage, "History"),
   guarantee: lazyPage(
     async () => (await import("@/rewards/guarantee/GuaranteePage.tsx")).GuaranteePage,
     "Guarantee",

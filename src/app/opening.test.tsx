@@ -28,13 +28,13 @@ afterEach(() => {
 const requestCount = (path: string) => asked.filter((seen) => seen.endsWith(path)).length;
 
 const HistoryPage = lazyScreen(() =>
-  import("@/loyalty/HistoryPage.tsx").then((m) => ({ default: m.HistoryPage })),
+  import("@/loyalty/payments/HistoryPage.tsx").then((m) => ({ default: m.HistoryPage })),
 );
 const PendingHome = lazyScreen(() =>
-  import("@/loyalty/PendingHome.tsx").then((m) => ({ default: m.PendingHome })),
+  import("@/loyalty/invoices/PendingHome.tsx").then((m) => ({ default: m.PendingHome })),
 );
 const ApprovedPage = lazyScreen(() =>
-  import("@/loyalty/ApprovedPage.tsx").then((m) => ({ default: m.ApprovedPage })),
+  import("@/loyalty/invoices/ApprovedPage.tsx").then((m) => ({ default: m.ApprovedPage })),
 );
 
 /** The router's context with the action the test sets. */

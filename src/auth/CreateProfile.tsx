@@ -18,6 +18,7 @@ import {
 import { headsetOutline, helpCircleOutline, mailOutline, personOutline } from "ionicons/icons";
 import { type ReactNode, useEffect, useState } from "react";
 import { useOnlyScreen } from "@/app/navigation.ts";
+import { screenArgs } from "@/app/screenArgs.ts";
 import { useNotifier } from "@/state/useNotifier.ts";
 import {
   CODE_MANDATORY_HINT,
@@ -26,8 +27,7 @@ import {
   NO_KEY_MESSAGE,
 } from "./createProfileState.ts";
 import { GoogleAuthentication } from "./GoogleAuthentication.ts";
-import { screenArgs } from "./screenArgs.ts";
-import { closeKeyboard, closeKeyboardOnOutsideTap, showBar, useShown } from "./signInPieces.tsx";
+import { closeKeyboard, closeKeyboardOnOutsideTap, showBar, useShown } from "./signInForm.tsx";
 import { useSignInNavigation } from "./useSignInNavigation.ts";
 import "./accounts.css";
 

@@ -14,7 +14,7 @@ import { messageBars } from "@/widgets/messageBars.ts";
 import { serverText } from "@/widgets/SnackBarAlert.ts";
 import { GoogleAuthentication } from "./GoogleAuthentication.ts";
 import { GOOGLE_DEVICE_MESSAGE, GOOGLE_SIGN_IN_MESSAGE } from "./googleHelpers.ts";
-import { useShown } from "./signInPieces.tsx";
+import { useShown } from "./signInForm.tsx";
 import "./accounts.css";
 import { successBody } from "@/api/answerBody.ts";
 

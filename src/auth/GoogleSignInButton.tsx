@@ -6,8 +6,8 @@ import { type IdentityUser, identityService, PlatformError } from "@/platform/id
 import { FaSvg } from "@/widgets/FaSvg.tsx";
 import { GOOGLE_DEVICE_MESSAGE, GOOGLE_SIGN_IN_MESSAGE } from "./googleHelpers.ts";
 import { SignInAuthentication } from "./SignInAuthentication.ts";
+import { closeKeyboard, type SignInRun, showBar, useShown, useSignInRun } from "./signInForm.tsx";
 import { verifytoken } from "./signInOutcome.ts";
-import { closeKeyboard, type SignInRun, showBar, useShown, useSignInRun } from "./signInPieces.tsx";
 import { useSignInNavigation } from "./useSignInNavigation.ts";
 
 /** `signInRun`: the screen's own, so its other ways in wait for this sign-in too. */

@@ -15,6 +15,7 @@ import {
 import { arrowBack } from "ionicons/icons";
 import { useEffect, useState, useSyncExternalStore } from "react";
 import { useGoBack, useOnlyScreen } from "@/app/navigation.ts";
+import { screenArgs } from "@/app/screenArgs.ts";
 import { core_company_customer_care } from "@/config/appSettings.ts";
 import type { IdentityService } from "@/platform/identity/index.ts";
 import { CountDownTimer } from "@/widgets/CountDownTimer.tsx";
@@ -25,7 +26,6 @@ import {
   type OtpScreenPorts,
   RESEND_SECONDS,
 } from "./otpState.ts";
-import { screenArgs } from "./screenArgs.ts";
 import {
   ButtonSpinner,
   closeKeyboard,
@@ -34,7 +34,7 @@ import {
   openWithDefaultHandler,
   showBar,
   telLink,
-} from "./signInPieces.tsx";
+} from "./signInForm.tsx";
 import { useSignInNavigation } from "./useSignInNavigation.ts";
 
 type OtpStateObject = LoginOtpPageState | LoginOtpWhatsappPageState;

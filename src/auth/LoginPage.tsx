@@ -5,13 +5,20 @@ import { faCommentSms } from "@fortawesome/free-solid-svg-icons/faCommentSms";
 import { faLock } from "@fortawesome/free-solid-svg-icons/faLock";
 import { IonButton, IonContent, IonPage, useIonRouter, useIonViewDidEnter } from "@ionic/react";
 import { useEffect, useRef, useState } from "react";
+import { setScreenArgs } from "@/app/screenArgs.ts";
 import { is_whatsapp_login_enabled } from "@/config/appSettings.ts";
 import { assets } from "@/widgets/assets.ts";
 import { FaSvg } from "@/widgets/FaSvg.tsx";
 import { LaterModal } from "@/widgets/LaterOverlay.tsx";
+import {
+  CareAndRegisterRow,
+  ContinueTiles,
+  RegistrationDialog,
+  settingOrNone,
+  useRegistrationAssistance,
+} from "./entryScreen.tsx";
 import { GoogleSignInButton } from "./GoogleSignInButton.tsx";
 import { SignInAuthentication } from "./SignInAuthentication.ts";
-import { setScreenArgs } from "./screenArgs.ts";
 import {
   ButtonSpinner,
   closeKeyboard,
@@ -20,14 +27,7 @@ import {
   showBar,
   useShown,
   useSignInRun,
-} from "./signInPieces.tsx";
-import {
-  CareAndRegisterRow,
-  ContinueTiles,
-  RegistrationDialog,
-  settingOrNone,
-  useRegistrationAssistance,
-} from "./signInShared.tsx";
+} from "./signInForm.tsx";
 
 export const OTP_ROUTE = "/loginotp";
 export const WHATSAPP_OTP_ROUTE = "/loginotpwhatsapp";

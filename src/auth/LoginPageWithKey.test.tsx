@@ -1,12 +1,12 @@
 // @vitest-environment jsdom
 
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { screenArgs } from "@/app/screenArgs.ts";
 import { cleanup, fireEvent, render, screen, waitFor } from "@/test/render.tsx";
 import { installTestPlatform, postedTo } from "@/test/testIdentity.ts";
 import { messageBars } from "@/widgets/messageBars.ts";
 import { mockServer } from "../../mocks/node.ts";
 import { KEY_REQUIRED_MESSAGE, LoginPageWithKey } from "./LoginPageWithKey.tsx";
-import { screenArgs } from "./screenArgs.ts";
 
 const push = vi.fn();
 const navigateRoot = vi.fn();
@@ -15,8 +15,8 @@ vi.mock("@ionic/react", async (original) => ({
   useIonRouter: () => ({ push, navigateRoot }),
 }));
 // Ionic's input reports keystrokes only in a browser, so the key field is a plain input here.
-vi.mock("./signInPieces.tsx", async (original) => ({
-  ...(await original<typeof import("./signInPieces.tsx")>()),
+vi.mock("./signInForm.tsx", async (original) => ({
+  ...(await original<typeof import("./signInForm.tsx")>()),
   DigitsField: ({
     label,
     value,

@@ -12,7 +12,12 @@ import {
 import { arrowBack } from "ionicons/icons";
 import { useState } from "react";
 import { assets } from "@/widgets/assets.ts";
-import { verifytoken } from "./signInOutcome.ts";
+import {
+  CareAndRegisterRow,
+  ContinueTiles,
+  RegistrationDialog,
+  useRegistrationAssistance,
+} from "./entryScreen.tsx";
 import {
   ButtonSpinner,
   closeKeyboard,
@@ -21,13 +26,8 @@ import {
   showBar,
   useShown,
   useSignInRun,
-} from "./signInPieces.tsx";
-import {
-  CareAndRegisterRow,
-  ContinueTiles,
-  RegistrationDialog,
-  useRegistrationAssistance,
-} from "./signInShared.tsx";
+} from "./signInForm.tsx";
+import { verifytoken } from "./signInOutcome.ts";
 import { useSignInNavigation } from "./useSignInNavigation.ts";
 
 export const KEY_REQUIRED_MESSAGE = "Registration Key required.";

@@ -41,7 +41,7 @@ import { MaskedKey } from "@/widgets/MaskedKey.tsx";
 import { NetImage } from "@/widgets/NetImage.tsx";
 import { type BankFields, bankFieldsOf, updateBankDetails } from "./bankDetails.ts";
 import { EmailVerification } from "./EmailVerification.tsx";
-import { ButtonSpinner, closeKeyboard, closeKeyboardOnOutsideTap, useShown } from "./signInPieces.tsx";
+import { ButtonSpinner, closeKeyboard, closeKeyboardOnOutsideTap, useShown } from "./signInForm.tsx";
 import "./accounts.css";
 
 /** The default picture of a profile without one, on the image host. */

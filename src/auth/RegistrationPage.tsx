@@ -13,12 +13,12 @@ import {
 import { person } from "ionicons/icons";
 import { useState } from "react";
 import { useOnlyScreen } from "@/app/navigation.ts";
+import { screenArgs } from "@/app/screenArgs.ts";
 import { buildSettings } from "@/config/env.ts";
 import { whatsappLink } from "@/platform/links.ts";
 import { platform } from "@/platform/services.ts";
-import { screenArgs } from "./screenArgs.ts";
-import { closeKeyboardOnOutsideTap, showBar } from "./signInPieces.tsx";
-import { callCustomerCare } from "./signInShared.tsx";
+import { callCustomerCare } from "./entryScreen.tsx";
+import { closeKeyboardOnOutsideTap, showBar } from "./signInForm.tsx";
 import "./accounts.css";
 
 export const NAME_REQUIRED_MESSAGE = "Please enter name.";

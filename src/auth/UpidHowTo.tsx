@@ -11,7 +11,7 @@ import {
 import { arrowBack } from "ionicons/icons";
 import { how_to_get_upid } from "@/config/appSettings.ts";
 import { ServerHtml } from "@/widgets/ServerHtml.tsx";
-import { settingOrNone } from "./signInShared.tsx";
+import { settingOrNone } from "./entryScreen.tsx";
 import "./accounts.css";
 
 export function UpidHowTo() {

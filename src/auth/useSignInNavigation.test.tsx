@@ -1,13 +1,13 @@
 // @vitest-environment jsdom
 
 import { afterEach, expect, it, vi } from "vitest";
+import { screenArgs, setScreenArgs } from "@/app/screenArgs.ts";
 import { crmFilters, setCrmFilters } from "@/state/crmFilters.ts";
 import { NavigationProvider } from "@/state/NavigationProvider.ts";
 import { currentScope } from "@/state/StateScope.ts";
 import { cleanup, renderHook } from "@/test/render.tsx";
 import { messageBars } from "@/widgets/messageBars.ts";
-import { screenArgs, setScreenArgs } from "./screenArgs.ts";
-import { showBar } from "./signInPieces.tsx";
+import { showBar } from "./signInForm.tsx";
 import { useSignInNavigation } from "./useSignInNavigation.ts";
 
 const navigateRoot = vi.fn();

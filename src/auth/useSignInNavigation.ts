@@ -2,9 +2,9 @@
 // each with a fresh set of state objects, so nothing of an earlier account in this run is shown.
 import { useMemo } from "react";
 import { useOnlyScreen } from "@/app/navigation.ts";
+import { setScreenArgs } from "@/app/screenArgs.ts";
 import { freshScope } from "@/state/StateScope.ts";
 import { messageBars, SIGN_IN_FAILURE_BARS } from "@/widgets/messageBars.ts";
-import { setScreenArgs } from "./screenArgs.ts";
 import type { CreateProfileArgs } from "./signInOutcome.ts";
 
 export interface SignInNavigation {

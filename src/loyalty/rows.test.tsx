@@ -1,6 +1,9 @@
 // @vitest-environment jsdom
 
 import { afterAll, afterEach, describe, expect, it } from "vitest";
+import { type InvoiceKind, InvoiceRow } from "@/loyalty/invoices/InvoiceList.tsx";
+import { PaymentRow } from "@/loyalty/payments/PaymentsHome.tsx";
+import { QrRow } from "@/loyalty/qr/QRHome.tsx";
 import type { InvoiceData, PaymentData, QrCodeData } from "@/models/loyalty.ts";
 import type { LinkOpener } from "@/platform/links.ts";
 import { installPlatform } from "@/platform/services.ts";
@@ -8,9 +11,6 @@ import { cleanup, fireEvent, render, screen } from "@/test/render.tsx";
 import { CustomColors } from "@/theme/CustomColors.ts";
 import { CHIP_APPROVED, CHIP_BLUE, CHIP_RED } from "@/widgets/memberLists.ts";
 import { messageBars } from "@/widgets/messageBars.ts";
-import { type InvoiceKind, InvoiceRow } from "./InvoiceList.tsx";
-import { PaymentRow } from "./PaymentsHome.tsx";
-import { QrRow } from "./QRHome.tsx";
 
 const zone = process.env.TZ;
 process.env.TZ = "Asia/Kolkata";

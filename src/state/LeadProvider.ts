@@ -1,10 +1,10 @@
 import { decodedBody } from "@/api/answerBody.ts";
 import { type LeadData, LeadList } from "@/models/lead.ts";
 import { LeadRepository } from "@/repositories/LeadRepository.ts";
-import { isOnline } from "./answer.ts";
 import { ChangeNotifier } from "./ChangeNotifier.ts";
 import { crmFilters } from "./crmFilters.ts";
 import { LatestOnly } from "./latestOnly.ts";
+import { isOnline } from "./online.ts";
 
 /** The recent leads: page 1 of the lead list in its limited form. */
 export class LeadProvider extends ChangeNotifier {

@@ -1,10 +1,10 @@
 import { decodedBody } from "@/api/answerBody.ts";
 import type { JsonObject } from "@/models/schema.ts";
 import { LeadRepository } from "@/repositories/LeadRepository.ts";
-import { isOnline } from "./answer.ts";
 import { ChangeNotifier } from "./ChangeNotifier.ts";
 import { crmFilters } from "./crmFilters.ts";
 import { LatestOnly } from "./latestOnly.ts";
+import { isOnline } from "./online.ts";
 import { onFreshScope } from "./StateScope.ts";
 
 /**

@@ -1,8 +1,8 @@
 import { decodedBody } from "@/api/answerBody.ts";
 import { readToken } from "@/api/token.ts";
+import { decimalOf } from "@/models/decimal.ts";
 import { Point } from "@/models/loyalty.ts";
 import { PointRepository } from "@/repositories/PointRepository.ts";
-import { decimalOf } from "./answer.ts";
 import { ChangeNotifier } from "./ChangeNotifier.ts";
 import { LatestOnly } from "./latestOnly.ts";
 import { currentSession, isSession } from "./session.ts";

@@ -1,9 +1,9 @@
 import { ApiFunction } from "@/api/ApiFunction.ts";
 import { decodedBody } from "@/api/answerBody.ts";
 import type { RecordCodec } from "@/models/schema.ts";
-import { isOnline } from "./answer.ts";
 import { ChangeNotifier } from "./ChangeNotifier.ts";
 import { LatestOnly } from "./latestOnly.ts";
+import { isOnline } from "./online.ts";
 
 /**
  * A list fetched straight through the gateway after a connectivity probe. Whatever happens (offline,

@@ -1,7 +1,7 @@
 // Rules of the member's lists (payments, QR scans, invoices) that hold no view: how amounts, chips,
 // taps and invoice addresses come out of a record.
 import { buildSettings } from "@/config/env.ts";
-import { decimalOf } from "@/state/answer.ts";
+import { decimalOf } from "@/models/decimal.ts";
 import type { ColourNumber } from "@/theme/CustomColors.ts";
 import { formatDateTime, rupees } from "@/theme/format.ts";
 

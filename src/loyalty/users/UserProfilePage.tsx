@@ -13,7 +13,7 @@ import {
 import { call, keyOutline, person, personOutline } from "ionicons/icons";
 import { useEffect, useState } from "react";
 import { useOnlyScreen } from "@/app/navigation.ts";
-import { screenArgs } from "@/auth/screenArgs.ts";
+import { screenArgs } from "@/app/screenArgs.ts";
 import { MaskedKey } from "@/widgets/MaskedKey.tsx";
 import { CallButton } from "./UserRows.tsx";
 import "./users.css";

@@ -4,7 +4,7 @@ import { faUser } from "@fortawesome/free-regular-svg-icons/faUser";
 import { faChartPie } from "@fortawesome/free-solid-svg-icons/faChartPie";
 import { faPlus } from "@fortawesome/free-solid-svg-icons/faPlus";
 import { useIonRouter } from "@ionic/react";
-import { setScreenArgs } from "@/auth/screenArgs.ts";
+import { setScreenArgs } from "@/app/screenArgs.ts";
 import { ProfileData } from "@/models/users.ts";
 import { ProfilesRepository } from "@/repositories/ProfilesRepository.ts";
 import { RoleProvider } from "@/state/RoleProvider.ts";

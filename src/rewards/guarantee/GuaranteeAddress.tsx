@@ -15,13 +15,13 @@ import { useNotifier } from "@/state/useNotifier.ts";
 import { CustomColors } from "@/theme/CustomColors.ts";
 import { useScreenSize } from "@/theme/SizeConfig.ts";
 import { useBackGuard } from "@/widgets/backGuard.ts";
-import { ListArea, SpinnerBox, StatusChip } from "@/widgets/MemberListPieces.tsx";
+import { ListArea, SpinnerBox, StatusChip } from "@/widgets/MemberListFrame.tsx";
 import { CHIP_APPROVED } from "@/widgets/memberLists.ts";
 import { messageBars } from "@/widgets/messageBars.ts";
 import { ProgressRing } from "@/widgets/ProgressRing.tsx";
 import { DEFAULT_BAR_MS, showMessageBar } from "@/widgets/SnackBarAlert.ts";
 import { useMemberList } from "@/widgets/useMemberList.ts";
-import { GuaranteeBar, ListBody, useEntryProbe, useShown } from "./GuaranteePieces.tsx";
+import { GuaranteeBar, ListBody, useEntryProbe, useShown } from "./GuaranteeFrame.tsx";
 import {
   ADDRESS_CHIP_OTHER,
   acceptableInvoice,

@@ -13,11 +13,11 @@ import { platform } from "@/platform/services.ts";
 import { GuaranteeRepository } from "@/repositories/GuaranteeRepository.ts";
 import { CustomColors } from "@/theme/CustomColors.ts";
 import { useScreenSize } from "@/theme/SizeConfig.ts";
-import { ListArea, SpinnerBox, StatusChip } from "@/widgets/MemberListPieces.tsx";
+import { ListArea, SpinnerBox, StatusChip } from "@/widgets/MemberListFrame.tsx";
 import { CHIP_APPROVED } from "@/widgets/memberLists.ts";
 import { showMessageBar } from "@/widgets/SnackBarAlert.ts";
 import { useMemberList } from "@/widgets/useMemberList.ts";
-import { GuaranteeBar, ListBody, useEntryProbe, useShown } from "./GuaranteePieces.tsx";
+import { GuaranteeBar, ListBody, useEntryProbe, useShown } from "./GuaranteeFrame.tsx";
 import {
   COPIED_TEXT,
   COPY_FAILED_TEXT,

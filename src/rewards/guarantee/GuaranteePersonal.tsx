@@ -10,7 +10,7 @@ import { assets } from "@/widgets/assets.ts";
 import { NetImage } from "@/widgets/NetImage.tsx";
 import { showMessageBar, showValidationBar } from "@/widgets/SnackBarAlert.ts";
 import { useWrite } from "@/widgets/useWrite.ts";
-import { GuaranteeBar, useShown } from "./GuaranteePieces.tsx";
+import { GuaranteeBar, useShown } from "./GuaranteeFrame.tsx";
 import {
   type AddressForm,
   ALL_FIELDS_TEXT,

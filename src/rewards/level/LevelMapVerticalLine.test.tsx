@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { clearScreenArgs, setScreenArgs } from "@/auth/screenArgs.ts";
+import { clearScreenArgs, setScreenArgs } from "@/app/screenArgs.ts";
 import type { PointLevelData } from "@/models/loyalty.ts";
 import { RootScope } from "@/state/RootScope.tsx";
 import { StateScope } from "@/state/StateScope.ts";

@@ -12,7 +12,7 @@ import {
 import { arrowBack } from "ionicons/icons";
 import { type ReactNode, useEffect, useState } from "react";
 import { useOnlyScreen } from "@/app/navigation.ts";
-import { screenArgs } from "@/auth/screenArgs.ts";
+import { screenArgs } from "@/app/screenArgs.ts";
 import type { PointLevelData } from "@/models/loyalty.ts";
 import { PointListProvider } from "@/state/PointListProvider.ts";
 import { useProvider } from "@/state/RootScope.tsx";

@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { screenArgs } from "@/auth/screenArgs.ts";
+import { screenArgs } from "@/app/screenArgs.ts";
 import { setFetchedappSettings } from "@/config/appSettings.ts";
 import type { PointLevelData } from "@/models/loyalty.ts";
 import { PointListProvider } from "@/state/PointListProvider.ts";

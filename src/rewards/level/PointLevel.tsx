@@ -2,7 +2,7 @@
 // way into the level map.
 import { IonIcon, IonRippleEffect } from "@ionic/react";
 import { chevronForward } from "ionicons/icons";
-import { setScreenArgs } from "@/auth/screenArgs.ts";
+import { setScreenArgs } from "@/app/screenArgs.ts";
 import { is_point_level_enabled } from "@/config/appSettings.ts";
 import type { PointLevelData } from "@/models/loyalty.ts";
 import { useOpenOnce } from "@/rewards/openOnce.ts";

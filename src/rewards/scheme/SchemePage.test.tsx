@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { clearScreenArgs, screenArgs, setScreenArgs } from "@/auth/screenArgs.ts";
+import { clearScreenArgs, screenArgs, setScreenArgs } from "@/app/screenArgs.ts";
 import type { SchemeData, SchemeLevels } from "@/models/loyalty.ts";
 import { installPlatform, resetPlatform } from "@/platform/services.ts";
 import { RootScope } from "@/state/RootScope.tsx";

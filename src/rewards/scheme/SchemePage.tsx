@@ -12,8 +12,8 @@ import {
 } from "@ionic/react";
 import { arrowBack, hourglassOutline, trophy } from "ionicons/icons";
 import { useEffect, useRef, useState } from "react";
+import { setScreenArgs } from "@/app/screenArgs.ts";
 import { profilePictureUrl } from "@/auth/ProfilePageView.tsx";
-import { setScreenArgs } from "@/auth/screenArgs.ts";
 import type { SchemeData, SchemeLevels } from "@/models/loyalty.ts";
 import { useOpenOnce } from "@/rewards/openOnce.ts";
 import { ProfileProvider } from "@/state/ProfileProvider.ts";

@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { screenArgs } from "@/auth/screenArgs.ts";
+import { screenArgs } from "@/app/screenArgs.ts";
 import type { SchemeData } from "@/models/loyalty.ts";
 import { RootScope } from "@/state/RootScope.tsx";
 import { SchemeProvider } from "@/state/SchemeProvider.ts";

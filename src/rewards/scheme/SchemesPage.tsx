@@ -6,7 +6,7 @@ import type { Swiper as SwiperClass } from "swiper";
 import { Autoplay } from "swiper/modules";
 import { Swiper, SwiperSlide } from "swiper/react";
 import "swiper/css";
-import { setScreenArgs } from "@/auth/screenArgs.ts";
+import { setScreenArgs } from "@/app/screenArgs.ts";
 import type { SchemeData } from "@/models/loyalty.ts";
 import { useOpenOnce } from "@/rewards/openOnce.ts";
 import { useProvider } from "@/state/RootScope.tsx";

@@ -1,6 +1,6 @@
 import { useIonRouter } from "@ionic/react";
 import { useEffect, useState } from "react";
-import { screenArgs } from "@/auth/screenArgs.ts";
+import { screenArgs } from "@/app/screenArgs.ts";
 import type { SchemeData } from "@/models/loyalty.ts";
 
 /**
