@@ -18,6 +18,7 @@ import { SnackBarAlert, showRefreshed } from "@/widgets/SnackBarAlert.ts";
 import { BoardState, boardView, type InfoLine } from "./boardState.ts";
 import "@/crm/list/leads.css";
 import "./board.css";
+import { useFilterSheet } from "@/crm/list/FilterSheet.tsx";
 import { FitText } from "@/widgets/FitText.tsx";
 
 defineRefresher();
@@ -76,8 +77,8 @@ function _source_row(value: string, label: string) {
 /** Opened by the CRM home through the page helper, without arguments; its back arrow closes it. */
 export function Board({ close }: Partial<PageProps<unknown>> = {}) {
   const [state, setState] = useState<BoardState>();
+  const filter = useFilterSheet(() => void state?._getData());
   useNotifier(state ?? IDLE);
-  const [sheetOpen, setSheetOpen] = useState(false);
   const refresher = useRef<HTMLElement>(null);
 
   useEffect(() => {
@@ -101,7 +102,7 @@ export function Board({ close }: Partial<PageProps<unknown>> = {}) {
 
   return (
     <IonPage className="kv-board-page">
-      <CrmListHeader title="Board" onBack={close && (() => close())} onFilter={() => setSheetOpen(true)} />
+      <CrmListHeader title="Board" onBack={close && (() => close())} onFilter={filter.open} />
       <IonContent>
         <ion-refresher ref={refresher} slot="fixed">
           <ion-refresher-content />
@@ -159,13 +160,7 @@ export function Board({ close }: Partial<PageProps<unknown>> = {}) {
           )}
         </div>
       </IonContent>
-      <DealFilterDragableSheet
-        isOpen={sheetOpen}
-        onClosed={() => {
-          setSheetOpen(false);
-          void state?._getData();
-        }}
-      />
+      <DealFilterDragableSheet {...filter.sheet} />
     </IonPage>
   );
 }

@@ -15,6 +15,7 @@ import { showRefreshed } from "@/widgets/SnackBarAlert.ts";
 import { CampaignFilterDragableSheet } from "./CampaignFilterSheet.tsx";
 import { campaignLeadsState } from "./campaignsState.ts";
 import "@/crm/list/leads.css";
+import { useFilterSheet } from "@/crm/list/FilterSheet.tsx";
 
 /** The campaign, in memory: never in the screen's URL. */
 export interface CampaignLeadsArgs {
@@ -26,8 +27,8 @@ export function CampaignLeads({ args, close }: PageProps<CampaignLeadsArgs>) {
   const scope = useScope();
   useProvider(LeadSummaryProvider);
   const [state, setState] = useState<LeadsState>();
+  const filter = useFilterSheet(() => void state?._getData());
   const list = useLeadListState(state);
-  const [sheetOpen, setSheetOpen] = useState(false);
   const openLead = usePage(LeadSingleView);
   const slug = args.slug;
 
@@ -46,11 +47,7 @@ export function CampaignLeads({ args, close }: PageProps<CampaignLeadsArgs>) {
 
   return (
     <IonPage className="kv-leads kv-campaign-leads">
-      <CrmListHeader
-        title={args.name ?? "Unknown"}
-        onBack={() => close()}
-        onFilter={() => setSheetOpen(true)}
-      />
+      <CrmListHeader title={args.name ?? "Unknown"} onBack={() => close()} onFilter={filter.open} />
       <LeadListContent
         state={state}
         list={list}
@@ -61,14 +58,7 @@ export function CampaignLeads({ args, close }: PageProps<CampaignLeadsArgs>) {
         listId="campaign-lead-list"
         counterId="campaign-lead-counter"
       />
-      <CampaignFilterDragableSheet
-        opener="campaignLeads"
-        isOpen={sheetOpen}
-        onClosed={() => {
-          setSheetOpen(false);
-          void state?._getData();
-        }}
-      />
+      <CampaignFilterDragableSheet opener="campaignLeads" {...filter.sheet} />
     </IonPage>
   );
 }

@@ -17,6 +17,7 @@ import type { CampaignLeadsArgs } from "./CampaignLeads.tsx";
 import { CampaignsState } from "./campaignsState.ts";
 import "@/crm/list/leads.css";
 import "./campaigns.css";
+import { useFilterSheet } from "@/crm/list/FilterSheet.tsx";
 
 const CampaignLeads = lazyPage(() =>
   import("./CampaignLeads.tsx").then((m) => ({ default: m.CampaignLeads })),
@@ -26,8 +27,8 @@ export function Campaigns({ close }: Partial<PageProps<undefined>>) {
   const scope = useScope();
   useProvider(LeadSummaryProvider);
   const [state, setState] = useState<CampaignsState>();
+  const filter = useFilterSheet(() => void state?._getData());
   const list = useLeadListState(state);
-  const [sheetOpen, setSheetOpen] = useState(false);
   const openLeads = usePage<CampaignLeadsArgs>(CampaignLeads);
 
   useEffect(() => {
@@ -51,7 +52,7 @@ export function Campaigns({ close }: Partial<PageProps<undefined>>) {
 
   return (
     <IonPage className="kv-leads kv-campaigns">
-      <CrmListHeader title="Campaigns" onBack={() => close?.()} onFilter={() => setSheetOpen(true)} />
+      <CrmListHeader title="Campaigns" onBack={() => close?.()} onFilter={filter.open} />
       <LeadListContent
         state={state}
         list={list}
@@ -62,14 +63,7 @@ export function Campaigns({ close }: Partial<PageProps<undefined>>) {
         listId="campaign-list"
         counterId="campaign-counter"
       />
-      <CampaignFilterDragableSheet
-        opener="campaigns"
-        isOpen={sheetOpen}
-        onClosed={() => {
-          setSheetOpen(false);
-          void state?._getData();
-        }}
-      />
+      <CampaignFilterDragableSheet opener="campaigns" {...filter.sheet} />
     </IonPage>
   );
 }

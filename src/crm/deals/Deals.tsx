@@ -21,6 +21,7 @@ import { DealItem } from "./DealItem.tsx";
 import { DealsState, labelCollapsed } from "./dealsState.ts";
 import "@/crm/list/leads.css";
 import "./deals.css";
+import { useFilterSheet } from "@/crm/list/FilterSheet.tsx";
 
 /** Opened by the CRM home through the page helper, without arguments; its back arrow closes it. */
 export function Deals({ close }: Partial<PageProps<unknown>> = {}) {
@@ -28,8 +29,8 @@ export function Deals({ close }: Partial<PageProps<unknown>> = {}) {
   // The counter line follows every summary the provider brings.
   useProvider(LeadSummaryProvider);
   const [state, setState] = useState<DealsState>();
+  const filter = useFilterSheet(() => void state?._getData());
   const list = useLeadListState(state);
-  const [sheetOpen, setSheetOpen] = useState(false);
   const [collapsed, setCollapsed] = useState(false);
   const openLead = usePage(LeadSingleView);
   const openAdd = usePage(LeadAdd);
@@ -55,7 +56,7 @@ export function Deals({ close }: Partial<PageProps<unknown>> = {}) {
 
   return (
     <IonPage className="kv-deals">
-      <CrmListHeader title="Deals" onBack={close && (() => close())} onFilter={() => setSheetOpen(true)} />
+      <CrmListHeader title="Deals" onBack={close && (() => close())} onFilter={filter.open} />
       <CrmListBody
         loads={state}
         list={list}
@@ -106,13 +107,7 @@ export function Deals({ close }: Partial<PageProps<unknown>> = {}) {
           </button>
         </div>
       </CrmListBody>
-      <DealFilterDragableSheet
-        isOpen={sheetOpen}
-        onClosed={() => {
-          setSheetOpen(false);
-          void state?._getData();
-        }}
-      />
+      <DealFilterDragableSheet {...filter.sheet} />
     </IonPage>
   );
 }

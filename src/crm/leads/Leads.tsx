@@ -7,7 +7,7 @@ import { useCallback, useEffect, useRef, useState } from "react";
 import { useLocation } from "react-router-dom";
 import { usePage } from "@/app/pages.tsx";
 import { LeadAdd } from "@/crm/leadForm/LeadAdd.tsx";
-import { LeadFilterDragableSheet } from "@/crm/list/FilterSheet.tsx";
+import { LeadFilterDragableSheet, useFilterSheet } from "@/crm/list/FilterSheet.tsx";
 import { LeadItem } from "@/crm/list/LeadItem.tsx";
 import { LeadListContent, useLeadListState } from "@/crm/list/LeadListContent.tsx";
 import type { LeadData } from "@/models/lead.ts";
@@ -24,8 +24,9 @@ export function Leads() {
   // The counter line follows every summary the provider brings.
   useProvider(LeadSummaryProvider);
   const [state, setState] = useState<LeadsState>();
+  const filter = useFilterSheet(() => void state?._getData());
+  const closeFilter = filter.close;
   const list = useLeadListState(state);
-  const [sheetOpen, setSheetOpen] = useState(false);
   const openLead = useLeadPage();
   const openAdd = usePage(LeadAdd);
 
@@ -45,9 +46,9 @@ export function Leads() {
     return () => {
       leads.dispose();
       setState(undefined);
-      setSheetOpen(false);
+      closeFilter();
     };
-  }, [scope, visiting]);
+  }, [scope, visiting, closeFilter]);
 
   // A plain return from the lead's page reloads nothing; a change made there reloads page 1.
   const stateNow = useRef(state);
@@ -64,7 +65,7 @@ export function Leads() {
       <CrmListHeader
         title="Leads"
         start={<IonBackButton defaultHref="/dashboard" icon={arrowBack} text="" />}
-        onFilter={() => setSheetOpen(true)}
+        onFilter={filter.open}
       />
       <LeadListContent
         state={state}
@@ -91,13 +92,7 @@ export function Leads() {
           </button>
         </div>
       </LeadListContent>
-      <LeadFilterDragableSheet
-        isOpen={sheetOpen}
-        onClosed={() => {
-          setSheetOpen(false);
-          void state?._getData();
-        }}
-      />
+      <LeadFilterDragableSheet {...filter.sheet} />
     </IonPage>
   );
 }

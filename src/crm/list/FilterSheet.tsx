@@ -211,3 +211,25 @@ export function FilterSheet({
 export function LeadFilterDragableSheet(props: Pick<FilterSheetProps, "isOpen" | "onClosed">) {
   return <FilterSheet {...props} />;
 }
+
+/**
+ * A list's filter sheet: `open` for the title bar's filter button, `close` to put it away, and
+ * `sheet` for the sheet itself, whose closing, however it closed, runs `afterClose` (the list's
+ * reload under the filters now set).
+ */
+export function useFilterSheet(afterClose: () => void) {
+  const [isOpen, setOpen] = useState(false);
+  const open = useCallback(() => setOpen(true), []);
+  const close = useCallback(() => setOpen(false), []);
+  return {
+    open,
+    close,
+    sheet: {
+      isOpen,
+      onClosed: () => {
+        setOpen(false);
+        afterClose();
+      },
+    },
+  };
+}

@@ -21,6 +21,7 @@ import { TaskItem } from "./TaskItem.tsx";
 import { findTaskLogEntry, taskLead } from "./taskRow.ts";
 import { bannerLine, UpcomingTasksState } from "./upcomingTasksState.ts";
 import "./tasks.css";
+import { useFilterSheet } from "@/crm/list/FilterSheet.tsx";
 
 export function UpcomingAllTasks({ close }: PageProps<undefined>) {
   const scope = useScope();
@@ -28,8 +29,8 @@ export function UpcomingAllTasks({ close }: PageProps<undefined>) {
   useProvider(LeadTaskProvider);
   // Made in the effect, so a remount (React's development double run included) starts afresh.
   const [state, setState] = useState<UpcomingTasksState>();
+  const filter = useFilterSheet(() => void state?.afterFilter());
   const list = useLeadListState(state);
-  const [sheetOpen, setSheetOpen] = useState(false);
   const openLead = usePage(LeadSingleView);
   const openSheet = useTaskSheet(openLead);
   const { screenHeight } = useScreenSize();
@@ -73,7 +74,7 @@ export function UpcomingAllTasks({ close }: PageProps<undefined>) {
 
   return (
     <IonPage className="kv-tasks">
-      <CrmListHeader title="Upcoming Tasks" onBack={() => close()} onFilter={() => setSheetOpen(true)} />
+      <CrmListHeader title="Upcoming Tasks" onBack={() => close()} onFilter={filter.open} />
       <CrmListBody
         loads={state}
         list={list}
@@ -101,13 +102,7 @@ export function UpcomingAllTasks({ close }: PageProps<undefined>) {
         listClassName="kv-tasks__list"
         blank={false}
       />
-      <TaskFilterDragableSheet
-        isOpen={sheetOpen}
-        onClosed={() => {
-          setSheetOpen(false);
-          void state?.afterFilter();
-        }}
-      />
+      <TaskFilterDragableSheet {...filter.sheet} />
     </IonPage>
   );
 }
