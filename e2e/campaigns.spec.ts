@@ -1,6 +1,6 @@
 import { expect, type Page, type Request, test } from "@playwright/test";
 import { pull, scrollThroughAll, scrollToBottom } from "./gestures.ts";
-import { field, indianMonthStartText, indianToday, openAs, screenshot } from "./support.ts";
+import { field, indianMonthStartText, indianToday, openAs, requestCounts, screenshot } from "./support.ts";
 
 test.use({ timezoneId: "Asia/Kolkata" });
 
@@ -18,10 +18,6 @@ const leadList = (page: Page) => page.getByTestId("campaign-lead-list");
 const chipsOf = (scope: ReturnType<typeof campaignPage>) =>
   scope.getByTestId("active-filter-chips").getByRole("button");
 const searchOf = (scope: ReturnType<typeof campaignPage>) => field(scope.locator(".kv-leads__search input"));
-
-async function counts(page: Page): Promise<Record<string, number>> {
-  return (await (await page.request.get("/__mock/requests")).json()) as Record<string, number>;
-}
 
 /** Every request to `path` (no query), recorded from now on. */
 function recordRequests(page: Page, path: RegExp): URL[] {
@@ -187,7 +183,7 @@ test.describe("a campaign's leads", () => {
     await openCampaign(page, "Pune Builder Connect");
     await chipsOf(leadsPage(page)).nth(1).click();
     await expect(leadRows(page).first()).toBeVisible();
-    const before = (await counts(page)).campaignLeads ?? 0;
+    const before = (await requestCounts(page)).campaignLeads ?? 0;
     await leadRows(page).first().click();
     await expect(page.getByTestId("detail-name")).toBeVisible();
     await page
@@ -196,7 +192,7 @@ test.describe("a campaign's leads", () => {
       .getByRole("button", { name: "Back", exact: true })
       .click();
     await expect(page.getByTestId("detail-name")).toBeHidden();
-    expect((await counts(page)).campaignLeads ?? 0).toBe(before);
+    expect((await requestCounts(page)).campaignLeads ?? 0).toBe(before);
   });
 });
 
@@ -226,13 +222,13 @@ test.describe("faults", () => {
     await openCampaigns(page);
     await expect(campaignRows(page).first()).toBeVisible();
     await request.post("/__mock/switches", { data: { campaigns: { delayMs: 3000 } } });
-    const before = (await counts(page)).campaigns ?? 0;
+    const before = (await requestCounts(page)).campaigns ?? 0;
     for (let i = 0; i < 8; i++) {
       await scrollToEnd(campaignPage(page));
       await page.waitForTimeout(100);
     }
     await expect(campaignList(page)).toHaveAttribute("data-loaded", "20", { timeout: 10_000 });
-    expect((await counts(page)).campaigns).toBe(before + 1);
+    expect((await requestCounts(page)).campaigns).toBe(before + 1);
   });
 
   test("a pull-to-refresh answered 500 shows the failure block and no Refreshed", async ({

@@ -1,6 +1,6 @@
 import { expect, type Page, test } from "@playwright/test";
 import { pullToRefresh, scrollThroughAll, scrollToBottom } from "./gestures.ts";
-import { field, openAs, screenshot } from "./support.ts";
+import { field, openAs, requestCounts, screenshot } from "./support.ts";
 
 test.use({ timezoneId: "Asia/Kolkata" });
 
@@ -19,10 +19,6 @@ const taskPage = (page: Page) =>
   page.locator("ion-modal.kv-page-modal").filter({ hasText: "Upcoming Tasks" });
 const taskRows = (page: Page) => taskPage(page).getByTestId("task-item");
 const sheet = (page: Page) => page.getByTestId("task-sheet");
-
-async function requests(page: Page): Promise<Record<string, number>> {
-  return (await (await page.request.get("/__mock/requests")).json()) as Record<string, number>;
-}
 
 async function openHome(page: Page, token = ADMIN) {
   await openAs(page, token);
@@ -75,7 +71,7 @@ test.describe("the home", () => {
   }) => {
     await openHome(page);
     await expect(leadsCard(page).getByTestId("lead-item").first()).toBeVisible();
-    const before = await requests(page);
+    const before = await requestCounts(page);
     await leadsCard(page)
       .getByRole("button", { name: /Recent Leads/ })
       .click();
@@ -84,7 +80,7 @@ test.describe("the home", () => {
     await expect(page).toHaveURL(/\/dashboard/);
     await expect
       .poll(async () => {
-        const now = await requests(page);
+        const now = await requestCounts(page);
         return [
           (now.leadsSummary ?? 0) > (before.leadsSummary ?? 0),
           (now.leads ?? 0) > (before.leads ?? 0) + 1,
@@ -227,7 +223,7 @@ test.describe("completing a task", () => {
     );
     await screenshot(page, "crm-completion-sheet");
     const body = page.waitForRequest((r) => r.url().includes("/tasks/completed"));
-    const before = (await requests(page)).tasks ?? 0;
+    const before = (await requestCounts(page)).tasks ?? 0;
     await sheet(page).getByTestId("completion-note").fill("Spoke to the customer");
     await sheet(page).getByRole("button", { name: "UPDATE" }).click();
     const sent = (await body).postDataJSON() as Record<string, string>;
@@ -237,7 +233,7 @@ test.describe("completing a task", () => {
     expect(sent.duration).toBe("95");
     expect(sent.is_success).toBe("1");
     await expect(sheet(page)).toBeHidden();
-    await expect.poll(async () => (await requests(page)).tasks ?? 0).toBeGreaterThan(before);
+    await expect.poll(async () => (await requestCounts(page)).tasks ?? 0).toBeGreaterThan(before);
     await expect(page.getByText("Task completed.")).toBeVisible();
   });
 
@@ -279,7 +275,7 @@ test.describe("completing a task", () => {
     await openCallTask(page);
     await sheet(page).getByRole("button", { name: "UPDATE" }).click();
     await expect(sheet(page).getByText("Note is required.")).toBeVisible();
-    expect((await requests(page)).taskCompleted ?? 0).toBe(0);
+    expect((await requestCounts(page)).taskCompleted ?? 0).toBe(0);
   });
 
   test("a refused connection keeps the sheet and the note with the failure text", async ({ page }) => {
@@ -306,7 +302,7 @@ test.describe("completing a task", () => {
     await sheet(page).getByTestId("completion-note").fill("Once");
     await sheet(page).getByRole("button", { name: "UPDATE" }).dblclick();
     await expect(sheet(page)).toBeHidden({ timeout: 10_000 });
-    expect((await requests(page)).taskCompleted).toBe(1);
+    expect((await requestCounts(page)).taskCompleted).toBe(1);
   });
 });
 

@@ -1,7 +1,7 @@
 // Journeys from the dashboard and the settings tab into the screens they open, and the dashboard
 // while an invoice upload is in flight.
 import { expect, type Page, test } from "@playwright/test";
-import { chooseGoogleAccount, field, openAs, signInWithKey } from "./support.ts";
+import { chooseGoogleAccount, field, holdDirectUploads, openAs, signInWithKey } from "./support.ts";
 
 const MEMBER = "demo-token-member-101";
 const ADMIN = "demo-token-admin-1";
@@ -154,8 +154,7 @@ test("a held direct invoice upload shows both dashboard spinners, and a 500 clea
   page,
   request,
 }) => {
-  await request.post("/__mock/settings", { data: { is_stream_enabled_for_invoice_upload: "false" } });
-  await request.post("/__mock/switches", { data: { invoice_upload: "hold" } });
+  await holdDirectUploads(request);
   await openAs(page, MEMBER);
   const history = page.getByRole("button", { name: "Payment History" });
   await expect(history).toHaveAttribute("aria-busy", "false");

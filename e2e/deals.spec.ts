@@ -1,6 +1,6 @@
 import { expect, type Page, test } from "@playwright/test";
 import { pullToRefresh, scrollThroughAll, scrollToBottom } from "./gestures.ts";
-import { field, openAs, screenshot } from "./support.ts";
+import { field, openAs, requestCounts, screenshot } from "./support.ts";
 
 test.use({ timezoneId: "Asia/Kolkata" });
 
@@ -26,10 +26,6 @@ function monthChip(): string {
     .format(new Date())
     .replaceAll("/", "-");
   return `01-${today.slice(3)} to ${today}`;
-}
-
-async function requests(page: Page): Promise<Record<string, number>> {
-  return (await (await page.request.get("/__mock/requests")).json()) as Record<string, number>;
 }
 
 async function openCrm(page: Page) {
@@ -86,7 +82,7 @@ test("the deals open from the home's button with the month's chip and page throu
     .toBe(30);
   await scrollToEnd(page);
   await expect(page.getByText("End of content.")).toBeVisible();
-  expect((await requests(page)).deals).toBe(3);
+  expect((await requestCounts(page)).deals).toBe(3);
 });
 
 test("a source chosen in the sheet narrows the deals, and its chip widens them again", async ({ page }) => {
@@ -116,7 +112,7 @@ test("a pull refreshes the deals with Refreshed, and a row opens its lead", asyn
   await expect(rows(page).first()).toBeVisible();
   await pullToRefresh(page, dealsContent(page));
   await expect(page.getByText("Refreshed")).toBeVisible();
-  expect((await requests(page)).deals).toBe(2);
+  expect((await requestCounts(page)).deals).toBe(2);
   // A double tap opens the lead once.
   await rows(page).first().dblclick();
   await expect(page.getByTestId("detail-name")).toBeVisible();
@@ -129,7 +125,7 @@ test("the add button opens the form and any return reloads the deals", async ({ 
   await page.getByRole("button", { name: "Add new lead" }).click();
   await expect(page.locator("ion-modal.kv-page-modal ion-title").last()).toHaveText("New Lead");
   await page.locator("ion-modal.kv-page-modal").last().getByRole("button", { name: "Back" }).click();
-  await expect.poll(async () => (await requests(page)).deals).toBe(2);
+  await expect.poll(async () => (await requestCounts(page)).deals).toBe(2);
   await expect(rows(page).first()).toBeVisible();
 });
 
@@ -216,7 +212,7 @@ test.describe("faults", () => {
     await scrollToEnd(page);
     await scrollToEnd(page);
     await expect.poll(() => loaded(page), { timeout: 10_000 }).toBe(20);
-    expect((await requests(page)).deals).toBe(2);
+    expect((await requestCounts(page)).deals).toBe(2);
   });
 
   test("the board answering 500 ends its placeholders with the failure block, and Retry recovers", async ({

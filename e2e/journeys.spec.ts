@@ -1,6 +1,6 @@
 // Journeys across screens that were built apart: sign-out and the next sign-in, the key sign-in.
 import { expect, type Page, test } from "@playwright/test";
-import { chooseGoogleAccount, openAs, signInByCode, signInWithKey } from "./support.ts";
+import { chooseGoogleAccount, holdDirectUploads, openAs, signInByCode, signInWithKey } from "./support.ts";
 
 const ADMIN_NUMBER = "9811122233";
 
@@ -118,8 +118,7 @@ test("an invoice upload answered after a sign-out changes nothing on the sign-in
   page,
   request,
 }) => {
-  await request.post("/__mock/settings", { data: { is_stream_enabled_for_invoice_upload: "false" } });
-  await request.post("/__mock/switches", { data: { invoice_upload: "hold" } });
+  await holdDirectUploads(request);
   await openAs(page, "demo-token-member-101");
   await page.getByRole("button", { name: "+ Send Invoice" }).click();
   const chooser = page.waitForEvent("filechooser");

@@ -1,6 +1,6 @@
 import { expect, type Page, test } from "@playwright/test";
 import { mouseDrag, pullToRefresh } from "./gestures.ts";
-import { field, openAs, screenshot } from "./support.ts";
+import { field, openAs, requestCounts, screenshot } from "./support.ts";
 
 test.use({ timezoneId: "Asia/Kolkata" });
 
@@ -184,8 +184,7 @@ test.describe("cancel", () => {
     await page.getByRole("button", { name: "CANCEL" }).click();
     await expect(bar(page, "Reason is required!")).toBeVisible();
     await expect(page.getByTestId("cancel-sheet")).toBeHidden();
-    const before =
-      ((await (await request.get("/__mock/requests")).json()) as Record<string, number>).leads ?? 0;
+    const before = (await requestCounts(request)).leads ?? 0;
     await menu(page, "Cancel");
     await page.getByRole("button", { name: "Choose a reason" }).click();
     await page.getByRole("option", { name: "Not reachable" }).click();
@@ -197,11 +196,7 @@ test.describe("cancel", () => {
     await expect(detail(page).getByTestId("timeline-entry").first()).toContainText("Cancelled");
     await menu(page, "Edit");
     await expect(bar(page, "The lead either cancelled or closed.")).toBeVisible();
-    await expect
-      .poll(
-        async () => ((await (await request.get("/__mock/requests")).json()) as Record<string, number>).leads,
-      )
-      .toBeGreaterThan(before);
+    await expect.poll(async () => (await requestCounts(request)).leads).toBeGreaterThan(before);
   });
 
   test("a slow cancel with a double tap sends one request and cannot be dragged away", async ({
@@ -217,7 +212,7 @@ test.describe("cancel", () => {
     await dragDown(page, "ion-modal.kv-cancel-sheet");
     await expect(page.getByTestId("cancel-sheet")).toBeVisible();
     await expect(bar(page, "Lead cancelled.")).toBeVisible({ timeout: 8_000 });
-    const counts = (await (await request.get("/__mock/requests")).json()) as Record<string, number>;
+    const counts = await requestCounts(request);
     expect(counts.leadCancel).toBe(1);
   });
 

@@ -1,5 +1,5 @@
 import { expect, type Page, test } from "@playwright/test";
-import { openAs, screenshot } from "./support.ts";
+import { openAs, requestCounts, screenshot } from "./support.ts";
 
 test.use({ timezoneId: "Asia/Kolkata" });
 
@@ -39,8 +39,7 @@ async function fillCustomer(page: Page, name: string, phone: string) {
 }
 
 async function requests(page: Page, name: string): Promise<number> {
-  const counts = (await (await page.request.get("/__mock/requests")).json()) as Record<string, number>;
-  return counts[name] ?? 0;
+  return (await requestCounts(page))[name] ?? 0;
 }
 
 test.describe("adding a lead", () => {

@@ -1,6 +1,6 @@
 import { expect, type Page, test } from "@playwright/test";
 import { mouseDrag, pull, scrollThroughAll, scrollToBottom } from "./gestures.ts";
-import { field, indianMonthStartText, indianToday, openAs, screenshot } from "./support.ts";
+import { field, indianMonthStartText, indianToday, openAs, requestCounts, screenshot } from "./support.ts";
 
 test.use({ timezoneId: "Asia/Kolkata" });
 
@@ -22,7 +22,7 @@ async function openLeads(page: Page, token = "demo-token-admin-1"): Promise<numb
   await page.getByRole("tab", { name: "CRM" }).click();
   const leadsButton = page.getByRole("button", { name: "Leads", exact: true });
   await expect(leadsButton).toBeVisible();
-  const counts = (await (await page.request.get("/__mock/requests")).json()) as Record<string, number>;
+  const counts = await requestCounts(page);
   await leadsButton.click();
   await expect(page).toHaveURL(/\/leads/);
   return counts.leads ?? 0;
@@ -156,8 +156,7 @@ test("a row opens the lead's page and a plain return reloads nothing; the add fo
   page,
   request,
 }) => {
-  const leadRequests = async () =>
-    ((await (await request.get("/__mock/requests")).json()) as Record<string, number>).leads ?? 0;
+  const leadRequests = async () => (await requestCounts(request)).leads ?? 0;
   await openLeads(page);
   await expect(rows(page).first()).toBeVisible();
   const before = await leadRequests();
@@ -187,7 +186,7 @@ test("a tap on a heading of the sheet closes it and reloads the list with Refres
   await page.getByRole("heading", { name: "Status" }).click();
   await expect(page.getByText("Filter Leads")).toBeHidden();
   await expect(page.getByText("Refreshed")).toBeVisible();
-  const counts = (await (await request.get("/__mock/requests")).json()) as Record<string, number>;
+  const counts = await requestCounts(request);
   expect(counts.leads).toBe(home + 2);
 });
 
@@ -230,7 +229,7 @@ test.describe("faults", () => {
     const home = await openLeads(page);
     await expect(page.getByTestId("skeleton-row").first()).toBeVisible();
     await expect(rows(page).first()).toBeVisible({ timeout: 10_000 });
-    const counts = (await (await request.get("/__mock/requests")).json()) as Record<string, number>;
+    const counts = await requestCounts(request);
     expect(counts.leads).toBe(home + 1);
   });
 

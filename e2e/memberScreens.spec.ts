@@ -1,6 +1,6 @@
 import { expect, type Locator, type Page, test } from "@playwright/test";
 import { pullToRefresh } from "./gestures.ts";
-import { field, openAs, screenshot } from "./support.ts";
+import { burstSoon, field, openAs, screenshot } from "./support.ts";
 
 test.beforeEach(async ({ request }) => {
   await request.post("/__mock/reset");
@@ -131,15 +131,7 @@ test.describe("the level sheet", () => {
 });
 
 test("the scheme map's confetti is drawn on a canvas over the whole screen", async ({ page }) => {
-  // A burst is a small chance on each frame; every 25th draw lands low so one comes soon.
-  await page.addInitScript(() => {
-    const draw = Math.random;
-    let count = 0;
-    Math.random = () => {
-      count += 1;
-      return count % 25 === 0 ? 0.001 : draw();
-    };
-  });
+  await burstSoon(page);
   await member(page);
   await page.getByTestId("scheme-carousel").locator(".swiper-slide-active button").click();
   await page

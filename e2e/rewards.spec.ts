@@ -1,6 +1,6 @@
 import { expect, type Locator, type Page, test } from "@playwright/test";
 import { mouseDrag } from "./gestures.ts";
-import { openAs, screenshot } from "./support.ts";
+import { burstSoon, openAs, screenshot } from "./support.ts";
 
 test.beforeEach(async ({ request }) => {
   await request.post("/__mock/reset");
@@ -57,16 +57,7 @@ test.describe("the dashboard", () => {
     page,
   }) => {
     const errors = watch(page);
-    // A burst is a small chance on each frame; every 25th draw lands low so the two seconds of
-    // play cannot pass without one on a slow machine.
-    await page.addInitScript(() => {
-      const draw = Math.random;
-      let count = 0;
-      Math.random = () => {
-        count += 1;
-        return count % 25 === 0 ? 0.001 : draw();
-      };
-    });
+    await burstSoon(page);
     await member(page);
     await expect(card(page).getByText("Level 3", { exact: true })).toBeVisible();
     await expect(card(page).getByText("Unlocked")).toBeVisible();

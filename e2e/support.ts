@@ -1,5 +1,5 @@
 // Shared steps of the browser tests.
-import { expect, type Locator, type Page } from "@playwright/test";
+import { type APIRequestContext, expect, type Locator, type Page } from "@playwright/test";
 
 /**
  * A field found by role, label or placeholder, never Ionic's copy of it: while the keyboard's scroll
@@ -90,4 +90,31 @@ export async function openNewTaskOfOpenLead(page: Page, name = "Ramesh Iyengar")
   await page.locator(".kv-leads").getByTestId("lead-item").filter({ hasText: name }).first().click();
   await page.getByRole("button", { name: "Add task" }).click();
   await expect(page.getByText("Add new task")).toBeVisible();
+}
+
+/** The stand-in's count of the requests it has answered, per endpoint ("leads", "leadCancel", ...). */
+export async function requestCounts(from: Page | APIRequestContext): Promise<Record<string, number>> {
+  const request = "request" in from ? from.request : from;
+  return (await (await request.get("/__mock/requests")).json()) as Record<string, number>;
+}
+
+/**
+ * Confetti bursts soon: a burst is a small chance on each frame, so every 25th draw of the page's
+ * random numbers lands low and a slow machine cannot play for seconds without one.
+ */
+export async function burstSoon(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const draw = Math.random;
+    let count = 0;
+    Math.random = () => {
+      count += 1;
+      return count % 25 === 0 ? 0.001 : draw();
+    };
+  });
+}
+
+/** The dashboard sends invoices directly (not streamed), and the stand-in holds each upload's answer. */
+export async function holdDirectUploads(request: APIRequestContext): Promise<void> {
+  await request.post("/__mock/settings", { data: { is_stream_enabled_for_invoice_upload: "false" } });
+  await request.post("/__mock/switches", { data: { invoice_upload: "hold" } });
 }

@@ -1,7 +1,7 @@
 // The new-task page opened from the lead detail: a planned task in the timeline, a call noted through
 // the call action's preset, one request for a double tap on a slow store, and a refused task.
 import { expect, type Page, test } from "@playwright/test";
-import { field, openAs } from "./support.ts";
+import { field, openAs, requestCounts } from "./support.ts";
 
 test.use({ timezoneId: "Asia/Kolkata" });
 
@@ -14,10 +14,6 @@ const ADMIN = "demo-token-admin-1";
 const LEAD = "Ramesh Iyengar";
 const detail = (page: Page) => page.locator(".kv-detail").last();
 const taskPage = (page: Page) => page.locator(".kv-task-page").last();
-
-async function requests(page: Page): Promise<Record<string, number>> {
-  return (await (await page.request.get("/__mock/requests")).json()) as Record<string, number>;
-}
 
 /** Opens the lead's detail through the list's search; answers its slug. */
 async function openLead(page: Page, name = LEAD): Promise<string> {
@@ -114,11 +110,11 @@ test("a double tap on a slow store sends one request", async ({ page, request })
   await openAddTask(page);
   await planMeeting(page, "Bring the catalogue");
   await request.post("/__mock/switches", { data: { taskStore: { delayMs: 1_500 } } });
-  const before = (await requests(page)).taskStore ?? 0;
+  const before = (await requestCounts(page)).taskStore ?? 0;
   await taskPage(page).getByRole("button", { name: "UPDATE" }).dblclick();
   await expect(taskPage(page).getByLabel("Saving")).toBeVisible();
   await expect(taskPage(page)).toBeHidden();
-  expect((await requests(page)).taskStore ?? 0).toBe(before + 1);
+  expect((await requestCounts(page)).taskStore ?? 0).toBe(before + 1);
 });
 
 test("a task the server refuses keeps the page and its input, with the server's text", async ({

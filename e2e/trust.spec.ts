@@ -2,7 +2,7 @@
 // so instead of spinning, and a refused role ends the session.
 import { type APIRequestContext, expect, test } from "@playwright/test";
 import { pull } from "./gestures.ts";
-import { field, openAs } from "./support.ts";
+import { field, openAs, requestCounts } from "./support.ts";
 
 const MEMBER = "demo-token-member-101";
 
@@ -21,10 +21,6 @@ function elsewhere(baseURL: string | undefined): string {
 
 async function redirect(request: APIRequestContext, path: string, to: string, status: number, body: unknown) {
   await request.post("/__mock/switches", { data: { redirect: { [path]: { to, status } }, elsewhere: body } });
-}
-
-async function requestCounts(request: APIRequestContext): Promise<Record<string, number>> {
-  return (await request.get("/__mock/requests")).json();
 }
 
 test("a balance redirected to another site is not shown: a dash, never its figure", async ({
