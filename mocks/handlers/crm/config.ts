@@ -1,16 +1,7 @@
 // The configuration the lead screens pick from: the admins who take leads and every lookup.
 
 import { http } from "msw";
-import {
-  ACTIVITIES,
-  DEPARTMENTS,
-  PRODUCTS,
-  PURPOSES,
-  REASONS,
-  SOURCES,
-  STAFF,
-  STATUSES,
-} from "../../data/leads.ts";
+import * as data from "../../data/leads.ts";
 import { guarded } from "./guards.ts";
 import { activityJson, lookupJson, personJson, statusJson } from "./records.ts";
 
@@ -18,13 +9,13 @@ export const leadsConfig = http.get(
   "*/api/auth/leads/config",
   guarded("leadsConfig", () => ({
     status: 1,
-    admins: STAFF.flatMap((staff) => personJson(staff)),
-    sources: SOURCES.map(lookupJson),
-    departments: DEPARTMENTS.map(lookupJson),
-    purposes: PURPOSES.map(lookupJson),
-    statuses: STATUSES.map(statusJson),
-    reasons: REASONS.map(lookupJson),
-    products: PRODUCTS.map(lookupJson),
-    activities: ACTIVITIES.map(activityJson),
+    admins: data.STAFF.flatMap((staff) => personJson(staff)),
+    sources: data.SOURCES.map(lookupJson),
+    departments: data.DEPARTMENTS.map(lookupJson),
+    purposes: data.PURPOSES.map(lookupJson),
+    statuses: data.STATUSES.map(statusJson),
+    reasons: data.REASONS.map(lookupJson),
+    products: data.PRODUCTS.map(lookupJson),
+    activities: data.ACTIVITIES.map(activityJson),
   })),
 );

@@ -35,6 +35,17 @@ const SEGMENTS = [
   { id: 3, name: "Electrician" },
 ];
 
+/** The tail of a row the admin set up with the programme. */
+const SET_UP = { added_by_admin: 1, created_at: SEEDED_AT, updated_at: SEEDED_AT };
+
+/** The head of every lookup row. */
+const named = (entry: MockLookup) => ({
+  id: entry.id,
+  slug: entry.slug,
+  name: entry.name,
+  colour: entry.colour,
+});
+
 function iso(date: Date | null | undefined): string | null {
   return date ? date.toISOString() : null;
 }
@@ -65,45 +76,30 @@ export function personJson(staff: MockStaff | undefined): Json[] {
 
 export function lookupJson(entry: MockLookup): Json {
   return {
-    id: entry.id,
-    slug: entry.slug,
-    name: entry.name,
-    colour: entry.colour,
+    ...named(entry),
     status: "active",
-    added_by_admin: 1,
-    created_at: SEEDED_AT,
-    updated_at: SEEDED_AT,
+    ...SET_UP,
   };
 }
 
 export function statusJson(entry: MockStatus): Json {
   return {
-    id: entry.id,
-    slug: entry.slug,
-    name: entry.name,
-    colour: entry.colour,
+    ...named(entry),
     status: "active",
     is_cancellation_label: entry.is_cancellation_label,
     is_closed_label: entry.is_closed_label,
     is_primary: entry.is_primary,
-    added_by_admin: 1,
-    created_at: SEEDED_AT,
-    updated_at: SEEDED_AT,
+    ...SET_UP,
   };
 }
 
 export function activityJson(entry: MockActivity): Json {
   return {
-    id: entry.id,
-    slug: entry.slug,
-    name: entry.name,
-    colour: entry.colour,
+    ...named(entry),
     icon: entry.icon,
     status: "active",
     is_primary: entry.is_primary,
-    added_by_admin: 1,
-    created_at: SEEDED_AT,
-    updated_at: SEEDED_AT,
+    ...SET_UP,
   };
 }
 
@@ -260,9 +256,7 @@ export function leadJson(lead: MockLead): Json {
             map_icon: null,
             whatsapp_number: null,
             status: "active",
-            added_by_admin: 1,
-            created_at: SEEDED_AT,
-            updated_at: SEEDED_AT,
+            ...SET_UP,
           },
         ]
       : [],
