@@ -45,11 +45,7 @@ export const leadsSummary = http.get(
 export const board = http.get(
   "*/api/auth/leads/board",
   guarded("board", (_request, url) => {
-    const leads = filterLeads(crm.leads, url, {
-      status: true,
-      date: (lead) => lead.created_at,
-      search: false,
-    });
+    const leads = filterLeads(crm.leads, url, { status: true, search: false });
     const deals = leads.filter((lead) => lead.status_id === STATUS.CLOSED);
     const cancelled = leads.filter((lead) => lead.status_id === STATUS.CANCELLED);
     const value = (items: MockLead[]) => items.reduce((sum, lead) => sum + Number(lead.closed_value ?? 0), 0);

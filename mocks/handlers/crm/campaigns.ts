@@ -52,7 +52,6 @@ export const campaignLeadList = http.get(
     if (!campaign) return HttpResponse.json({ message: "Campaign not found." }, { status: 404 });
     const leads = filterLeads(campaignLeads(campaign), url, {
       status: true,
-      date: (lead) => lead.created_at,
       search: true,
       campaignLeads: true,
     });

@@ -35,7 +35,8 @@ const digits = (text: string) => text.replace(/\D/g, "").slice(-10);
 
 interface LeadQuery {
   status: boolean;
-  date: (lead: MockLead) => Date;
+  /** The moment a date range reads; the day the lead came in unless told. */
+  date?: (lead: MockLead) => Date;
   search: boolean;
   /** A campaign's own lists hold only campaign leads, so the phone filter keeps them there. */
   campaignLeads?: boolean;
@@ -59,7 +60,7 @@ export function filterLeads(leads: MockLead[], url: URL, how: LeadQuery): MockLe
       if (ids.length > 0 && !ids.includes(value(lead) ?? -1)) return false;
     }
     if (range) {
-      const at = how.date(lead).getTime();
+      const at = (how.date ? how.date(lead) : lead.created_at).getTime();
       if (at < range.start || at > range.end) return false;
     }
     if (phone !== null) {

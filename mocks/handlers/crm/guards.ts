@@ -100,8 +100,13 @@ export function isClosedForWork(lead: MockLead): boolean {
   return lead.status_id === STATUS.CLOSED || lead.status_id === STATUS.CANCELLED;
 }
 
-export function addLog(entry: Omit<MockLog, "id">): void {
-  crm.logs.push({ id: crm.nextIds.log++, ...entry });
+/** Adds an entry to a lead's history, made by the user at that moment. */
+export function addLog(
+  user: MockUser,
+  at: Date,
+  entry: Pick<MockLog, "lead_id" | "mode" | "mode_id" | "action">,
+): void {
+  crm.logs.push({ id: crm.nextIds.log++, ...entry, added_by_admin: user.id, created_at: at });
 }
 
 export function leadBySlug(slug: string | undefined): MockLead | undefined {

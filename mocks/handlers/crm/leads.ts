@@ -12,6 +12,7 @@ import {
   STATUS,
   STATUSES,
 } from "../../data/leads.ts";
+import type { MockUser } from "../../data/users.ts";
 import { paginate } from "../../util.ts";
 import { filterLeads, newestFirst } from "./filters.ts";
 import {
@@ -72,14 +73,29 @@ function makeSlug(id: number, name: string | null): string {
   return `${base}-${(id * 7919).toString(36)}`;
 }
 
+/** Ends the work on a lead, as a deal or a cancellation: the outcome's fields and an entry in its history. */
+function finish(
+  lead: MockLead,
+  user: MockUser,
+  statusId: number,
+  action: string,
+  outcome: Partial<MockLead>,
+) {
+  const now = new Date();
+  Object.assign(lead, {
+    status_id: statusId,
+    ...outcome,
+    modified_by_admin: user.id,
+    updated_at: now,
+    closed_at: now,
+  });
+  addLog(user, now, { lead_id: lead.id, mode: "status", mode_id: statusId, action });
+}
+
 export const leadList = http.get(
   "*/api/auth/leads",
   guarded("leads", (request, url) => {
-    const leads = filterLeads(crm.leads, url, {
-      status: true,
-      date: (lead) => lead.created_at,
-      search: true,
-    });
+    const leads = filterLeads(crm.leads, url, { status: true, search: true });
     const limit = Number.parseInt(url.searchParams.get("limit") ?? "", 10);
     // Only the page's leads are written out.
     const page = paginate(leads.sort(newestFirst), request, limit > 0 ? limit : 10);
@@ -133,14 +149,7 @@ export const leadStore = http.post(
       closed_at: null,
     };
     crm.leads.push(lead);
-    addLog({
-      lead_id: id,
-      mode: "status",
-      mode_id: STATUS.NEW,
-      action: "created",
-      added_by_admin: user.id,
-      created_at: now,
-    });
+    addLog(user, now, { lead_id: id, mode: "status", mode_id: STATUS.NEW, action: "created" });
     return { status: 1, success: "Lead added successfully." };
   }),
 );
@@ -165,14 +174,7 @@ export const leadUpdate = http.post(
     Object.assign(lead, read.fields, { modified_by_admin: user.id, updated_at: now });
     if (statusId !== null && statusId !== lead.status_id) {
       lead.status_id = statusId;
-      addLog({
-        lead_id: lead.id,
-        mode: "status",
-        mode_id: statusId,
-        action: "updated",
-        added_by_admin: user.id,
-        created_at: now,
-      });
+      addLog(user, now, { lead_id: lead.id, mode: "status", mode_id: statusId, action: "updated" });
     }
     return { status: 1, success: "Lead updated successfully." };
   }),
@@ -190,23 +192,10 @@ export const leadClose = http.post(
     if (product === null || product === "bad") errors.product = ["Select the product of the deal."];
     if (!/^\d+(\.\d{1,2})?$/.test(value)) errors.closed_value = ["The sale's value must be a number."];
     if (product === null || product === "bad" || errors.closed_value) return invalid(errors);
-    const now = new Date();
-    Object.assign(lead, {
-      status_id: STATUS.CLOSED,
+    finish(lead, user, STATUS.CLOSED, "closed", {
       lead_config_products_id: product,
       closed_value: value,
       close_note: (body.close_note ?? "").trim() || null,
-      modified_by_admin: user.id,
-      updated_at: now,
-      closed_at: now,
-    });
-    addLog({
-      lead_id: lead.id,
-      mode: "status",
-      mode_id: STATUS.CLOSED,
-      action: "closed",
-      added_by_admin: user.id,
-      created_at: now,
     });
     return { status: 1, success: "Lead closed as a deal." };
   }),
@@ -221,22 +210,7 @@ export const leadCancel = http.post(
     const reason = optionalId(body.cancel_reasons, REASONS);
     if (reason === null || reason === "bad")
       return invalid({ cancel_reasons: ["Select a reason for the cancellation."] });
-    const now = new Date();
-    Object.assign(lead, {
-      status_id: STATUS.CANCELLED,
-      lead_config_reasons_id: reason,
-      modified_by_admin: user.id,
-      updated_at: now,
-      closed_at: now,
-    });
-    addLog({
-      lead_id: lead.id,
-      mode: "status",
-      mode_id: STATUS.CANCELLED,
-      action: "cancelled",
-      added_by_admin: user.id,
-      created_at: now,
-    });
+    finish(lead, user, STATUS.CANCELLED, "cancelled", { lead_config_reasons_id: reason });
     return { status: 1, success: "Lead cancelled." };
   }),
 );

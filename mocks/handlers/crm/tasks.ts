@@ -94,23 +94,9 @@ export const taskStore = http.post(
       updated_at: now,
     };
     crm.tasks.push(task);
-    addLog({
-      lead_id: lead.id,
-      mode: "task",
-      mode_id: task.id,
-      action: "created",
-      added_by_admin: user.id,
-      created_at: now,
-    });
+    addLog(user, now, { lead_id: lead.id, mode: "task", mode_id: task.id, action: "created" });
     if (done) {
-      addLog({
-        lead_id: lead.id,
-        mode: "task",
-        mode_id: task.id,
-        action: "completed",
-        added_by_admin: user.id,
-        created_at: now,
-      });
+      addLog(user, now, { lead_id: lead.id, mode: "task", mode_id: task.id, action: "completed" });
     }
     return { status: 1, success: "Task added successfully." };
   }),
@@ -134,14 +120,7 @@ export const taskCompleted = http.post(
       modified_by_admin: user.id,
       updated_at: now,
     });
-    addLog({
-      lead_id: task.lead_id,
-      mode: "task",
-      mode_id: task.id,
-      action: "completed",
-      added_by_admin: user.id,
-      created_at: now,
-    });
+    addLog(user, now, { lead_id: task.lead_id, mode: "task", mode_id: task.id, action: "completed" });
     return { status: 1, success: "Task completed." };
   }),
 );
