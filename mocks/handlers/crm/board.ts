@@ -4,7 +4,8 @@ import { http } from "msw";
 import { getSwitch } from "../../control.ts";
 import { crm, type MockLead, REASONS, SOURCES, STATUS } from "../../data/leads.ts";
 import { filterLeads, idsParam } from "./filters.ts";
-import { guarded, isClosedForWork } from "./guards.ts";
+import { guarded } from "./guards.ts";
+import { isClosedForWork } from "./leadWork.ts";
 import { lookupJson } from "./records.ts";
 
 function startOfDay(at: Date): number {

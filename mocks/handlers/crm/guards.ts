@@ -1,9 +1,8 @@
-// What every CRM endpoint shares: the signed-in user's access, the switches, the answers to a bad query
-// or a refused write, and the lookups and history entries the writes need.
+// What every CRM endpoint shares: the signed-in user's access, the switches, and the answers to a bad
+// query, a bad field or a refused write.
 
 import { HttpResponse } from "msw";
 import { switchedAnswer } from "../../control.ts";
-import { crm, type MockLead, type MockLog, STATUS } from "../../data/leads.ts";
 import type { MockUser } from "../../data/users.ts";
 import { isResponse, requireUser, textBody } from "../../util.ts";
 import { BadQuery } from "./filters.ts";
@@ -59,6 +58,9 @@ export class Invalid extends Error {
   }
 }
 
+/** The work a write asks for is refused: HTTP 200 with status 0 and the reason, as the server answers. */
+export class Refused extends Error {}
+
 export function writer(switchName: string, write: Writer) {
   return async ({ request }: { request: Request }) => {
     const failure = await switchedAnswer(switchName);
@@ -73,6 +75,7 @@ export function writer(switchName: string, write: Writer) {
     } catch (error) {
       if (error instanceof Invalid)
         return HttpResponse.json({ message: error.message, errors: error.errors }, { status: 422 });
+      if (error instanceof Refused) return HttpResponse.json(refused(error.message));
       throw error;
     }
   };
@@ -94,22 +97,4 @@ export function optionalId(
   if (!/^\d+$/.test(text.trim())) return "bad";
   const id = Number(text);
   return entries.some((entry) => entry.id === id) ? id : "bad";
-}
-
-export function isClosedForWork(lead: MockLead): boolean {
-  return lead.status_id === STATUS.CLOSED || lead.status_id === STATUS.CANCELLED;
-}
-
-/** Adds an entry to a lead's history, made by the user at that moment. */
-export function addLog(
-  user: MockUser,
-  at: Date,
-  entry: Pick<MockLog, "lead_id" | "mode" | "mode_id" | "action">,
-): void {
-  crm.logs.push({ id: crm.nextIds.log++, ...entry, added_by_admin: user.id, created_at: at });
-}
-
-export function leadBySlug(slug: string | undefined): MockLead | undefined {
-  if (!slug) return undefined;
-  return crm.leads.find((lead) => lead.slug === slug) ?? crm.extraDeals?.find((lead) => lead.slug === slug);
 }

@@ -12,19 +12,10 @@ import {
   STATUS,
   STATUSES,
 } from "../../data/leads.ts";
-import type { MockUser } from "../../data/users.ts";
-import { paginate } from "../../util.ts";
+import { isResponse, paginate } from "../../util.ts";
 import { filterLeads, newestFirst } from "./filters.ts";
-import {
-  addLog,
-  guarded,
-  invalid,
-  isClosedForWork,
-  leadBySlug,
-  optionalId,
-  refused,
-  writer,
-} from "./guards.ts";
+import { guarded, invalid, optionalId, refused, writer } from "./guards.ts";
+import { addLog, leadBySlug, openLead } from "./leadWork.ts";
 import { leadJson } from "./records.ts";
 
 type FieldErrors = Record<string, string[]>;
@@ -73,23 +64,32 @@ function makeSlug(id: number, name: string | null): string {
   return `${base}-${(id * 7919).toString(36)}`;
 }
 
-/** Ends the work on a lead, as a deal or a cancellation: the outcome's fields and an entry in its history. */
-function finish(
-  lead: MockLead,
-  user: MockUser,
+/**
+ * Closing and cancelling end a lead's work alike: an open lead, the outcome's own fields read from the
+ * body (or the answer to a bad one), then the new status and an entry in the lead's history.
+ */
+function ending(
+  switchName: string,
   statusId: number,
   action: string,
-  outcome: Partial<MockLead>,
+  success: string,
+  readOutcome: (body: Record<string, string>) => Partial<MockLead> | Response,
 ) {
-  const now = new Date();
-  Object.assign(lead, {
-    status_id: statusId,
-    ...outcome,
-    modified_by_admin: user.id,
-    updated_at: now,
-    closed_at: now,
+  return writer(switchName, (body, user) => {
+    const lead = openLead(body.slug, "This lead is already closed.");
+    const outcome = readOutcome(body);
+    if (isResponse(outcome)) return outcome;
+    const now = new Date();
+    Object.assign(lead, {
+      status_id: statusId,
+      ...outcome,
+      modified_by_admin: user.id,
+      updated_at: now,
+      closed_at: now,
+    });
+    addLog(user, now, { lead_id: lead.id, mode: "status", mode_id: statusId, action });
+    return { status: 1, success };
   });
-  addLog(user, now, { lead_id: lead.id, mode: "status", mode_id: statusId, action });
 }
 
 export const leadList = http.get(
@@ -157,9 +157,7 @@ export const leadStore = http.post(
 export const leadUpdate = http.post(
   "*/api/auth/leads/update",
   writer("leadUpdate", (body, user) => {
-    const lead = leadBySlug(body.slug);
-    if (!lead) return refused("Lead not found.");
-    if (isClosedForWork(lead)) return refused("A closed or cancelled lead can not be edited.");
+    const lead = openLead(body.slug, "A closed or cancelled lead can not be edited.");
     const read = leadFields(body);
     const statusId = optionalId(body.status_id, STATUSES);
     if ("errors" in read || statusId === "bad") {
@@ -182,35 +180,27 @@ export const leadUpdate = http.post(
 
 export const leadClose = http.post(
   "*/api/auth/leads/close",
-  writer("leadClose", (body, user) => {
-    const lead = leadBySlug(body.slug);
-    if (!lead) return refused("Lead not found.");
-    if (isClosedForWork(lead)) return refused("This lead is already closed.");
+  ending("leadClose", STATUS.CLOSED, "closed", "Lead closed as a deal.", (body) => {
     const product = optionalId(body.product, PRODUCTS);
     const value = (body.closed_value ?? "").trim();
     const errors: Record<string, string[]> = {};
     if (product === null || product === "bad") errors.product = ["Select the product of the deal."];
     if (!/^\d+(\.\d{1,2})?$/.test(value)) errors.closed_value = ["The sale's value must be a number."];
     if (product === null || product === "bad" || errors.closed_value) return invalid(errors);
-    finish(lead, user, STATUS.CLOSED, "closed", {
+    return {
       lead_config_products_id: product,
       closed_value: value,
       close_note: (body.close_note ?? "").trim() || null,
-    });
-    return { status: 1, success: "Lead closed as a deal." };
+    };
   }),
 );
 
 export const leadCancel = http.post(
   "*/api/auth/leads/cancel",
-  writer("leadCancel", (body, user) => {
-    const lead = leadBySlug(body.slug);
-    if (!lead) return refused("Lead not found.");
-    if (isClosedForWork(lead)) return refused("This lead is already closed.");
+  ending("leadCancel", STATUS.CANCELLED, "cancelled", "Lead cancelled.", (body) => {
     const reason = optionalId(body.cancel_reasons, REASONS);
     if (reason === null || reason === "bad")
       return invalid({ cancel_reasons: ["Select a reason for the cancellation."] });
-    finish(lead, user, STATUS.CANCELLED, "cancelled", { lead_config_reasons_id: reason });
-    return { status: 1, success: "Lead cancelled." };
+    return { lead_config_reasons_id: reason };
   }),
 );

@@ -5,16 +5,8 @@ import { clientWallTime } from "../../clientZone.ts";
 import { ACTIVITIES, crm, type MockTask } from "../../data/leads.ts";
 import { paginate } from "../../util.ts";
 import { idsParam } from "./filters.ts";
-import {
-  addLog,
-  guarded,
-  Invalid,
-  isClosedForWork,
-  leadBySlug,
-  optionalId,
-  refused,
-  writer,
-} from "./guards.ts";
+import { guarded, Invalid, optionalId, refused, writer } from "./guards.ts";
+import { addLog, openLead } from "./leadWork.ts";
 import { taskJson } from "./records.ts";
 
 const TASK_NOTE_LIMIT = 500;
@@ -64,9 +56,7 @@ export const taskStore = http.post(
     else if (when && when.getTime() > latest.getTime())
       errors.datetime = ["The datetime must be a date within the next 30 years."];
     if (Object.keys(errors).length > 0) throw new Invalid(errors);
-    const lead = leadBySlug(body.slug_lead);
-    if (!lead) return refused("Lead not found.");
-    if (isClosedForWork(lead)) return refused("Tasks can not be added to a closed lead.");
+    const lead = openLead(body.slug_lead, "Tasks can not be added to a closed lead.");
     const activity = optionalId(body.activity, ACTIVITIES);
     if (activity === null || activity === "bad") return refused("Select the activity of the task.");
     const due = parseTaskTime(body.datetime);
