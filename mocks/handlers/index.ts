@@ -5,7 +5,7 @@ import { accountHandlers } from "./account.ts";
 import { appHandlers } from "./app.ts";
 import { authHandlers } from "./auth.ts";
 import { contentHandlers } from "./content.ts";
-import { leadsHandlers } from "./leads.ts";
+import { leadsHandlers } from "./crm/index.ts";
 import { loyaltyHandlers } from "./loyalty.ts";
 import { probeHandlers } from "./probe.ts";
 import { shellHandlers } from "./shell.ts";

@@ -11,7 +11,7 @@ import { controlHandlers } from "../control.ts";
 import { crm } from "../data/leads.ts";
 import { DEMO_TOKENS } from "../data/users.ts";
 import { seedStandInAt } from "../testing.ts";
-import { parseTaskTime } from "./leads.ts";
+import { parseTaskTime } from "./crm/index.ts";
 
 beforeEach(() => {
   // The seed on a fixed clock in the middle of a month.
