@@ -99,6 +99,8 @@ test.describe("the campaign list", () => {
     await openCampaigns(page);
     await expect(campaignRows(page).first()).toBeVisible();
     await submit(campaignPage(page), "Pune & ");
+    // The next search supersedes this one: it must have gone out first.
+    await expect.poll(() => sent.some((url) => url.searchParams.get("q") === "Pune & ")).toBe(true);
     await expect(campaignRows(page)).toHaveCount(0);
     await submit(campaignPage(page), "  ");
     await expect.poll(() => sent.at(-1)?.searchParams.has("q")).toBe(false);
