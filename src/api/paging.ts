@@ -162,24 +162,9 @@ export class PagedList<T> {
     const generation = ++this.generation;
     this.inFlight = true;
     this.set({ refreshing: true, fetching: false });
-    const outcome = await this.request(1);
-    if (generation !== this.generation) return false;
-    this.inFlight = false;
-    if (!outcome.ok) {
-      this.set({ refreshing: false, loading: false, failed: true });
-      this.options.onError?.(outcome.failure);
-      return false;
-    }
-    const decoded = outcome.page;
-    this.set({
-      items: decoded ? this.appended([], decoded) : [],
-      meta: decoded?.meta,
-      refreshing: false,
-      loading: false,
-      failed: false,
-    });
-    this.showRefreshed();
-    return true;
+    const replaced = await this.replaceWithFirstPage(generation, { refreshing: false });
+    if (replaced) this.showRefreshed();
+    return replaced;
   }
 
   /**
@@ -197,23 +182,7 @@ export class PagedList<T> {
       await before();
       if (generation !== this.generation) return false;
     }
-    const outcome = await this.request(1);
-    if (generation !== this.generation) return false;
-    this.inFlight = false;
-    if (!outcome.ok) {
-      this.set({ fetching: false, loading: false, failed: true });
-      this.options.onError?.(outcome.failure);
-      return false;
-    }
-    const decoded = outcome.page;
-    this.set({
-      items: decoded ? this.appended([], decoded) : [],
-      meta: decoded?.meta,
-      fetching: false,
-      loading: false,
-      failed: false,
-    });
-    return true;
+    return this.replaceWithFirstPage(generation, { fetching: false });
   }
 
   /** True while a page request is in flight. */
@@ -233,6 +202,34 @@ export class PagedList<T> {
     clearTimeout(this.refreshedTimer);
     this.refreshedTimer = undefined;
     if (this.state.refreshed) this.set({ refreshed: false });
+  }
+
+  /**
+   * Page 1 for a refresh or a reload of `generation`, unless a newer one superseded it: its rows and
+   * meta replace the shown ones, or the shown ones stay and `failed` is set. `settled` ends the
+   * request's own flag. Resolves to whether the page was received and applied.
+   */
+  private async replaceWithFirstPage(
+    generation: number,
+    settled: Pick<PagedListState<T>, "refreshing"> | Pick<PagedListState<T>, "fetching">,
+  ): Promise<boolean> {
+    const outcome = await this.request(1);
+    if (generation !== this.generation) return false;
+    this.inFlight = false;
+    if (!outcome.ok) {
+      this.set({ ...settled, loading: false, failed: true });
+      this.options.onError?.(outcome.failure);
+      return false;
+    }
+    const decoded = outcome.page;
+    this.set({
+      items: decoded ? this.appended([], decoded) : [],
+      meta: decoded?.meta,
+      ...settled,
+      loading: false,
+      failed: false,
+    });
+    return true;
   }
 
   private appended(shown: readonly T[], decoded: DecodedPage<T>): readonly T[] {

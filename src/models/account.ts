@@ -1,6 +1,6 @@
 // Records of the app and account areas: settings, API keys, partner stores, industry categories,
 // the signed-in user's role and profile, and announcements.
-import { type Infer, listOf, model, one, withheld } from "./codec.ts";
+import { dataList, type Infer, listOf, model, one, withheld } from "./codec.ts";
 import { bool, int, num, opt, record, str, z } from "./schema.ts";
 
 export const AppSettingData = model("AppSettingData", {
@@ -14,7 +14,7 @@ export const AppSettingData = model("AppSettingData", {
 });
 export type AppSettingData = Infer<typeof AppSettingData>;
 
-export const AppSetting = model("AppSetting", { data: listOf(AppSettingData) });
+export const AppSetting = dataList("AppSetting", AppSettingData);
 export type AppSetting = Infer<typeof AppSetting>;
 
 export const ApiKeyData = model("ApiKeyData", {
@@ -28,7 +28,7 @@ export const ApiKeyData = model("ApiKeyData", {
 });
 export type ApiKeyData = Infer<typeof ApiKeyData>;
 
-export const ApiKey = model("ApiKey", { data: listOf(ApiKeyData) });
+export const ApiKey = dataList("ApiKey", ApiKeyData);
 export type ApiKey = Infer<typeof ApiKey>;
 
 // The platform's own key names and spellings.
@@ -60,7 +60,7 @@ export const StoreData = model("StoreData", {
 });
 export type StoreData = Infer<typeof StoreData>;
 
-export const StoresModel = model("StoresModel", { data: listOf(StoreData) });
+export const StoresModel = dataList("StoresModel", StoreData);
 export type StoresModel = Infer<typeof StoresModel>;
 
 export const IndustryCategoryData = model("IndustryCategoryData", {
@@ -75,7 +75,7 @@ export const IndustryCategoryData = model("IndustryCategoryData", {
 });
 export type IndustryCategoryData = Infer<typeof IndustryCategoryData>;
 
-export const IndustryCategoryModel = model("IndustryCategoryModel", { data: listOf(IndustryCategoryData) });
+export const IndustryCategoryModel = dataList("IndustryCategoryModel", IndustryCategoryData);
 export type IndustryCategoryModel = Infer<typeof IndustryCategoryModel>;
 
 export const Pivot = model("Pivot", { role_id: int(), permission_id: int() });
@@ -157,7 +157,7 @@ export const AnnouncementData = model("AnnouncementData", {
 });
 export type AnnouncementData = Infer<typeof AnnouncementData>;
 
-export const Announcement = model("Announcement", { data: listOf(AnnouncementData) });
+export const Announcement = dataList("Announcement", AnnouncementData);
 export type Announcement = Infer<typeof Announcement>;
 
 // The sign-in answers are read per branch: first the keys that choose the branch, then only the keys

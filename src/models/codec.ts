@@ -76,3 +76,8 @@ export function model<S extends Shape>(
     },
   };
 }
+
+/** An answer that carries its records as a list under "data"; a page's "meta" is the paging rule's. */
+export function dataList<T>(kind: string, codec: RecordCodec<T>) {
+  return model(kind, { data: listOf(codec) });
+}

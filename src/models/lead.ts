@@ -1,9 +1,10 @@
 // The lead record family: a lead arrives with its relations joined in (people, lookups, history).
 // Every relation is a list even when it holds one element; screens read the first element.
-import { type Infer, listOf, model, one } from "./codec.ts";
+import { dataList, type Infer, listOf, model, one } from "./codec.ts";
 import { int, num, record, str, z } from "./schema.ts";
 
-// People (assignees, administrators of the configuration, whoever added a lead or a log entry).
+// People (assignees, administrators of the configuration, whoever added a lead or a log entry); a
+// row of the users list starts with the same keys.
 // The server also sends these users' "api_token" and "fcm_token"; they are other people's secrets,
 // so they are deliberately left out of the shape and stripped while decoding: never kept or shown.
 export const personShape = {
@@ -241,7 +242,7 @@ export const LeadData = model("LeadData", {
 export type LeadData = Infer<typeof LeadData>;
 
 /** A page of leads as received; its "meta" is read by the paging rule, not kept here. */
-export const LeadList = model("LeadList", { data: listOf(LeadData) });
+export const LeadList = dataList("LeadList", LeadData);
 export type LeadList = Infer<typeof LeadList>;
 
 /** The lead configuration answer: a status answer carrying the lookup lists that forms and filters offer. */

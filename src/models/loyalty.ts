@@ -1,7 +1,7 @@
 // Records of the loyalty programme: balance, redemptions, invoices, QR codes, guarantees and their
 // addresses, schemes with their levels, point levels and home sliders. Amounts and points arrive as
 // texts; the screens parse them.
-import { type Infer, listOf, model, one } from "./codec.ts";
+import { dataList, type Infer, listOf, model, one } from "./codec.ts";
 import { bool, int, str, z } from "./schema.ts";
 
 export const PointData = model("PointData", {
@@ -196,21 +196,21 @@ export const SliderData = model("SliderData", {
 export type SliderData = Infer<typeof SliderData>;
 
 // Lists that are not paged: the answers of the slider, point-level and scheme requests.
-export const Sliders = model("Sliders", { data: listOf(SliderData) });
+export const Sliders = dataList("Sliders", SliderData);
 export type Sliders = Infer<typeof Sliders>;
-export const PointLevels = model("PointLevels", { data: listOf(PointLevelData) });
+export const PointLevels = dataList("PointLevels", PointLevelData);
 export type PointLevels = Infer<typeof PointLevels>;
-export const Schemes = model("Schemes", { data: listOf(SchemeData) });
+export const Schemes = dataList("Schemes", SchemeData);
 export type Schemes = Infer<typeof Schemes>;
 
 // Page containers: the records of the page last received ("meta" is read by the paging rule).
-export const Payments = model("Payments", { data: listOf(PaymentData) });
+export const Payments = dataList("Payments", PaymentData);
 export type Payments = Infer<typeof Payments>;
-export const Invoices = model("Invoices", { data: listOf(InvoiceData) });
+export const Invoices = dataList("Invoices", InvoiceData);
 export type Invoices = Infer<typeof Invoices>;
-export const Qrcodes = model("Qrcodes", { data: listOf(QrCodeData) });
+export const Qrcodes = dataList("Qrcodes", QrCodeData);
 export type Qrcodes = Infer<typeof Qrcodes>;
-export const Guarantees = model("Guarantees", { data: listOf(GuaranteeData) });
+export const Guarantees = dataList("Guarantees", GuaranteeData);
 export type Guarantees = Infer<typeof Guarantees>;
-export const Addresses = model("Addresses", { data: listOf(AddressData) });
+export const Addresses = dataList("Addresses", AddressData);
 export type Addresses = Infer<typeof Addresses>;

@@ -1,5 +1,5 @@
 // Tasks (planned activities on a lead) and campaigns, read by the rules of the lead records.
-import { type Infer, listOf, model } from "./codec.ts";
+import { dataList, type Infer, listOf, model } from "./codec.ts";
 import { activityShape, LeadData, personModel, taskScalarShape } from "./lead.ts";
 import { int, str } from "./schema.ts";
 
@@ -20,7 +20,7 @@ export const LeadLogTaskData = model("LeadLogTaskData", {
 export type LeadLogTaskData = Infer<typeof LeadLogTaskData>;
 
 /** A page of tasks; its "meta" is read by the paging rule, not kept here. */
-export const LeadLogTaskList = model("LeadLogTaskList", { data: listOf(LeadLogTaskData) });
+export const LeadLogTaskList = dataList("LeadLogTaskList", LeadLogTaskData);
 export type LeadLogTaskList = Infer<typeof LeadLogTaskList>;
 
 export const LeadsLogTasks = model("LeadsLogTasks", { lead_id: int(), laravel_through_key: int() });
@@ -48,7 +48,7 @@ export const CampaignData = model("CampaignData", {
 export type CampaignData = Infer<typeof CampaignData>;
 
 /** A page of campaigns; its "meta" is read by the paging rule, not kept here. */
-export const CampaignList = model("CampaignList", { data: listOf(CampaignData) });
+export const CampaignList = dataList("CampaignList", CampaignData);
 export type CampaignList = Infer<typeof CampaignList>;
 
 /** Entries of "leads_log_tasks" per lead of the campaign; 0 when either side is missing or the count is 0. */

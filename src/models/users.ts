@@ -3,7 +3,8 @@
 // The users list describes other people: where the server adds their "api_token" or "fcm_token" to a
 // row, those keys are deliberately not in ProfileData, so they are dropped at decoding and never
 // kept, shown or logged.
-import { type Infer, listOf, model } from "./codec.ts";
+import { dataList, type Infer, listOf, model } from "./codec.ts";
+import { personShape } from "./lead.ts";
 import { int, str } from "./schema.ts";
 
 export const Banks = model("Banks", {
@@ -23,20 +24,9 @@ export const Banks = model("Banks", {
 });
 export type Banks = Infer<typeof Banks>;
 
+/** A user row: the keys of every person record, then the users list's own. */
 export const ProfileData = model("ProfileData", {
-  id: int(),
-  role_id: int(),
-  name: str(),
-  email: str(),
-  is_email_verified: str(),
-  email_verified_at: str(),
-  is_admin: str(),
-  created_at: str(),
-  updated_at: str(),
-  device_type: int(),
-  device_id: str(),
-  industry_categories_id: int(),
-  user_segments_id: int(),
+  ...personShape,
   enterprise_id: int(),
   user_status: str(),
   profile_pic: str(),
@@ -70,8 +60,8 @@ export const FollowupKeyData = model("FollowupKeyData", {
 export type FollowupKeyData = Infer<typeof FollowupKeyData>;
 
 /** One page of the users list: the records of the page last received. */
-export const Profiles = model("Profiles", { data: listOf(ProfileData) });
+export const Profiles = dataList("Profiles", ProfileData);
 export type Profiles = Infer<typeof Profiles>;
 
-export const FollowupKeys = model("FollowupKeys", { data: listOf(FollowupKeyData) });
+export const FollowupKeys = dataList("FollowupKeys", FollowupKeyData);
 export type FollowupKeys = Infer<typeof FollowupKeys>;

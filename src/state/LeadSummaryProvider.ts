@@ -1,10 +1,8 @@
 import { decodedBody } from "@/api/answerBody.ts";
 import type { JsonObject } from "@/models/schema.ts";
 import { LeadRepository } from "@/repositories/LeadRepository.ts";
-import { ChangeNotifier } from "./ChangeNotifier.ts";
 import { crmFilters } from "./crmFilters.ts";
-import { LatestOnly } from "./latestOnly.ts";
-import { isOnline } from "./online.ts";
+import { ProbingProvider } from "./ProbingProvider.ts";
 import { onFreshScope } from "./StateScope.ts";
 
 /**
@@ -27,46 +25,22 @@ function isStatusOne(value: unknown): value is JsonObject {
 }
 
 /** Loading flag of the lead summary; the counts themselves live in `leadSummaryData`. */
-export class LeadSummaryProvider extends ChangeNotifier {
-  loading = true;
-  /** The last fetch ended offline, with another HTTP status or "status", or with an empty or unreadable body. */
-  failed = false;
-  private readonly fetches = new LatestOnly();
-
+export class LeadSummaryProvider extends ProbingProvider {
   constructor() {
     super();
     void this.fetch_lead_summary();
   }
 
   fetch_lead_summary(): Promise<void> {
-    this.loading = true;
-    this.failed = false;
-    const end = () => {
-      this.loading = false;
-      this.notifyListeners();
-    };
-    return this.fetches.run(
-      async (isCurrent) => {
-        let failed = true;
-        if (await isOnline()) {
-          const answer = await LeadRepository.getSummary(crmFilters());
-          if (!isCurrent()) return;
-          if (answer.success) {
-            // A summary the server refused ("status" other than 1) is a failed fetch, not fresh counts.
-            const body = decodedBody(answer.response);
-            if (isStatusOne(body)) {
-              leadSummaryData = body;
-              failed = false;
-            }
-          }
-        }
-        if (!isCurrent()) return;
-        this.failed = failed;
-        end();
-      },
-      () => {
-        this.failed = true;
-        end();
+    return this.probedFetch(
+      () => LeadRepository.getSummary(crmFilters()),
+      (answer) => {
+        if (!answer.success) return "failed";
+        // A summary the server refused ("status" other than 1) is a failed fetch, not fresh counts.
+        const body = decodedBody(answer.response);
+        if (!isStatusOne(body)) return "failed";
+        leadSummaryData = body;
+        return "taken";
       },
     );
   }
