@@ -232,28 +232,22 @@ export function NewTaskPage({ args, close }: PageProps<NewTaskPageArgs>) {
             </button>
           ))}
         </div>
-        <button
-          type="button"
-          className="kv-task-form__picker"
-          data-testid="date-field"
-          onClick={() => openPicker("date")}
-        >
-          <span className="kv-task-form__label">Enter date</span>
-          <span>{date ? dateText(date) : ""}</span>
-          <IonIcon icon={calendarOutline} style={{ color: "var(--kv-color-5)" }} aria-hidden="true" />
-        </button>
-        {errors.datetime && <p className="kv-task-form__error">{errors.datetime}</p>}
-        <button
-          type="button"
-          className="kv-task-form__picker"
-          data-testid="time-field"
-          onClick={() => openPicker("time")}
-        >
-          <span className="kv-task-form__label">Enter time</span>
-          <span>{time ? timeText(time) : ""}</span>
-          <IonIcon icon={alarmOutline} style={{ color: "var(--kv-color-5)" }} aria-hidden="true" />
-        </button>
-        {errors.time && <p className="kv-task-form__error">{errors.time}</p>}
+        <PickedField
+          kind="date"
+          label="Enter date"
+          text={date ? dateText(date) : ""}
+          icon={calendarOutline}
+          error={errors.datetime}
+          onOpen={openPicker}
+        />
+        <PickedField
+          kind="time"
+          label="Enter time"
+          text={time ? timeText(time) : ""}
+          icon={alarmOutline}
+          error={errors.time}
+          onOpen={openPicker}
+        />
         <TaskNoteField
           label="Note for the task"
           labelClass="kv-task-form__label"
@@ -311,5 +305,38 @@ export function NewTaskPage({ args, close }: PageProps<NewTaskPageArgs>) {
         </div>
       </IonModal>
     </IonPage>
+  );
+}
+
+/** The picked date or time; a tap opens its picker. */
+function PickedField({
+  kind,
+  label,
+  text,
+  icon,
+  error,
+  onOpen,
+}: {
+  kind: "date" | "time";
+  label: string;
+  text: string;
+  icon: string;
+  error: string | undefined;
+  onOpen: (kind: "date" | "time") => void;
+}) {
+  return (
+    <>
+      <button
+        type="button"
+        className="kv-task-form__picker"
+        data-testid={`${kind}-field`}
+        onClick={() => onOpen(kind)}
+      >
+        <span className="kv-task-form__label">{label}</span>
+        <span>{text}</span>
+        <IonIcon icon={icon} style={{ color: "var(--kv-color-5)" }} aria-hidden="true" />
+      </button>
+      {error && <p className="kv-task-form__error">{error}</p>}
+    </>
   );
 }
