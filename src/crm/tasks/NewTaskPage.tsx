@@ -234,20 +234,11 @@ export function NewTaskPage({ args, close }: PageProps<NewTaskPageArgs>) {
         </div>
         <PickedField
           kind="date"
-          label="Enter date"
           text={date ? dateText(date) : ""}
-          icon={calendarOutline}
           error={errors.datetime}
           onOpen={openPicker}
         />
-        <PickedField
-          kind="time"
-          label="Enter time"
-          text={time ? timeText(time) : ""}
-          icon={alarmOutline}
-          error={errors.time}
-          onOpen={openPicker}
-        />
+        <PickedField kind="time" text={time ? timeText(time) : ""} error={errors.time} onOpen={openPicker} />
         <TaskNoteField
           label="Note for the task"
           labelClass="kv-task-form__label"
@@ -308,22 +299,24 @@ export function NewTaskPage({ args, close }: PageProps<NewTaskPageArgs>) {
   );
 }
 
+const PICKED_FIELDS = {
+  date: { label: "Enter date", icon: calendarOutline },
+  time: { label: "Enter time", icon: alarmOutline },
+} as const;
+
 /** The picked date or time; a tap opens its picker. */
 function PickedField({
   kind,
-  label,
   text,
-  icon,
   error,
   onOpen,
 }: {
   kind: "date" | "time";
-  label: string;
   text: string;
-  icon: string;
   error: string | undefined;
   onOpen: (kind: "date" | "time") => void;
 }) {
+  const { label, icon } = PICKED_FIELDS[kind];
   return (
     <>
       <button
