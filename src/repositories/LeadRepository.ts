@@ -202,6 +202,20 @@ export interface TaskCompletedFields {
   duration: number | string;
 }
 
+/** The customer's texts and the chosen ids, in the order both lead forms send them; the notes go last. */
+function leadFieldsText(fields: LeadFields): Record<string, string> {
+  return {
+    name: fields.name,
+    phone_number: fields.phone_number,
+    email: fields.email,
+    place: fields.place,
+    district: fields.district,
+    assigned_to_id: idText(fields.assigned_to_id),
+    department_id: idText(fields.department_id),
+    source_id: idText(fields.source_id),
+  };
+}
+
 function get(url: () => string): Promise<APIResponse> {
   return envelope(async () => ApiFunction.getApi(url()));
 }
@@ -238,30 +252,13 @@ export const LeadRepository = {
   },
 
   postLead(fields: LeadFields): Promise<APIResponse> {
-    return post("/auth/leads/store", () => ({
-      name: fields.name,
-      phone_number: fields.phone_number,
-      email: fields.email,
-      place: fields.place,
-      district: fields.district,
-      assigned_to_id: idText(fields.assigned_to_id),
-      department_id: idText(fields.department_id),
-      source_id: idText(fields.source_id),
-      notes: fields.notes,
-    }));
+    return post("/auth/leads/store", () => ({ ...leadFieldsText(fields), notes: fields.notes }));
   },
 
   updateLead(fields: LeadUpdateFields): Promise<APIResponse> {
     return post("/auth/leads/update", () => ({
       slug: required(fields.slug, "lead's slug"),
-      name: fields.name,
-      phone_number: fields.phone_number,
-      email: fields.email,
-      place: fields.place,
-      district: fields.district,
-      assigned_to_id: idText(fields.assigned_to_id),
-      department_id: idText(fields.department_id),
-      source_id: idText(fields.source_id),
+      ...leadFieldsText(fields),
       status_id: idText(fields.status_id),
       notes: fields.notes,
     }));

@@ -1,10 +1,9 @@
-// The deal row: avatar on a random colour with the lead row's activity dot, the title with its
-// source, assignee and value badges, and the "added on" line.
+// The deal row: the lead row on an avatar of a random colour, with the source, assignee and value
+// badges.
 import { memo, useState } from "react";
+import { LeadRowFrame } from "@/crm/list/LeadItem.tsx";
 import type { LeadData } from "@/models/lead.ts";
-import { argbToCss } from "@/theme/CustomColors.ts";
 import { DealItemState } from "./dealItemState.ts";
-import "@/crm/list/leads.css";
 
 export interface DealItemProps {
   lead: LeadData;
@@ -17,37 +16,14 @@ export interface DealItemProps {
 function DealItemRow({ lead, onTap, random }: DealItemProps) {
   // Drawn once when the row mounts, so a redraw does not make the avatar flicker.
   const [colour] = useState(() => DealItemState.getRandomColor(random));
-  const dot = DealItemState.activityDot(lead.logs);
-  const subtitle = DealItemState.subtitle(lead);
   return (
-    <button type="button" className="kv-lead-item" data-testid="deal-item" onClick={() => onTap(lead)}>
-      <span className="kv-lead-item__avatar" style={{ background: argbToCss(colour) }} aria-hidden="true">
-        {DealItemState.getFirstLetters(lead.name)}
-        {dot !== undefined && (
-          <span
-            className="kv-lead-item__dot"
-            data-testid="activity-dot"
-            style={{ background: argbToCss(dot) }}
-          />
-        )}
-      </span>
-      <span className="kv-lead-item__body">
-        <span className="kv-lead-item__title">
-          <span className="kv-lead-item__name">{DealItemState.title(lead)}</span>
-          {DealItemState.badges(lead).map((badge) => (
-            <span
-              key={badge.kind}
-              className="kv-lead-item__badge"
-              data-kind={badge.kind}
-              style={{ color: badge.color, background: badge.background }}
-            >
-              {badge.text}
-            </span>
-          ))}
-        </span>
-        {subtitle !== undefined && <span className="kv-lead-item__subtitle">{subtitle}</span>}
-      </span>
-    </button>
+    <LeadRowFrame
+      lead={lead}
+      onTap={onTap}
+      testId="deal-item"
+      avatar={colour}
+      badges={DealItemState.badges(lead)}
+    />
   );
 }
 

@@ -1,5 +1,5 @@
-// What the deal row shows, worked out from the record alone: the lead row's title, initials,
-// activity dot and "added on" line, the three deal badges, and the avatar's random colour.
+// What the deal row shows beyond the lead row, worked out from the record alone: the three deal
+// badges and the avatar's random colour (and the lead row's initials, under the deal's name).
 import { type Badge, LeadItemState } from "@/crm/list/leadItemState.ts";
 import type { LeadData } from "@/models/lead.ts";
 import { CustomColors } from "@/theme/CustomColors.ts";
@@ -15,9 +15,6 @@ const RANDOM_ALPHA = 76;
 
 export const DealItemState = {
   getFirstLetters: LeadItemState.getFirstLetters,
-  title: LeadItemState.title,
-  activityDot: LeadItemState.activityDot,
-  subtitle: LeadItemState.subtitle,
 
   /** A colour of random red, green and blue at alpha 76, as 0xAARRGGBB. */
   getRandomColor(random: () => number = Math.random): number {

@@ -1,17 +1,17 @@
 // The cancel sheet: a reason from the server's list, then "CANCEL". It closes with "cancelled_lead"
 // once the server has cancelled the lead; a refusal or a failure keeps it open with the reason.
-import { IonContent, IonModal, IonSpinner } from "@ionic/react";
+import { IonContent, IonModal } from "@ionic/react";
 import { useRef, useState } from "react";
 import { readFormAnswer } from "@/crm/leadForm/leadForms.ts";
 import { useFormConfig } from "@/crm/leadForm/useFormConfig.ts";
 import type { LeadConfigReasons, LeadData } from "@/models/lead.ts";
 import { LeadRepository } from "@/repositories/LeadRepository.ts";
 import { CustomColors } from "@/theme/CustomColors.ts";
-import { ColouredChoice } from "@/widgets/ColouredChoice.tsx";
 import { FailureBlock } from "@/widgets/FailureBlock.tsx";
 import { showMessageBar, showValidationBar } from "@/widgets/SnackBarAlert.ts";
 import { useWrite } from "@/widgets/useWrite.ts";
 import { LeadCard } from "./LeadCard.tsx";
+import { OutcomeButton, OutcomeChoice } from "./LeadOutcome.tsx";
 import "./leadDetail.css";
 import type { OpenLead } from "./leadSingleViewState.ts";
 
@@ -93,13 +93,10 @@ export function LeadCancelBottom({ lead, isOpen, onClosed, openLead }: LeadCance
           <LeadCard lead={lead} onInfo={() => void openLead({ slug: lead.slug })} />
           {load.kind === "failed" && <FailureBlock onRetry={retry} />}
           {load.kind === "ready" && (
-            <ColouredChoice
+            <OutcomeChoice
               hint="Choose a reason"
               items={load.config.reasons ?? []}
               value={reason}
-              keyOf={(item) => String(item.id)}
-              labelOf={(item) => item.name ?? ""}
-              colourOf={(item) => item.colour}
               onChange={(item) => {
                 setReason(item);
                 setFieldError(undefined);
@@ -108,20 +105,13 @@ export function LeadCancelBottom({ lead, isOpen, onClosed, openLead }: LeadCance
             />
           )}
           {fieldError && <p className="kv-form__field-error">{fieldError}</p>}
-          {busy || load.kind === "loading" ? (
-            <div className="kv-form__spinner">
-              <IonSpinner name="crescent" />
-            </div>
-          ) : (
-            <button
-              type="button"
-              className="kv-form__button"
-              style={{ background: CustomColors.css(3) }}
-              onClick={() => void press()}
-            >
-              CANCEL
-            </button>
-          )}
+          <OutcomeButton
+            busy={busy || load.kind === "loading"}
+            background={CustomColors.css(3)}
+            onPress={() => void press()}
+          >
+            CANCEL
+          </OutcomeButton>
         </div>
       </IonContent>
     </IonModal>

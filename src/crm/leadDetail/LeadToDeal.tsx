@@ -1,30 +1,20 @@
 // The close-as-deal page: the product, the sale's value and a note, sent as typed (the server checks
 // them). It closes with "added_deal" once the server has closed the lead; otherwise it keeps the input.
-import {
-  IonButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonIcon,
-  IonInput,
-  IonPage,
-  IonSpinner,
-  IonTitle,
-  IonToolbar,
-} from "@ionic/react";
-import { arrowBack, listOutline } from "ionicons/icons";
+import { IonContent, IonIcon, IonInput, IonPage } from "@ionic/react";
+import { listOutline } from "ionicons/icons";
 import { useState } from "react";
 import type { PageProps } from "@/app/pages.tsx";
 import { readFormAnswer } from "@/crm/leadForm/leadForms.ts";
 import { useFormConfig } from "@/crm/leadForm/useFormConfig.ts";
+import { CrmPageHeader } from "@/crm/list/CrmPageHeader.tsx";
 import type { LeadConfigProducts, LeadData } from "@/models/lead.ts";
 import { LeadRepository } from "@/repositories/LeadRepository.ts";
 import { CustomColors } from "@/theme/CustomColors.ts";
-import { ColouredChoice } from "@/widgets/ColouredChoice.tsx";
 import { FailureBlock } from "@/widgets/FailureBlock.tsx";
 import { showMessageBar, showValidationBar } from "@/widgets/SnackBarAlert.ts";
 import { useWrite } from "@/widgets/useWrite.ts";
 import { LeadCard } from "./LeadCard.tsx";
+import { OutcomeButton, OutcomeChoice } from "./LeadOutcome.tsx";
 import "./leadDetail.css";
 
 export const ADDED_DEAL = "added_deal";
@@ -79,28 +69,21 @@ export function LeadToDeal({ args, close }: PageProps<LeadToDealArgs>) {
 
   return (
     <IonPage>
-      <IonHeader>
-        <IonToolbar>
-          <IonButtons slot="start">
-            <IonButton aria-label="Back" disabled={busy} onClick={() => close()}>
-              <IonIcon slot="icon-only" icon={arrowBack} />
-            </IonButton>
-          </IonButtons>
-          <IonTitle className="ion-text-center kv-deal__title">Deal! Sales happened</IonTitle>
-        </IonToolbar>
-      </IonHeader>
+      <CrmPageHeader
+        title="Deal! Sales happened"
+        titleClass="ion-text-center kv-deal__title"
+        busy={busy}
+        onBack={() => close()}
+      />
       <IonContent className="ion-padding">
         <div className="kv-detail__heading">Lead</div>
         <LeadCard lead={lead} />
         {load.kind === "failed" && <FailureBlock onRetry={retry} />}
         {load.kind === "ready" && (
-          <ColouredChoice
+          <OutcomeChoice
             hint="Choose a product"
             items={load.config.products ?? []}
             value={product}
-            keyOf={(item) => String(item.id)}
-            labelOf={(item) => item.name ?? ""}
-            colourOf={(item) => item.colour}
             onChange={(item) => {
               setProduct(item);
               setErrors(({ product: _, ...rest }) => rest);
@@ -138,20 +121,9 @@ export function LeadToDeal({ args, close }: PageProps<LeadToDealArgs>) {
           <IonIcon slot="start" icon={listOutline} style={{ color: accent }} aria-hidden="true" />
         </IonInput>
         {fieldError("close_note")}
-        {busy ? (
-          <div className="kv-form__spinner">
-            <IonSpinner name="crescent" />
-          </div>
-        ) : (
-          <button
-            type="button"
-            className="kv-form__button"
-            style={{ background: CustomColors.css(2) }}
-            onClick={() => void press()}
-          >
-            UPDATE
-          </button>
-        )}
+        <OutcomeButton busy={busy} background={CustomColors.css(2)} onPress={() => void press()}>
+          UPDATE
+        </OutcomeButton>
       </IonContent>
     </IonPage>
   );

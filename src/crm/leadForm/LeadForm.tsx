@@ -8,7 +8,7 @@ import { defineCustomElement as defineTextarea } from "@ionic/core/components/io
 import { IonButton, IonIcon } from "@ionic/react";
 import { person, podium } from "ionicons/icons";
 import { type KeyboardEvent, type ReactNode, useCallback, useEffect, useRef, useState } from "react";
-import type { Lookup, Person, Status } from "@/models/lead.ts";
+import type { Status } from "@/models/lead.ts";
 import { ColouredChoice } from "@/widgets/ColouredChoice.tsx";
 import { useElementEvent } from "@/widgets/coreElements.ts";
 import { FailureBlock } from "@/widgets/FailureBlock.tsx";
@@ -168,6 +168,22 @@ export function LeadForm(props: LeadFormProps) {
     />
   );
 
+  const choice = <K extends "assignee" | "department" | "source">(
+    key: K,
+    field: FieldKey,
+    items: readonly NonNullable<LeadFormValues[K]>[] | undefined,
+    spec: { label: string; hint: string },
+  ) => (
+    <Choice<NonNullable<LeadFormValues[K]>>
+      {...spec}
+      field={field}
+      items={items}
+      value={values[key]}
+      error={fieldErrors[field]}
+      onChange={(item) => change(key, item, field)}
+    />
+  );
+
   return (
     <LeadFormFrame
       title={title}
@@ -205,33 +221,15 @@ export function LeadForm(props: LeadFormProps) {
           {text("place", { label: "Place", hint: "Place", inputmode: "text" })}
           {text("district", { label: "District", hint: "District", inputmode: "text" })}
           <SectionHeader icon={podium} text="Lead information" />
-          <Choice<Person>
-            field="assigned_to_id"
-            label="Assigned to *"
-            hint="Choose an admin"
-            items={lists.admins}
-            value={values.assignee}
-            error={fieldErrors.assigned_to_id}
-            onChange={(item) => change("assignee", item, "assigned_to_id")}
-          />
-          <Choice<Lookup>
-            field="department_id"
-            label="Department"
-            hint="Choose a department"
-            items={lists.departments}
-            value={values.department}
-            error={fieldErrors.department_id}
-            onChange={(item) => change("department", item, "department_id")}
-          />
-          <Choice<Lookup>
-            field="source_id"
-            label="Source"
-            hint="Choose a source"
-            items={lists.sources}
-            value={values.source}
-            error={fieldErrors.source_id}
-            onChange={(item) => change("source", item, "source_id")}
-          />
+          {choice("assignee", "assigned_to_id", lists.admins, {
+            label: "Assigned to *",
+            hint: "Choose an admin",
+          })}
+          {choice("department", "department_id", lists.departments, {
+            label: "Department",
+            hint: "Choose a department",
+          })}
+          {choice("source", "source_id", lists.sources, { label: "Source", hint: "Choose a source" })}
           <NotesField
             value={values.notes}
             error={fieldErrors.notes}
@@ -282,6 +280,22 @@ function FieldError({ text }: { text: string | undefined }) {
   );
 }
 
+/** A text field's value, its refusal text and what it does with each input. */
+interface TypedText {
+  value: string;
+  error: string | undefined;
+  onChange: (value: string) => void;
+}
+
+/** The ref of an Ionic text element that hands every input's text to `onChange`. */
+function useTypedText(onChange: (value: string) => void) {
+  const ref = useRef<HTMLElement>(null);
+  useElementEvent<CustomEvent<{ value?: string | null }>>(ref, "ionInput", (event) => {
+    onChange(String(event.detail.value ?? ""));
+  });
+  return ref;
+}
+
 interface TextFieldSpec {
   label: string;
   hint: string;
@@ -300,16 +314,8 @@ function TextField({
   value,
   error,
   onChange,
-}: TextFieldSpec & {
-  field: FieldKey;
-  value: string;
-  error: string | undefined;
-  onChange: (value: string) => void;
-}) {
-  const ref = useRef<HTMLElement>(null);
-  useElementEvent<CustomEvent<{ value?: string | null }>>(ref, "ionInput", (event) => {
-    onChange(String(event.detail.value ?? ""));
-  });
+}: TextFieldSpec & TypedText & { field: FieldKey }) {
+  const ref = useTypedText(onChange);
   return (
     <div className="kv-lead-form__field">
       <ion-input
@@ -332,19 +338,8 @@ function TextField({
   );
 }
 
-function NotesField({
-  value,
-  error,
-  onChange,
-}: {
-  value: string;
-  error: string | undefined;
-  onChange: (value: string) => void;
-}) {
-  const ref = useRef<HTMLElement>(null);
-  useElementEvent<CustomEvent<{ value?: string | null }>>(ref, "ionInput", (event) => {
-    onChange(String(event.detail.value ?? ""));
-  });
+function NotesField({ value, error, onChange }: TypedText) {
+  const ref = useTypedText(onChange);
   return (
     <div className="kv-lead-form__field">
       <ion-textarea

@@ -2,7 +2,7 @@
 import { memo } from "react";
 import type { LeadData } from "@/models/lead.ts";
 import { argbToCss } from "@/theme/CustomColors.ts";
-import { LeadItemState } from "./leadItemState.ts";
+import { type Badge, LeadItemState } from "./leadItemState.ts";
 import "./leads.css";
 
 export interface LeadItemProps {
@@ -12,17 +12,23 @@ export interface LeadItemProps {
   showStatus?: boolean;
 }
 
-function LeadItemRow({ lead, onTap, showStatus = false }: LeadItemProps) {
+export interface LeadRowFrameProps {
+  lead: LeadData;
+  onTap: (lead: LeadData) => void;
+  testId: string;
+  /** The avatar's colour as 0xAARRGGBB. */
+  avatar: number;
+  badges: readonly (Omit<Badge, "kind"> & { kind: string })[];
+}
+
+/** What the lead row and the deal row share: all but the avatar's colour and the badges. */
+export function LeadRowFrame({ lead, onTap, testId, avatar, badges }: LeadRowFrameProps) {
   const dot = LeadItemState.activityDot(lead.logs);
   const subtitle = LeadItemState.subtitle(lead);
   return (
-    <button type="button" className="kv-lead-item" data-testid="lead-item" onClick={() => onTap(lead)}>
-      <span
-        className="kv-lead-item__avatar"
-        style={{ background: argbToCss(LeadItemState.avatarColor(lead)) }}
-        aria-hidden="true"
-      >
-        {lead.name ? LeadItemState.getFirstLetters(lead.name) : ""}
+    <button type="button" className="kv-lead-item" data-testid={testId} onClick={() => onTap(lead)}>
+      <span className="kv-lead-item__avatar" style={{ background: argbToCss(avatar) }} aria-hidden="true">
+        {LeadItemState.getFirstLetters(lead.name)}
         {dot !== undefined && (
           <span
             className="kv-lead-item__dot"
@@ -34,7 +40,7 @@ function LeadItemRow({ lead, onTap, showStatus = false }: LeadItemProps) {
       <span className="kv-lead-item__body">
         <span className="kv-lead-item__title">
           <span className="kv-lead-item__name">{LeadItemState.title(lead)}</span>
-          {LeadItemState.badges(lead, showStatus).map((badge) => (
+          {badges.map((badge) => (
             <span
               key={badge.kind}
               className="kv-lead-item__badge"
@@ -48,6 +54,18 @@ function LeadItemRow({ lead, onTap, showStatus = false }: LeadItemProps) {
         {subtitle !== undefined && <span className="kv-lead-item__subtitle">{subtitle}</span>}
       </span>
     </button>
+  );
+}
+
+function LeadItemRow({ lead, onTap, showStatus = false }: LeadItemProps) {
+  return (
+    <LeadRowFrame
+      lead={lead}
+      onTap={onTap}
+      testId="lead-item"
+      avatar={LeadItemState.avatarColor(lead)}
+      badges={LeadItemState.badges(lead, showStatus)}
+    />
   );
 }
 

@@ -1,22 +1,12 @@
 // "Add new task": a follow-up task for one lead, or a call that has just ended (opened with
 // "primarycall", already filled for it), whose save notes the call from the call log.
 import { defineCustomElement as defineDatetime } from "@ionic/core/components/ion-datetime.js";
-import {
-  IonButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonIcon,
-  IonModal,
-  IonPage,
-  IonSpinner,
-  IonTitle,
-  IonToolbar,
-} from "@ionic/react";
-import { alarmOutline, arrowBack, calculatorOutline, calendarOutline } from "ionicons/icons";
+import { IonButton, IonContent, IonIcon, IonModal, IonPage } from "@ionic/react";
+import { alarmOutline, calendarOutline } from "ionicons/icons";
 import { useCallback, useEffect, useRef, useState } from "react";
 import { readWriteAnswer } from "@/api/writeOutcome.ts";
 import type { PageProps } from "@/app/pages.tsx";
+import { CrmPageHeader } from "@/crm/list/CrmPageHeader.tsx";
 import { CALL_ACTIVITY_SLUG, LeadConfig, type LeadConfigActivities, type LeadData } from "@/models/lead.ts";
 import { parseBody } from "@/models/schema.ts";
 import { platform } from "@/platform/services.ts";
@@ -46,6 +36,7 @@ import {
   taskMoment,
   timeText,
 } from "./newTask.ts";
+import { TaskNoteField, TaskSaveButton } from "./TaskFields.tsx";
 import { TaskLeadCard } from "./TaskLeadCard.tsx";
 import { callNote, reactToWrite } from "./taskForm.ts";
 import "./tasks.css";
@@ -206,16 +197,7 @@ export function NewTaskPage({ args, close }: PageProps<NewTaskPageArgs>) {
 
   return (
     <IonPage className="kv-task-page">
-      <IonHeader>
-        <IonToolbar>
-          <IonButtons slot="start">
-            <IonButton aria-label="Back" disabled={busy} onClick={() => close()}>
-              <IonIcon slot="icon-only" icon={arrowBack} />
-            </IonButton>
-          </IonButtons>
-          <IonTitle className="kv-leads__title">Add new task</IonTitle>
-        </IonToolbar>
-      </IonHeader>
+      <CrmPageHeader title="Add new task" titleClass="kv-leads__title" busy={busy} onBack={() => close()} />
       <IonContent className="ion-padding">
         <h3 className="kv-task-page__section">Lead</h3>
         <TaskLeadCard lead={lead} />
@@ -250,43 +232,22 @@ export function NewTaskPage({ args, close }: PageProps<NewTaskPageArgs>) {
             </button>
           ))}
         </div>
-        <button
-          type="button"
-          className="kv-task-form__picker"
-          data-testid="date-field"
-          onClick={() => openPicker("date")}
-        >
-          <span className="kv-task-form__label">Enter date</span>
-          <span>{date ? dateText(date) : ""}</span>
-          <IonIcon icon={calendarOutline} style={{ color: "var(--kv-color-5)" }} aria-hidden="true" />
-        </button>
-        {errors.datetime && <p className="kv-task-form__error">{errors.datetime}</p>}
-        <button
-          type="button"
-          className="kv-task-form__picker"
-          data-testid="time-field"
-          onClick={() => openPicker("time")}
-        >
-          <span className="kv-task-form__label">Enter time</span>
-          <span>{time ? timeText(time) : ""}</span>
-          <IonIcon icon={alarmOutline} style={{ color: "var(--kv-color-5)" }} aria-hidden="true" />
-        </button>
-        {errors.time && <p className="kv-task-form__error">{errors.time}</p>}
-        <label className="kv-task-form__field">
-          <span className="kv-task-form__label">Note for the task</span>
-          <span className="kv-task-form__note">
-            <IonIcon icon={calculatorOutline} aria-hidden="true" />
-            <textarea
-              data-testid="task-note"
-              placeholder="Eg: To discuss the matter."
-              autoCapitalize="sentences"
-              rows={3}
-              value={note}
-              onChange={(event) => setNote(event.target.value)}
-            />
-          </span>
-          {errors.task_note && <p className="kv-task-form__error">{errors.task_note}</p>}
-        </label>
+        <PickedField
+          kind="date"
+          text={date ? dateText(date) : ""}
+          error={errors.datetime}
+          onOpen={openPicker}
+        />
+        <PickedField kind="time" text={time ? timeText(time) : ""} error={errors.time} onOpen={openPicker} />
+        <TaskNoteField
+          label="Note for the task"
+          labelClass="kv-task-form__label"
+          testId="task-note"
+          placeholder="Eg: To discuss the matter."
+          value={note}
+          onChange={setNote}
+          error={errors.task_note}
+        />
         <label className="kv-task-form__switch">
           <span>Already completed</span>
           {/* The native switch keeps the keyboard and the screen reader; the track is what is seen. */}
@@ -302,15 +263,7 @@ export function NewTaskPage({ args, close }: PageProps<NewTaskPageArgs>) {
             <span className="kv-switch__thumb">{alreadyCompleted ? "✓" : "✕"}</span>
           </span>
         </label>
-        {busy ? (
-          <div className="kv-task-form__busy">
-            <IonSpinner name="crescent" aria-label="Saving" />
-          </div>
-        ) : (
-          <IonButton expand="block" className="kv-task-form__save" onClick={() => void save()}>
-            UPDATE
-          </IonButton>
-        )}
+        <TaskSaveButton busy={busy} onSave={() => void save()} />
       </IonContent>
       <IonModal
         isOpen={picking !== undefined}
@@ -343,5 +296,40 @@ export function NewTaskPage({ args, close }: PageProps<NewTaskPageArgs>) {
         </div>
       </IonModal>
     </IonPage>
+  );
+}
+
+const PICKED_FIELDS = {
+  date: { label: "Enter date", icon: calendarOutline },
+  time: { label: "Enter time", icon: alarmOutline },
+} as const;
+
+/** The picked date or time; a tap opens its picker. */
+function PickedField({
+  kind,
+  text,
+  error,
+  onOpen,
+}: {
+  kind: "date" | "time";
+  text: string;
+  error: string | undefined;
+  onOpen: (kind: "date" | "time") => void;
+}) {
+  const { label, icon } = PICKED_FIELDS[kind];
+  return (
+    <>
+      <button
+        type="button"
+        className="kv-task-form__picker"
+        data-testid={`${kind}-field`}
+        onClick={() => onOpen(kind)}
+      >
+        <span className="kv-task-form__label">{label}</span>
+        <span>{text}</span>
+        <IonIcon icon={icon} style={{ color: "var(--kv-color-5)" }} aria-hidden="true" />
+      </button>
+      {error && <p className="kv-task-form__error">{error}</p>}
+    </>
   );
 }

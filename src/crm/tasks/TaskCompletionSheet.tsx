@@ -1,8 +1,7 @@
 // "Complete Task": the note of what was done, the task's own call or WhatsApp action, and the save,
 // which notes a phone call's duration from the call log. Opened as a sheet by the lead's timeline,
 // the CRM home's tasks card and the upcoming tasks page, all through `useTaskSheet`.
-import { IonButton, IonIcon, IonSpinner, useIonModal } from "@ionic/react";
-import { calculatorOutline } from "ionicons/icons";
+import { useIonModal } from "@ionic/react";
 import { type ReactNode, useCallback, useEffect, useRef, useState } from "react";
 import { readWriteAnswer } from "@/api/writeOutcome.ts";
 import { buildSettings } from "@/config/env.ts";
@@ -20,6 +19,7 @@ import { ServerIcon } from "@/widgets/FaSvg.tsx";
 import { serverText, showMessageBar } from "@/widgets/SnackBarAlert.ts";
 import { useWrite } from "@/widgets/useWrite.ts";
 import { useCallDuration } from "./CallDurationDialog.tsx";
+import { TaskNoteField, TaskSaveButton } from "./TaskFields.tsx";
 import { TaskLeadCard } from "./TaskLeadCard.tsx";
 import { callNote, reactToWrite } from "./taskForm.ts";
 import { isOverdue } from "./taskRow.ts";
@@ -173,31 +173,16 @@ export function TaskBottomSheet({ lead, logEntry, close, hold, openLead }: TaskB
           </button>
         )}
       </div>
-      <label className="kv-task-form__field">
-        <span>Note for the completed task</span>
-        <span className="kv-task-form__note">
-          <IonIcon icon={calculatorOutline} aria-hidden="true" />
-          <textarea
-            data-testid="completion-note"
-            placeholder="Eg: Discussed the matter."
-            autoCapitalize="sentences"
-            autoCorrect="on"
-            rows={3}
-            value={note}
-            onChange={(event) => setNote(event.target.value)}
-          />
-        </span>
-        {noteError && <p className="kv-task-form__error">{noteError}</p>}
-      </label>
-      {busy ? (
-        <div className="kv-task-form__busy">
-          <IonSpinner name="crescent" aria-label="Saving" />
-        </div>
-      ) : (
-        <IonButton expand="block" className="kv-task-form__save" onClick={() => void save()}>
-          UPDATE
-        </IonButton>
-      )}
+      <TaskNoteField
+        label="Note for the completed task"
+        testId="completion-note"
+        placeholder="Eg: Discussed the matter."
+        autoCorrect="on"
+        value={note}
+        onChange={setNote}
+        error={noteError}
+      />
+      <TaskSaveButton busy={busy} onSave={() => void save()} />
     </div>
   );
 }
