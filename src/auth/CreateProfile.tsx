@@ -8,6 +8,7 @@ import { type ReactNode, useEffect, useState } from "react";
 import { useOnlyScreen } from "@/app/navigation.ts";
 import { screenArgs } from "@/app/screenArgs.ts";
 import { useNotifier } from "@/state/useNotifier.ts";
+import { useShown } from "@/widgets/useShown.ts";
 import {
   CODE_MANDATORY_HINT,
   CODE_OPTIONAL_HINT,
@@ -16,7 +17,7 @@ import {
 } from "./createProfileState.ts";
 import { GoogleAuthentication } from "./GoogleAuthentication.ts";
 import { RegisterFrame } from "./registerFrame.tsx";
-import { closeKeyboard, showBar, useShown } from "./signInForm.tsx";
+import { closeKeyboard, showBar } from "./signInForm.tsx";
 import { useSignInNavigation } from "./useSignInNavigation.ts";
 import "./accounts.css";
 

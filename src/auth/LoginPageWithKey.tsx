@@ -12,6 +12,7 @@ import {
 import { arrowBack } from "ionicons/icons";
 import { useState } from "react";
 import { assets } from "@/widgets/assets.ts";
+import { useShown } from "@/widgets/useShown.ts";
 import {
   CareAndRegisterRow,
   ContinueTiles,
@@ -23,8 +24,8 @@ import {
   closeKeyboard,
   closeKeyboardOnOutsideTap,
   DigitsField,
+  runSignInScreen,
   showBar,
-  useShown,
   useSignInRun,
 } from "./signInForm.tsx";
 import { verifytoken } from "./signInOutcome.ts";
@@ -55,19 +56,9 @@ export function LoginPageWithKey() {
         return;
       }
       // Sent exactly as typed, leading zeros and all; the profile form gets this key, not the answer's.
-      await verifytoken(
-        { registration_key: key },
-        {
-          isShown: () => shown.current,
-          // The run's own mark covers the whole sign-in.
-          setBusy: () => undefined,
-          closeKeyboard,
-          showError: (text) => showBar(text, "danger"),
-          openCreateProfile: navigation.openCreateProfile,
-          openMainPage: navigation.openMainPage,
-        },
-        { typedRegistrationKey: key },
-      );
+      await verifytoken({ registration_key: key }, runSignInScreen(shown, navigation), {
+        typedRegistrationKey: key,
+      });
     });
   };
 

@@ -39,9 +39,10 @@ import { useFullImage } from "@/widgets/FullImage.tsx";
 import { Loaders } from "@/widgets/Loaders.tsx";
 import { MaskedKey } from "@/widgets/MaskedKey.tsx";
 import { NetImage } from "@/widgets/NetImage.tsx";
+import { useShown } from "@/widgets/useShown.ts";
 import { type BankFields, bankFieldsOf, updateBankDetails } from "./bankDetails.ts";
 import { EmailVerification } from "./EmailVerification.tsx";
-import { ButtonSpinner, closeKeyboard, closeKeyboardOnOutsideTap, useShown } from "./signInForm.tsx";
+import { ButtonSpinner, closeKeyboard, closeKeyboardOnOutsideTap } from "./signInForm.tsx";
 import "./accounts.css";
 
 /** The default picture of a profile without one, on the image host. */

@@ -25,6 +25,7 @@ import { PointListProvider } from "@/state/PointListProvider.ts";
 import { useProviderRead } from "@/state/RootScope.tsx";
 import { failureText } from "@/widgets/FailureBlock.tsx";
 import { showMessageBar } from "@/widgets/SnackBarAlert.ts";
+import { useShown } from "@/widgets/useShown.ts";
 import { QRScannerOverlay } from "./QRScannerOverlay.tsx";
 import { openConfettiSuccess } from "./qrNavigation.ts";
 import { uploadScannedQRCode } from "./qrScan.ts";
@@ -127,14 +128,7 @@ export function QRCodeScan() {
   // Read and written in the code event's own turn, so a second event cannot slip in before a render.
   const busyNow = useRef(false);
   const pausedNow = useRef(false);
-  const shown = useRef(true);
-
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
+  const shown = useShown();
 
   const openOnly = useOnlyScreen();
   // Opened straight at its address, the scanner has nothing underneath: the main shell takes its place.
@@ -162,7 +156,7 @@ export function QRCodeScan() {
         setFailed(true);
       }
     },
-    [dealer, payments, pointList, router, closeScanner],
+    [dealer, payments, pointList, router, closeScanner, shown],
   );
 
   const onCode = useCallback(

@@ -13,7 +13,7 @@ import {
   IonToolbar,
 } from "@ionic/react";
 import { searchOutline } from "ionicons/icons";
-import { type FormEvent, type ReactNode, useEffect, useRef, useState } from "react";
+import { type FormEvent, type ReactNode, useRef, useState } from "react";
 import type { APIResponse } from "@/api/APIResponse.ts";
 import { isScrolledToEnd, usePagedList } from "@/api/usePagedList.ts";
 import type { RecordCodec } from "@/models/schema.ts";
@@ -23,6 +23,7 @@ import { FailureBlock } from "@/widgets/FailureBlock.tsx";
 import { LeadItemLoaders } from "@/widgets/LeadItemLoaders.tsx";
 import { NoItemFound } from "@/widgets/NoItemFound.tsx";
 import { showRefreshed, showRefreshFailed } from "@/widgets/SnackBarAlert.ts";
+import { useShown } from "@/widgets/useShown.ts";
 import "./users.css";
 
 export type SearchedFetcher = (page: number, search: string) => Promise<APIResponse>;
@@ -87,13 +88,7 @@ export function SearchedPagedList<T>({
   const list = usePagedList<T>((page) => search.fetch(page), codec, { onRefreshed: () => showRefreshed() });
   const listNow = useRef(list);
   listNow.current = list;
-  const shown = useRef(true);
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
+  const shown = useShown();
 
   // Rows kept over a failed refresh would hide its failure: the bar says so.
   const refreshList = async (): Promise<void> => {

@@ -20,7 +20,8 @@ import { CHIP_APPROVED } from "@/widgets/memberLists.ts";
 import { messageBars } from "@/widgets/messageBars.ts";
 import { ProgressRing } from "@/widgets/ProgressRing.tsx";
 import { DEFAULT_BAR_MS, showMessageBar } from "@/widgets/SnackBarAlert.ts";
-import { AddFab, AddressBox, GuaranteeBar, ListBody, useProbedList, useShown } from "./GuaranteeFrame.tsx";
+import { useShown } from "@/widgets/useShown.ts";
+import { AddFab, AddressBox, GuaranteeBar, ListBody, useProbedList } from "./GuaranteeFrame.tsx";
 import {
   ADDRESS_CHIP_OTHER,
   acceptableInvoice,

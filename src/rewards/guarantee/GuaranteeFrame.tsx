@@ -2,7 +2,7 @@
 // body rule, the address box of a row and the round add button.
 import { IonButton, IonButtons, IonFab, IonHeader, IonIcon, IonTitle, IonToolbar } from "@ionic/react";
 import { add, arrowBack } from "ionicons/icons";
-import { type ReactNode, useEffect, useRef, useState } from "react";
+import { type ReactNode, useEffect, useState } from "react";
 import type { PageFetcher } from "@/api/paging.ts";
 import type { RecordCodec } from "@/models/schema.ts";
 import { checkInternetWithWarning } from "@/platform/connectivity.ts";
@@ -13,6 +13,7 @@ import { NoItemFound } from "@/widgets/NoItemFound.tsx";
 import { SnackBarAlert } from "@/widgets/SnackBarAlert.ts";
 import { OFFLINE_TITLE } from "@/widgets/texts.ts";
 import { type MemberListView, useMemberList } from "@/widgets/useMemberList.ts";
+import { useShown } from "@/widgets/useShown.ts";
 import "@/widgets/memberLists.css";
 import "./guarantee.css";
 
@@ -40,18 +41,6 @@ export function GuaranteeBar({
       </IonToolbar>
     </IonHeader>
   );
-}
-
-/** False while the screen is gone, so late answers show nothing. */
-export function useShown() {
-  const shown = useRef(true);
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
-  return shown;
 }
 
 /**

@@ -16,7 +16,8 @@ import { useScreenSize } from "@/theme/SizeConfig.ts";
 import { ListArea, SpinnerBox, StatusChip } from "@/widgets/MemberListFrame.tsx";
 import { CHIP_APPROVED } from "@/widgets/memberLists.ts";
 import { showMessageBar } from "@/widgets/SnackBarAlert.ts";
-import { AddFab, AddressBox, GuaranteeBar, ListBody, useProbedList, useShown } from "./GuaranteeFrame.tsx";
+import { useShown } from "@/widgets/useShown.ts";
+import { AddFab, AddressBox, GuaranteeBar, ListBody, useProbedList } from "./GuaranteeFrame.tsx";
 import {
   COPIED_TEXT,
   COPY_FAILED_TEXT,

@@ -9,8 +9,9 @@ import { useScreenSize } from "@/theme/SizeConfig.ts";
 import { assets } from "@/widgets/assets.ts";
 import { NetImage } from "@/widgets/NetImage.tsx";
 import { showMessageBar, showValidationBar } from "@/widgets/SnackBarAlert.ts";
+import { useShown } from "@/widgets/useShown.ts";
 import { useWrite } from "@/widgets/useWrite.ts";
-import { GuaranteeBar, useShown } from "./GuaranteeFrame.tsx";
+import { GuaranteeBar } from "./GuaranteeFrame.tsx";
 import {
   type AddressForm,
   ALL_FIELDS_TEXT,
