@@ -1,18 +1,9 @@
 // Sign-in with a registration key: the sign-in screen's pieces around a key field.
-import {
-  IonBackButton,
-  IonButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonPage,
-  IonTitle,
-  IonToolbar,
-} from "@ionic/react";
-import { arrowBack } from "ionicons/icons";
+import { IonButton, IonContent, IonPage } from "@ionic/react";
 import { useState } from "react";
 import { assets } from "@/widgets/assets.ts";
 import { useShown } from "@/widgets/useShown.ts";
+import { AuthBar } from "./AuthBar.tsx";
 import {
   CareAndRegisterRow,
   ContinueTiles,
@@ -64,14 +55,7 @@ export function LoginPageWithKey() {
 
   return (
     <IonPage>
-      <IonHeader className="ion-no-border">
-        <IonToolbar className="kv-auth-bar">
-          <IonButtons slot="start">
-            <IonBackButton defaultHref="/login" icon={arrowBack} text="" />
-          </IonButtons>
-          <IonTitle className="kv-auth-bar__title">Login with Key</IonTitle>
-        </IonToolbar>
-      </IonHeader>
+      <AuthBar title="Login with Key" backTo="/login" />
       <IonContent className="kv-auth" scrollY forceOverscroll>
         <div className="kv-auth-column" onPointerDown={closeKeyboardOnOutsideTap}>
           <img
