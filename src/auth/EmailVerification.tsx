@@ -14,9 +14,9 @@ import { messageBars } from "@/widgets/messageBars.ts";
 import { serverText } from "@/widgets/SnackBarAlert.ts";
 import { GoogleAuthentication } from "./GoogleAuthentication.ts";
 import { GOOGLE_DEVICE_MESSAGE, GOOGLE_SIGN_IN_MESSAGE } from "./googleHelpers.ts";
-import { useShown } from "./signInForm.tsx";
 import "./accounts.css";
 import { successBody } from "@/api/answerBody.ts";
+import { useShown } from "@/widgets/useShown.ts";
 
 /** The banner's bar: white text centred on the colour given, an "X" that only closes it, 3 seconds. */
 export function verificationBar(text: string, colour: ColourNumber): void {

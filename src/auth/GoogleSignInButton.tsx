@@ -4,9 +4,10 @@ import { faGoogle } from "@fortawesome/free-brands-svg-icons/faGoogle";
 import { IonButton, IonSpinner } from "@ionic/react";
 import { type IdentityUser, identityService, PlatformError } from "@/platform/identity/index.ts";
 import { FaSvg } from "@/widgets/FaSvg.tsx";
+import { useShown } from "@/widgets/useShown.ts";
 import { GOOGLE_DEVICE_MESSAGE, GOOGLE_SIGN_IN_MESSAGE } from "./googleHelpers.ts";
 import { SignInAuthentication } from "./SignInAuthentication.ts";
-import { closeKeyboard, type SignInRun, showBar, useShown, useSignInRun } from "./signInForm.tsx";
+import { closeKeyboard, runSignInScreen, type SignInRun, useSignInRun } from "./signInForm.tsx";
 import { verifytoken } from "./signInOutcome.ts";
 import { useSignInNavigation } from "./useSignInNavigation.ts";
 
@@ -47,17 +48,7 @@ export function GoogleSignInButton({ signInRun: screenRun }: { signInRun?: SignI
       if (shown.current) SignInAuthentication._showMsg(GOOGLE_SIGN_IN_MESSAGE);
       return;
     }
-    await verifytoken(
-      { email, id_token: idToken },
-      {
-        isShown: () => shown.current,
-        setBusy: () => undefined,
-        closeKeyboard,
-        showError: (text) => showBar(text, "danger"),
-        openCreateProfile: navigation.openCreateProfile,
-        openMainPage: navigation.openMainPage,
-      },
-    );
+    await verifytoken({ email, id_token: idToken }, runSignInScreen(shown, navigation));
   };
 
   // One sign-in per press: a second tap while one runs (the chooser, the key check) starts nothing.

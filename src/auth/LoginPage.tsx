@@ -10,6 +10,7 @@ import { is_whatsapp_login_enabled } from "@/config/appSettings.ts";
 import { assets } from "@/widgets/assets.ts";
 import { FaSvg } from "@/widgets/FaSvg.tsx";
 import { LaterModal } from "@/widgets/LaterOverlay.tsx";
+import { useShown } from "@/widgets/useShown.ts";
 import {
   CareAndRegisterRow,
   ContinueTiles,
@@ -25,7 +26,6 @@ import {
   closeKeyboardOnOutsideTap,
   DigitsField,
   showBar,
-  useShown,
   useSignInRun,
 } from "./signInForm.tsx";
 

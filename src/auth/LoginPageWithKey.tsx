@@ -1,17 +1,9 @@
 // Sign-in with a registration key: the sign-in screen's pieces around a key field.
-import {
-  IonBackButton,
-  IonButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonPage,
-  IonTitle,
-  IonToolbar,
-} from "@ionic/react";
-import { arrowBack } from "ionicons/icons";
+import { IonButton, IonContent, IonPage } from "@ionic/react";
 import { useState } from "react";
 import { assets } from "@/widgets/assets.ts";
+import { useShown } from "@/widgets/useShown.ts";
+import { AuthBar } from "./AuthBar.tsx";
 import {
   CareAndRegisterRow,
   ContinueTiles,
@@ -23,8 +15,8 @@ import {
   closeKeyboard,
   closeKeyboardOnOutsideTap,
   DigitsField,
+  runSignInScreen,
   showBar,
-  useShown,
   useSignInRun,
 } from "./signInForm.tsx";
 import { verifytoken } from "./signInOutcome.ts";
@@ -55,32 +47,15 @@ export function LoginPageWithKey() {
         return;
       }
       // Sent exactly as typed, leading zeros and all; the profile form gets this key, not the answer's.
-      await verifytoken(
-        { registration_key: key },
-        {
-          isShown: () => shown.current,
-          // The run's own mark covers the whole sign-in.
-          setBusy: () => undefined,
-          closeKeyboard,
-          showError: (text) => showBar(text, "danger"),
-          openCreateProfile: navigation.openCreateProfile,
-          openMainPage: navigation.openMainPage,
-        },
-        { typedRegistrationKey: key },
-      );
+      await verifytoken({ registration_key: key }, runSignInScreen(shown, navigation), {
+        typedRegistrationKey: key,
+      });
     });
   };
 
   return (
     <IonPage>
-      <IonHeader className="ion-no-border">
-        <IonToolbar className="kv-auth-bar">
-          <IonButtons slot="start">
-            <IonBackButton defaultHref="/login" icon={arrowBack} text="" />
-          </IonButtons>
-          <IonTitle className="kv-auth-bar__title">Login with Key</IonTitle>
-        </IonToolbar>
-      </IonHeader>
+      <AuthBar title="Login with Key" backTo="/login" />
       <IonContent className="kv-auth" scrollY forceOverscroll>
         <div className="kv-auth-column" onPointerDown={closeKeyboardOnOutsideTap}>
           <img

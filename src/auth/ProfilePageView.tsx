@@ -1,21 +1,7 @@
 // "Profile": the signed-in user's personal data, read-only, the e-mail verification, and a member's
 // bank and UPI details.
+import { IonButton, IonContent, IonIcon, IonInput, IonModal, IonPage, useIonRouter } from "@ionic/react";
 import {
-  IonBackButton,
-  IonButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonIcon,
-  IonInput,
-  IonModal,
-  IonPage,
-  IonTitle,
-  IonToolbar,
-  useIonRouter,
-} from "@ionic/react";
-import {
-  arrowBack,
   business,
   card,
   checkmarkCircle,
@@ -39,9 +25,11 @@ import { useFullImage } from "@/widgets/FullImage.tsx";
 import { Loaders } from "@/widgets/Loaders.tsx";
 import { MaskedKey } from "@/widgets/MaskedKey.tsx";
 import { NetImage } from "@/widgets/NetImage.tsx";
+import { useShown } from "@/widgets/useShown.ts";
+import { AuthBar } from "./AuthBar.tsx";
 import { type BankFields, bankFieldsOf, updateBankDetails } from "./bankDetails.ts";
 import { EmailVerification } from "./EmailVerification.tsx";
-import { ButtonSpinner, closeKeyboard, closeKeyboardOnOutsideTap, useShown } from "./signInForm.tsx";
+import { ButtonSpinner, closeKeyboard, closeKeyboardOnOutsideTap } from "./signInForm.tsx";
 import "./accounts.css";
 
 /** The default picture of a profile without one, on the image host. */
@@ -107,23 +95,10 @@ const BANK_ROWS: Array<{
   { field: "upiId", label: "UPI ID", placeholder: "address@upi", icon: wallet, capitalise: "off" },
 ];
 
-function ProfileHeader() {
-  return (
-    <IonHeader className="ion-no-border">
-      <IonToolbar className="kv-auth-bar">
-        <IonButtons slot="start">
-          <IonBackButton defaultHref="/dashboard" icon={arrowBack} text="" />
-        </IonButtons>
-        <IonTitle className="kv-auth-bar__title">Profile</IonTitle>
-      </IonToolbar>
-    </IonHeader>
-  );
-}
-
 function Loading() {
   return (
     <IonPage>
-      <ProfileHeader />
+      <AuthBar title="Profile" backTo="/dashboard" />
       <IonContent>
         <Loaders />
       </IonContent>
@@ -182,7 +157,7 @@ function ProfileBody({ user, role }: { user: User | undefined; role: string | un
 
   return (
     <IonPage>
-      <ProfileHeader />
+      <AuthBar title="Profile" backTo="/dashboard" />
       <IonContent className="kv-auth">
         <div className="kv-profile" onPointerDown={closeKeyboardOnOutsideTap}>
           <button

@@ -1,15 +1,6 @@
 // The registration request: a name, handed as a prepared WhatsApp message to the chosen category's
 // number. The registration itself happens outside the app.
-import {
-  IonButton,
-  IonContent,
-  IonHeader,
-  IonIcon,
-  IonInput,
-  IonPage,
-  IonTitle,
-  IonToolbar,
-} from "@ionic/react";
+import { IonButton, IonIcon, IonInput } from "@ionic/react";
 import { person } from "ionicons/icons";
 import { useState } from "react";
 import { useOnlyScreen } from "@/app/navigation.ts";
@@ -18,7 +9,8 @@ import { buildSettings } from "@/config/env.ts";
 import { whatsappLink } from "@/platform/links.ts";
 import { platform } from "@/platform/services.ts";
 import { callCustomerCare } from "./entryScreen.tsx";
-import { closeKeyboardOnOutsideTap, showBar } from "./signInForm.tsx";
+import { RegisterFrame } from "./registerFrame.tsx";
+import { showBar } from "./signInForm.tsx";
 import "./accounts.css";
 
 export const NAME_REQUIRED_MESSAGE = "Please enter name.";
@@ -55,46 +47,37 @@ export function RegistrationPage() {
   const category = screenArgs().registrationCategory;
 
   return (
-    <IonPage>
-      <IonHeader className="ion-no-border">
-        <IonToolbar className="kv-auth-bar">
-          <IonTitle className="kv-auth-bar__title">Register</IonTitle>
-        </IonToolbar>
-      </IonHeader>
-      <IonContent className="kv-auth" scrollY>
-        <div className="kv-register" onPointerDown={closeKeyboardOnOutsideTap}>
-          <h1 className="kv-register__hello">Hello! 🤗</h1>
-          <div className="kv-acc-label">Your Name</div>
-          <div className="kv-acc-raised">
-            <IonIcon icon={person} className="kv-acc-raised__icon" aria-hidden="true" />
-            <IonInput
-              aria-label="Your Name"
-              value={name}
-              placeholder="Enter your name"
-              autocapitalize="words"
-              autocomplete="name"
-              inputmode="text"
-              onIonInput={(event) => setName(String(event.detail.value ?? ""))}
-            />
-          </div>
-          <IonButton
-            expand="block"
-            className="kv-auth-main-button"
-            data-hero="RegisterButton"
-            onClick={() => void registerRequest(name, category?.whatsapp_number)}
-          >
-            Register
-          </IonButton>
-          <IonButton fill="clear" className="kv-acc-link-button" onClick={() => openOnly("/login")}>
-            <span className="kv-acc-spaced">Login instead? </span>
-            <b>Login.</b>
-          </IonButton>
-          <IonButton fill="clear" className="kv-acc-link-button" onClick={callCustomerCare}>
-            <span className="kv-acc-spaced">Need support? </span>
-            <b>Customer care.</b>
-          </IonButton>
-        </div>
-      </IonContent>
-    </IonPage>
+    <RegisterFrame bodyClass="kv-register">
+      <h1 className="kv-register__hello">Hello! 🤗</h1>
+      <div className="kv-acc-label">Your Name</div>
+      <div className="kv-acc-raised">
+        <IonIcon icon={person} className="kv-acc-raised__icon" aria-hidden="true" />
+        <IonInput
+          aria-label="Your Name"
+          value={name}
+          placeholder="Enter your name"
+          autocapitalize="words"
+          autocomplete="name"
+          inputmode="text"
+          onIonInput={(event) => setName(String(event.detail.value ?? ""))}
+        />
+      </div>
+      <IonButton
+        expand="block"
+        className="kv-auth-main-button"
+        data-hero="RegisterButton"
+        onClick={() => void registerRequest(name, category?.whatsapp_number)}
+      >
+        Register
+      </IonButton>
+      <IonButton fill="clear" className="kv-acc-link-button" onClick={() => openOnly("/login")}>
+        <span className="kv-acc-spaced">Login instead? </span>
+        <b>Login.</b>
+      </IonButton>
+      <IonButton fill="clear" className="kv-acc-link-button" onClick={callCustomerCare}>
+        <span className="kv-acc-spaced">Need support? </span>
+        <b>Customer care.</b>
+      </IonButton>
+    </RegisterFrame>
   );
 }

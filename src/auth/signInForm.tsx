@@ -1,10 +1,12 @@
 // Pieces the sign-in screens share: the digits-only field, bars, keyboard and links.
 import { IonInput, IonInputPasswordToggle, IonSpinner } from "@ionic/react";
-import { useCallback, useEffect, useRef, useState } from "react";
+import { useCallback, useRef, useState } from "react";
 import { platform } from "@/platform/services.ts";
 import { SIGN_IN_FAILURE_BARS } from "@/widgets/messageBars.ts";
 import { DEFAULT_BAR_MS, showMessageBar } from "@/widgets/SnackBarAlert.ts";
 import { digitsOnly } from "./otpState.ts";
+import type { SignInScreen } from "./signInOutcome.ts";
+import type { SignInNavigation } from "./useSignInNavigation.ts";
 import "./auth.css";
 
 /**
@@ -100,18 +102,6 @@ export function ButtonSpinner() {
   return <IonSpinner name="crescent" className="kv-auth-button-spinner" aria-label="Please wait" />;
 }
 
-/** Tracks whether the screen is still shown, for continuations that arrive late. */
-export function useShown(): { current: boolean } {
-  const shown = useRef(true);
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
-  return shown;
-}
-
 /**
  * One sign-in per press: `run` starts the task only when none is running (a second press, however
  * fast, sends nothing), and `running` is true until it has ended. Kept apart from the screen's other
@@ -140,4 +130,19 @@ export function useSignInRun(shown: { current: boolean }): SignInRun {
     [shown],
   );
   return { running, run };
+}
+
+/**
+ * The screen a sign-in run of `useSignInRun` hands to `verifytoken`: the run's own mark covers the
+ * whole sign-in, so the busy mark is left alone.
+ */
+export function runSignInScreen(shown: { current: boolean }, navigation: SignInNavigation): SignInScreen {
+  return {
+    isShown: () => shown.current,
+    setBusy: () => undefined,
+    closeKeyboard,
+    showError: (text) => showBar(text, "danger"),
+    openCreateProfile: navigation.openCreateProfile,
+    openMainPage: navigation.openMainPage,
+  };
 }

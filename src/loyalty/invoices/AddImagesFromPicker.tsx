@@ -30,6 +30,18 @@ import "./invoiceUpload.css";
 
 export const IMAGES_ACCEPTED = "accepted";
 
+/** The two round buttons over the preview: where the photos come from. */
+const PICK_BUTTONS = [
+  {
+    source: "gallery",
+    colour: 5,
+    title: "Pick Image from gallery",
+    label: "image_picker_from_gallery",
+    icon: galleryIcon,
+  },
+  { source: "camera", colour: 4, title: "Take a Photo", label: "Take a Photo", icon: camera },
+] as const;
+
 function PickNotice({ text, error }: { text: string; error?: boolean }) {
   return (
     <div className="kv-images-placeholder">
@@ -138,26 +150,19 @@ export function AddImagesView({
           <Body state={state} />
         </div>
         <div className="kv-images-fabs">
-          <button
-            type="button"
-            className="kv-images-fab"
-            style={{ background: CustomColors.css(5) }}
-            title="Pick Image from gallery"
-            aria-label="image_picker_from_gallery"
-            onClick={() => void state._onImageButtonPressed("gallery")}
-          >
-            <IonIcon icon={galleryIcon} aria-hidden="true" />
-          </button>
-          <button
-            type="button"
-            className="kv-images-fab"
-            style={{ background: CustomColors.css(4) }}
-            title="Take a Photo"
-            aria-label="Take a Photo"
-            onClick={() => void state._onImageButtonPressed("camera")}
-          >
-            <IonIcon icon={camera} aria-hidden="true" />
-          </button>
+          {PICK_BUTTONS.map((pick) => (
+            <button
+              key={pick.source}
+              type="button"
+              className="kv-images-fab"
+              style={{ background: CustomColors.css(pick.colour) }}
+              title={pick.title}
+              aria-label={pick.label}
+              onClick={() => void state._onImageButtonPressed(pick.source)}
+            >
+              <IonIcon icon={pick.icon} aria-hidden="true" />
+            </button>
+          ))}
         </div>
       </IonContent>
       <IonFooter className="ion-no-border">

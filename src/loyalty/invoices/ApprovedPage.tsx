@@ -1,19 +1,13 @@
 // "/invoices/approved": the accepted invoices with the points each one credited.
-import { IonBackButton, IonButtons, IonHeader, IonPage, IonTitle, IonToolbar } from "@ionic/react";
+import { IonPage } from "@ionic/react";
 import { InvoiceList } from "./InvoiceList.tsx";
+import { InvoicesHeader } from "./InvoicesHeader.tsx";
 import "@/widgets/memberLists.css";
 
 export function ApprovedPage() {
   return (
     <IonPage>
-      <IonHeader className="kv-invoices__header ion-no-border">
-        <IonToolbar>
-          <IonButtons slot="start">
-            <IonBackButton defaultHref="/dashboard" />
-          </IonButtons>
-          <IonTitle className="kv-invoices__title">Approved</IonTitle>
-        </IonToolbar>
-      </IonHeader>
+      <InvoicesHeader title="Approved" />
       <div className="kv-invoices__tabs">
         <InvoiceList kind="approved" />
       </div>

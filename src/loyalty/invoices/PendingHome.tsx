@@ -1,22 +1,13 @@
 // "/invoices/pending": the pending and rejected invoices on two swipeable tabs. A tab's list is not
 // kept while the other shows: it starts afresh each time it comes into view.
-import {
-  IonBackButton,
-  IonButtons,
-  IonHeader,
-  IonLabel,
-  IonPage,
-  IonSegment,
-  IonSegmentButton,
-  IonTitle,
-  IonToolbar,
-} from "@ionic/react";
+import { IonLabel, IonPage, IonSegment, IonSegmentButton, IonToolbar } from "@ionic/react";
 import { useRef, useState } from "react";
 import type { Swiper as SwiperCore } from "swiper";
 import { Swiper, SwiperSlide } from "swiper/react";
 import "swiper/css";
 import { screenArgs } from "@/app/screenArgs.ts";
 import { PendingPage, RejectedPage } from "./InvoiceList.tsx";
+import { InvoicesHeader } from "./InvoicesHeader.tsx";
 import "@/widgets/memberLists.css";
 
 const TABS = [
@@ -39,13 +30,7 @@ export function PendingHome() {
 
   return (
     <IonPage>
-      <IonHeader className="kv-invoices__header ion-no-border">
-        <IonToolbar>
-          <IonButtons slot="start">
-            <IonBackButton defaultHref="/dashboard" />
-          </IonButtons>
-          <IonTitle className="kv-invoices__title">Pending</IonTitle>
-        </IonToolbar>
+      <InvoicesHeader title="Pending">
         <IonToolbar>
           <IonSegment value={TABS[index]?.key} onIonChange={(event) => choose(String(event.detail.value))}>
             {TABS.map((tab) => (
@@ -55,7 +40,7 @@ export function PendingHome() {
             ))}
           </IonSegment>
         </IonToolbar>
-      </IonHeader>
+      </InvoicesHeader>
       <div className="kv-invoices__tabs">
         <Swiper onSwiper={setSwiper} onSlideChange={(s) => setIndex(s.activeIndex)}>
           <SwiperSlide>

@@ -25,6 +25,7 @@ import { PointListProvider } from "@/state/PointListProvider.ts";
 import { useProviderRead } from "@/state/RootScope.tsx";
 import { failureText } from "@/widgets/FailureBlock.tsx";
 import { showMessageBar } from "@/widgets/SnackBarAlert.ts";
+import { useShown } from "@/widgets/useShown.ts";
 import { QRScannerOverlay } from "./QRScannerOverlay.tsx";
 import { openConfettiSuccess } from "./qrNavigation.ts";
 import { uploadScannedQRCode } from "./qrScan.ts";
@@ -85,6 +86,33 @@ function CameraView({ onCreated, onCode, onPermission }: CameraViewProps) {
   );
 }
 
+/** What each tool button shows, by its label; the icon's name marks the state where it changes. */
+const TOOL_LOOKS = {
+  Pause: { icon: pause, iconName: "pause" },
+  Resume: { icon: play, iconName: "play" },
+  "Flash on": { icon: flashOff, iconName: "flash-off" },
+  "Flash off": { icon: flash, iconName: "flash" },
+  "Flip camera": { icon: cameraReverse, iconName: undefined },
+} as const;
+
+/** A button of the tool bar under the camera. */
+function ToolButton({
+  tool,
+  label,
+  onClick,
+}: {
+  tool: string;
+  label: keyof typeof TOOL_LOOKS;
+  onClick: () => void;
+}) {
+  const { icon, iconName } = TOOL_LOOKS[label];
+  return (
+    <IonButton fill="clear" color="secondary" data-tool={tool} aria-label={label} onClick={onClick}>
+      <IonIcon slot="icon-only" icon={icon} data-icon={iconName} />
+    </IonButton>
+  );
+}
+
 export function QRCodeScan() {
   const router = useIonRouter();
   const [dealer] = useState(() => screenArgs().qrDealer);
@@ -100,14 +128,7 @@ export function QRCodeScan() {
   // Read and written in the code event's own turn, so a second event cannot slip in before a render.
   const busyNow = useRef(false);
   const pausedNow = useRef(false);
-  const shown = useRef(true);
-
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
+  const shown = useShown();
 
   const openOnly = useOnlyScreen();
   // Opened straight at its address, the scanner has nothing underneath: the main shell takes its place.
@@ -135,7 +156,7 @@ export function QRCodeScan() {
         setFailed(true);
       }
     },
-    [dealer, payments, pointList, router, closeScanner],
+    [dealer, payments, pointList, router, closeScanner, shown],
   );
 
   const onCode = useCallback(
@@ -229,41 +250,9 @@ export function QRCodeScan() {
               <img className="kv-qr-deco__pic kv-qr-deco__line" src={qrPictures.line} alt="" />
             </div>
             <div className="kv-qr-tools">
-              <IonButton
-                fill="clear"
-                color="secondary"
-                data-tool="pause"
-                aria-label={paused ? "Resume" : "Pause"}
-                onClick={togglePause}
-              >
-                <IonIcon
-                  slot="icon-only"
-                  icon={paused ? play : pause}
-                  data-icon={paused ? "play" : "pause"}
-                />
-              </IonButton>
-              <IonButton
-                fill="clear"
-                color="secondary"
-                data-tool="flash"
-                aria-label={flashOn ? "Flash off" : "Flash on"}
-                onClick={toggleFlash}
-              >
-                <IonIcon
-                  slot="icon-only"
-                  icon={flashOn ? flash : flashOff}
-                  data-icon={flashOn ? "flash" : "flash-off"}
-                />
-              </IonButton>
-              <IonButton
-                fill="clear"
-                color="secondary"
-                data-tool="flip"
-                aria-label="Flip camera"
-                onClick={flip}
-              >
-                <IonIcon slot="icon-only" icon={cameraReverse} />
-              </IonButton>
+              <ToolButton tool="pause" label={paused ? "Resume" : "Pause"} onClick={togglePause} />
+              <ToolButton tool="flash" label={flashOn ? "Flash off" : "Flash on"} onClick={toggleFlash} />
+              <ToolButton tool="flip" label="Flip camera" onClick={flip} />
             </div>
           </div>
         )}

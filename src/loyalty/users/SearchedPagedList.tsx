@@ -1,19 +1,8 @@
 // The screen the users and follow-up lists share: a title, optional header buttons, a search field
 // and a paged list with pull-to-refresh, its loading rows, its end line and its failure block.
-import {
-  IonBackButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonIcon,
-  IonPage,
-  IonRefresher,
-  IonRefresherContent,
-  IonTitle,
-  IonToolbar,
-} from "@ionic/react";
+import { IonContent, IonIcon, IonPage, IonRefresher, IonRefresherContent } from "@ionic/react";
 import { searchOutline } from "ionicons/icons";
-import { type FormEvent, type ReactNode, useEffect, useRef, useState } from "react";
+import { type FormEvent, type ReactNode, useRef, useState } from "react";
 import type { APIResponse } from "@/api/APIResponse.ts";
 import { isScrolledToEnd, usePagedList } from "@/api/usePagedList.ts";
 import type { RecordCodec } from "@/models/schema.ts";
@@ -23,6 +12,8 @@ import { FailureBlock } from "@/widgets/FailureBlock.tsx";
 import { LeadItemLoaders } from "@/widgets/LeadItemLoaders.tsx";
 import { NoItemFound } from "@/widgets/NoItemFound.tsx";
 import { showRefreshed, showRefreshFailed } from "@/widgets/SnackBarAlert.ts";
+import { useShown } from "@/widgets/useShown.ts";
+import { UsersBar } from "./UsersBar.tsx";
 import "./users.css";
 
 export type SearchedFetcher = (page: number, search: string) => Promise<APIResponse>;
@@ -87,13 +78,7 @@ export function SearchedPagedList<T>({
   const list = usePagedList<T>((page) => search.fetch(page), codec, { onRefreshed: () => showRefreshed() });
   const listNow = useRef(list);
   listNow.current = list;
-  const shown = useRef(true);
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
+  const shown = useShown();
 
   // Rows kept over a failed refresh would hide its failure: the bar says so.
   const refreshList = async (): Promise<void> => {
@@ -155,14 +140,7 @@ export function SearchedPagedList<T>({
 
   return (
     <IonPage>
-      <IonHeader>
-        <IonToolbar>
-          <IonButtons slot="start">
-            <IonBackButton defaultHref="/dashboard" text="" />
-          </IonButtons>
-          <IonTitle className="kv-users__title">{title}</IonTitle>
-        </IonToolbar>
-      </IonHeader>
+      <UsersBar title={title} backTo="/dashboard" />
       <IonContent scrollEvents onIonScroll={(event) => void onScroll(event)}>
         <IonRefresher
           slot="fixed"

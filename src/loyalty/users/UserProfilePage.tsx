@@ -1,21 +1,12 @@
 // A listed user's account details, read-only, with a call button. The record comes in memory.
-import {
-  IonBackButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonIcon,
-  IonPage,
-  IonTitle,
-  IonToolbar,
-  useIonRouter,
-} from "@ionic/react";
+import { IonContent, IonIcon, IonPage, useIonRouter } from "@ionic/react";
 import { call, keyOutline, person, personOutline } from "ionicons/icons";
 import { useEffect, useState } from "react";
 import { useOnlyScreen } from "@/app/navigation.ts";
 import { screenArgs } from "@/app/screenArgs.ts";
 import { MaskedKey } from "@/widgets/MaskedKey.tsx";
 import { CallButton } from "./UserRows.tsx";
+import { UsersBar } from "./UsersBar.tsx";
 import "./users.css";
 
 function ReadOnlyField({ icon, value, placeholder }: { icon: string; value: string; placeholder: string }) {
@@ -46,17 +37,11 @@ export function UserProfilePage() {
 
   return (
     <IonPage>
-      <IonHeader>
-        <IonToolbar>
-          <IonButtons slot="start">
-            <IonBackButton defaultHref="/users" text="" />
-          </IonButtons>
-          <IonTitle className="kv-users__title">{name}</IonTitle>
-          <IonButtons slot="end">
-            <CallButton number={user.primary_mobile_number} label={`Call ${name}`} />
-          </IonButtons>
-        </IonToolbar>
-      </IonHeader>
+      <UsersBar
+        title={name}
+        backTo="/users"
+        end={<CallButton number={user.primary_mobile_number} label={`Call ${name}`} />}
+      />
       <IonContent>
         <div className="kv-user-view">
           <div className="kv-user-view__band">

@@ -1,8 +1,8 @@
 // The "Address" screen of a new claim: choose a saved address (or save a new one), then send the
 // invoice for it as an uploaded document, with its progress, or as a WhatsApp message.
 
-import { IonAlert, IonButton, IonFab, IonIcon, IonModal, IonPage } from "@ionic/react";
-import { add, chevronForward, documentText, logoWhatsapp } from "ionicons/icons";
+import { IonAlert, IonButton, IonIcon, IonModal, IonPage } from "@ionic/react";
+import { chevronForward, documentText, logoWhatsapp } from "ionicons/icons";
 import { useEffect, useState } from "react";
 import { lazyPage } from "@/app/LazyPage.tsx";
 import { type PageProps, usePage } from "@/app/pages.tsx";
@@ -20,8 +20,8 @@ import { CHIP_APPROVED } from "@/widgets/memberLists.ts";
 import { messageBars } from "@/widgets/messageBars.ts";
 import { ProgressRing } from "@/widgets/ProgressRing.tsx";
 import { DEFAULT_BAR_MS, showMessageBar } from "@/widgets/SnackBarAlert.ts";
-import { useMemberList } from "@/widgets/useMemberList.ts";
-import { GuaranteeBar, ListBody, useEntryProbe, useShown } from "./GuaranteeFrame.tsx";
+import { useShown } from "@/widgets/useShown.ts";
+import { AddFab, AddressBox, GuaranteeBar, ListBody, useProbedList } from "./GuaranteeFrame.tsx";
 import {
   ADDRESS_CHIP_OTHER,
   acceptableInvoice,
@@ -58,19 +58,14 @@ function AddressRow({ address, onChoose }: { address: AddressData; onChoose: (id
         </div>
         <IonIcon icon={chevronForward} style={{ color: "var(--ion-color-secondary)" }} aria-hidden="true" />
       </div>
-      <div className="kv-amount" style={{ background: CustomColors.css(6, 0.25) }}>
-        <div className="kv-amount__line">
-          <span className="kv-amount__left">{row.name}</span>
-          <span className="kv-amount__right">{row.pincode}</span>
-        </div>
-        <div className="kv-amount__line kv-amount__grey">
-          <span className="kv-amount__left">{row.address}</span>
-          <span className="kv-amount__right">{row.mobile}</span>
-        </div>
-        <div className="kv-amount__line kv-amount__grey">
-          <span className="kv-amount__left">{row.project}</span>
-        </div>
-      </div>
+      <AddressBox
+        tint={0.25}
+        name={row.name}
+        pincode={row.pincode}
+        address={row.address}
+        side={row.mobile}
+        project={row.project}
+      />
     </button>
   );
 }
@@ -156,8 +151,7 @@ export interface GuaranteeAddressArgs {
 }
 
 export function GuaranteeAddress({ args, close }: PageProps<GuaranteeAddressArgs>) {
-  const list = useMemberList(GuaranteeRepository.getAddress, AddressData);
-  const probe = useEntryProbe();
+  const { list, probe, _getData, retry } = useProbedList(GuaranteeRepository.getAddress, AddressData);
   const shown = useShown();
   const { screenWidth } = useScreenSize();
   const openPersonal = usePage(GuaranteePersonal);
@@ -173,15 +167,6 @@ export function GuaranteeAddress({ args, close }: PageProps<GuaranteeAddressArgs
   const [confirm, setConfirm] = useState<{ addressId: string; file: DeviceFile }>();
 
   const _getAddresses = list.onScrolled;
-  const _getData = () => {
-    probe.clear();
-    return list.pull();
-  };
-  const retry = () => {
-    probe.clear();
-    if (list.failed) list.retry();
-    else void list.refresh();
-  };
 
   const uploadInvoiceFile = async (addressId: string, file: DeviceFile) => {
     const outcome = await upload.start(addressId, file, fileNameOf(file.path));
@@ -268,22 +253,16 @@ export function GuaranteeAddress({ args, close }: PageProps<GuaranteeAddressArgs
             </ListBody>
           </>
         )}
-        <IonFab slot="fixed" vertical="bottom" horizontal="end">
-          <IonButton
-            shape="round"
-            className="kv-guarantee__fab"
-            disabled={upload.busy}
-            onClick={() =>
-              void openPersonal(undefined).then((result) => {
-                // A saved address replaces the form with a fresh address screen over this one.
-                if (result === "saved" && shown.current) void openFresh(args);
-              })
-            }
-          >
-            <IonIcon slot="start" icon={add} aria-hidden="true" />
-            New Address
-          </IonButton>
-        </IonFab>
+        <AddFab
+          label="New Address"
+          disabled={upload.busy}
+          onClick={() =>
+            void openPersonal(undefined).then((result) => {
+              // A saved address replaces the form with a fresh address screen over this one.
+              if (result === "saved" && shown.current) void openFresh(args);
+            })
+          }
+        />
       </ListArea>
       <IonModal
         isOpen={sheetFor !== undefined}

@@ -1,8 +1,8 @@
 // The "Guarantee" screen: the member's claims page by page; an approved claim's certificate opens
 // outside or is copied. The shell's tab, the "/guarantee" route, and a page pushed after an upload.
 
-import { IonButton, IonFab, IonIcon, IonPage } from "@ionic/react";
-import { add, copyOutline, eyeOutline } from "ionicons/icons";
+import { IonButton, IonIcon, IonPage } from "@ionic/react";
+import { copyOutline, eyeOutline } from "ionicons/icons";
 import type { MutableRefObject } from "react";
 import { useLocation } from "react-router-dom";
 import { lazyPage } from "@/app/LazyPage.tsx";
@@ -16,8 +16,8 @@ import { useScreenSize } from "@/theme/SizeConfig.ts";
 import { ListArea, SpinnerBox, StatusChip } from "@/widgets/MemberListFrame.tsx";
 import { CHIP_APPROVED } from "@/widgets/memberLists.ts";
 import { showMessageBar } from "@/widgets/SnackBarAlert.ts";
-import { useMemberList } from "@/widgets/useMemberList.ts";
-import { GuaranteeBar, ListBody, useEntryProbe, useShown } from "./GuaranteeFrame.tsx";
+import { useShown } from "@/widgets/useShown.ts";
+import { AddFab, AddressBox, GuaranteeBar, ListBody, useProbedList } from "./GuaranteeFrame.tsx";
 import {
   COPIED_TEXT,
   COPY_FAILED_TEXT,
@@ -68,6 +68,34 @@ export async function copyToClip(claim: GuaranteeData, shown: MutableRefObject<b
   if (shown.current) showMessageBar(COPIED_TEXT, 2, 1_000);
 }
 
+/** A small button of a row; its tap stays with it rather than opening the row as well. */
+function RowButton({
+  label,
+  icon,
+  colour,
+  onPress,
+}: {
+  label: string;
+  icon: string;
+  colour: string;
+  onPress: () => void;
+}) {
+  return (
+    <IonButton
+      fill="clear"
+      size="small"
+      aria-label={label}
+      style={{ color: colour }}
+      onClick={(event) => {
+        event.stopPropagation();
+        onPress();
+      }}
+    >
+      <IonIcon slot="icon-only" icon={icon} />
+    </IonButton>
+  );
+}
+
 export function GuaranteeRow({ claim, shown }: { claim: GuaranteeData; shown: MutableRefObject<boolean> }) {
   const row = claimRowTexts(claim);
   const buttonColour = row.active ? "var(--ion-color-secondary)" : "var(--ion-color-danger)";
@@ -88,50 +116,28 @@ export function GuaranteeRow({ claim, shown }: { claim: GuaranteeData; shown: Mu
           <span className="kv-row__code">{row.code}</span>
         </div>
         <div className="kv-guarantee-row__buttons">
-          <IonButton
-            fill="clear"
-            size="small"
-            aria-label="View certificate"
-            style={{ color: buttonColour }}
-            onClick={(event) => {
-              event.stopPropagation();
-              openCertificate(claim);
-            }}
-          >
-            <IonIcon slot="icon-only" icon={eyeOutline} />
-          </IonButton>
-          <IonButton
-            fill="clear"
-            size="small"
-            aria-label="Copy certificate link"
-            style={{ color: buttonColour }}
-            onClick={(event) => {
-              event.stopPropagation();
-              void copyToClip(claim, shown);
-            }}
-          >
-            <IonIcon slot="icon-only" icon={copyOutline} />
-          </IonButton>
+          <RowButton
+            label="View certificate"
+            icon={eyeOutline}
+            colour={buttonColour}
+            onPress={() => openCertificate(claim)}
+          />
+          <RowButton
+            label="Copy certificate link"
+            icon={copyOutline}
+            colour={buttonColour}
+            onPress={() => void copyToClip(claim, shown)}
+          />
         </div>
       </div>
-      <div className="kv-amount" style={{ background: CustomColors.css(6, 0.1) }}>
-        <div className="kv-amount__line">
-          <span className="kv-amount__left">{row.name}</span>
-          <span className="kv-amount__right">{row.pincode}</span>
-        </div>
-        <div className="kv-amount__line kv-amount__grey">
-          <span className="kv-amount__left">{row.address}</span>
-          <span className="kv-amount__right">{row.created}</span>
-        </div>
-      </div>
+      <AddressBox tint={0.1} name={row.name} pincode={row.pincode} address={row.address} side={row.created} />
     </div>
   );
 }
 
 /** The list itself; `onBack` draws the back arrow of a pushed screen. */
 export function GuaranteeList({ onBack }: { onBack?: () => void }) {
-  const list = useMemberList(GuaranteeRepository.getGuarantees, GuaranteeData);
-  const probe = useEntryProbe();
+  const { list, probe, _getData, retry } = useProbedList(GuaranteeRepository.getGuarantees, GuaranteeData);
   const shown = useShown();
   const { screenHeight } = useScreenSize();
   const openAddress = usePage(GuaranteeAddress);
@@ -140,15 +146,6 @@ export function GuaranteeList({ onBack }: { onBack?: () => void }) {
 
   // The operations of the list's state, under their own names.
   const _getInvoices = list.onScrolled;
-  const _getData = () => {
-    probe.clear();
-    return list.pull();
-  };
-  const retry = () => {
-    probe.clear();
-    if (list.failed) list.retry();
-    else void list.refresh();
-  };
   const loading = list.loading && !probe.offline;
 
   return (
@@ -167,16 +164,10 @@ export function GuaranteeList({ onBack }: { onBack?: () => void }) {
             <div className="kv-member-list__gap" style={{ height: screenHeight * 0.5 }} />
           </>
         )}
-        <IonFab slot="fixed" vertical="bottom" horizontal="end">
-          <IonButton
-            shape="round"
-            className="kv-guarantee__fab"
-            onClick={() => void openAddress({ openList: () => void openPushed(undefined) })}
-          >
-            <IonIcon slot="start" icon={add} aria-hidden="true" />
-            New Guarantee
-          </IonButton>
-        </IonFab>
+        <AddFab
+          label="New Guarantee"
+          onClick={() => void openAddress({ openList: () => void openPushed(undefined) })}
+        />
       </ListArea>
     </IonPage>
   );

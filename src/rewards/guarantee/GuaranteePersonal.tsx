@@ -9,8 +9,9 @@ import { useScreenSize } from "@/theme/SizeConfig.ts";
 import { assets } from "@/widgets/assets.ts";
 import { NetImage } from "@/widgets/NetImage.tsx";
 import { showMessageBar, showValidationBar } from "@/widgets/SnackBarAlert.ts";
+import { useShown } from "@/widgets/useShown.ts";
 import { useWrite } from "@/widgets/useWrite.ts";
-import { GuaranteeBar, useShown } from "./GuaranteeFrame.tsx";
+import { GuaranteeBar } from "./GuaranteeFrame.tsx";
 import {
   type AddressForm,
   ALL_FIELDS_TEXT,
@@ -43,6 +44,26 @@ export async function saveAddress(
     effects.saved();
   } else effects.bar(outcome.text, 3);
 }
+
+/** The two fields that take digits only, each with its limit and the end a long paste keeps. */
+const DIGIT_FIELDS = [
+  {
+    field: "pincode",
+    label: "PIN Code*",
+    placeholder: "PIN Code",
+    input: { inputmode: "numeric" },
+    limit: 6,
+    keep: "first",
+  },
+  {
+    field: "mobileNumber",
+    label: "Mobile Number*",
+    placeholder: "Mobile Number",
+    input: { type: "tel", inputmode: "tel" },
+    limit: 10,
+    keep: "last",
+  },
+] as const;
 
 export function GuaranteePersonal({ close }: PageProps<undefined>) {
   const [form, setForm] = useState<AddressForm>(EMPTY_FORM);
@@ -95,6 +116,21 @@ export function GuaranteePersonal({ close }: PageProps<undefined>) {
       native.value = value;
     };
 
+  /** A growing text field for an address. */
+  const addressArea = (field: "address" | "projectAddress", label: string, placeholder: string) => (
+    <IonTextarea
+      label={label}
+      labelPlacement="stacked"
+      placeholder={placeholder}
+      fill="outline"
+      autocapitalize="sentences"
+      autoGrow
+      value={form[field]}
+      disabled={write.busy}
+      onIonInput={(event) => set(field, String(event.detail.value ?? ""))}
+    />
+  );
+
   const logo = settingOrNone(brand_logo);
 
   return (
@@ -136,55 +172,28 @@ export function GuaranteePersonal({ close }: PageProps<undefined>) {
               disabled={write.busy}
               onIonInput={(event) => set("name", String(event.detail.value ?? ""))}
             />
-            <IonTextarea
-              label="Address* (with House Number & Ward Number)"
-              labelPlacement="stacked"
-              placeholder="Address (with House & Ward Number"
-              fill="outline"
-              autocapitalize="sentences"
-              autoGrow
-              value={form.address}
-              disabled={write.busy}
-              onIonInput={(event) => set("address", String(event.detail.value ?? ""))}
-            />
-            <IonInput
-              label="PIN Code*"
-              labelPlacement="stacked"
-              placeholder="PIN Code"
-              fill="outline"
-              inputmode="numeric"
-              maxlength={6}
-              counter
-              value={form.pincode}
-              disabled={write.busy}
-              onIonInput={digits("pincode", 6)}
-              onPaste={paste("pincode", 6, "first")}
-            />
-            <IonInput
-              label="Mobile Number*"
-              labelPlacement="stacked"
-              placeholder="Mobile Number"
-              fill="outline"
-              type="tel"
-              inputmode="tel"
-              maxlength={10}
-              counter
-              value={form.mobileNumber}
-              disabled={write.busy}
-              onIonInput={digits("mobileNumber", 10)}
-              onPaste={paste("mobileNumber", 10, "last")}
-            />
-            <IonTextarea
-              label="Project Address"
-              labelPlacement="stacked"
-              placeholder="Project Address"
-              fill="outline"
-              autocapitalize="sentences"
-              autoGrow
-              value={form.projectAddress}
-              disabled={write.busy}
-              onIonInput={(event) => set("projectAddress", String(event.detail.value ?? ""))}
-            />
+            {addressArea(
+              "address",
+              "Address* (with House Number & Ward Number)",
+              "Address (with House & Ward Number",
+            )}
+            {DIGIT_FIELDS.map((digitField) => (
+              <IonInput
+                key={digitField.field}
+                label={digitField.label}
+                labelPlacement="stacked"
+                placeholder={digitField.placeholder}
+                fill="outline"
+                {...digitField.input}
+                maxlength={digitField.limit}
+                counter
+                value={form[digitField.field]}
+                disabled={write.busy}
+                onIonInput={digits(digitField.field, digitField.limit)}
+                onPaste={paste(digitField.field, digitField.limit, digitField.keep)}
+              />
+            ))}
+            {addressArea("projectAddress", "Project Address", "Project Address")}
             <p className="kv-guarantee-form__terms">
               On proceed to next, it is confirmed that you read and agree the terms and conditions on
               guarantee of Korvel products.

@@ -1,27 +1,17 @@
 // The level map screen: the member's balance and level in the header, the road map below, and a
 // details sheet for each level shown on it.
-import {
-  IonBackButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonPage,
-  IonRippleEffect,
-  IonToolbar,
-} from "@ionic/react";
-import { arrowBack } from "ionicons/icons";
+import { IonRippleEffect } from "@ionic/react";
 import { type ReactNode, useEffect, useState } from "react";
 import { useOnlyScreen } from "@/app/navigation.ts";
 import { screenArgs } from "@/app/screenArgs.ts";
 import type { PointLevelData } from "@/models/loyalty.ts";
 import { PointListProvider } from "@/state/PointListProvider.ts";
 import { useProvider } from "@/state/RootScope.tsx";
-import { assets } from "@/widgets/assets.ts";
-import { NetImage } from "@/widgets/NetImage.tsx";
 import { LevelDetailsSheet, type LevelSheetTarget } from "./LevelDetailsSheet.tsx";
 import { LevelGameLevelsScrollingMap, LevelLoadingProgress } from "./LevelGameLevelsScrollingMap.tsx";
 import { LevelPointModel } from "./LevelPointModel.ts";
-import { isCurrentLevel, isReachedLevel, levelNumber } from "./levelRules.ts";
+import { isCurrentLevel, isReachedLevel } from "./levelRules.ts";
+import { LevelBadge, MapScreen, UpcomingBadge } from "./MapScreen.tsx";
 
 /** A marker piece: the badge with the level's picture, the next level's number, or nothing. */
 export function testWidget(
@@ -34,14 +24,7 @@ export function testWidget(
   if (isReachedLevel(level) || isCurrentLevel(level)) {
     return (
       <button type="button" className="kv-marker ion-activatable" style={{ width: 60 }} onClick={open}>
-        <img className="kv-marker__frame" src={assets.levelPoint} alt="" />
-        <NetImage
-          className="kv-marker__image"
-          src={level.image}
-          width={30}
-          height={30}
-          alt={level.title ?? ""}
-        />
+        <LevelBadge image={level.image} title={level.title} />
         <IonRippleEffect />
       </button>
     );
@@ -50,8 +33,7 @@ export function testWidget(
   if (previous && isCurrentLevel(previous)) {
     return (
       <button type="button" className="kv-marker ion-activatable" style={{ width: 50 }} onClick={open}>
-        <img className="kv-marker__frame" src={assets.levelPointUpcoming} alt="" />
-        <span className="kv-marker__number">{levelNumber(level.title)}</span>
+        <UpcomingBadge title={level.title} />
         <IonRippleEffect />
       </button>
     );
@@ -89,31 +71,25 @@ export function LevelMapVerticalLine() {
     setData(fillTestData(levels.list, (target) => setSheet((open) => open ?? target)));
   }
   return (
-    <IonPage className="kv-levels-page">
-      <IonHeader className="ion-no-border">
-        <IonToolbar className="kv-levels-bar">
-          <IonButtons slot="start">
-            <IonBackButton defaultHref="/dashboard" icon={arrowBack} text="" />
-          </IonButtons>
-          <div className="kv-levels-bar__row">
-            <span>
-              <span className="kv-levels-bar__label">BALANCE</span>
-              <span className="kv-levels-bar__balance" data-testid="level-balance">
-                {balance}
-              </span>
+    <MapScreen
+      pageClass="kv-levels-page"
+      barClass="kv-levels-bar"
+      bar={
+        <div className="kv-levels-bar__row">
+          <span>
+            <span className="kv-levels-bar__label">BALANCE</span>
+            <span className="kv-levels-bar__balance" data-testid="level-balance">
+              {balance}
             </span>
-            <span className="kv-levels-bar__title" data-testid="level-title">
-              {data?.title}
-            </span>
-          </div>
-        </IonToolbar>
-      </IonHeader>
-      <IonContent scrollY={false}>
-        <div className="kv-levels-body">
-          {data ? LevelGameLevelsScrollingMap.scrollable(data.markers) : <LevelLoadingProgress />}
+          </span>
+          <span className="kv-levels-bar__title" data-testid="level-title">
+            {data?.title}
+          </span>
         </div>
-      </IonContent>
+      }
+      map={data ? LevelGameLevelsScrollingMap.scrollable(data.markers) : <LevelLoadingProgress />}
+    >
       <LevelDetailsSheet target={sheet} balance={balance ?? ""} onClose={() => setSheet(undefined)} />
-    </IonPage>
+    </MapScreen>
   );
 }

@@ -1,16 +1,7 @@
 // A scheme's own level map: the member's points in the scheme and their level in the header, the
 // scheme's levels on the road map, and confetti on the member's level.
-import {
-  IonBackButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonIcon,
-  IonPage,
-  IonRippleEffect,
-  IonToolbar,
-} from "@ionic/react";
-import { arrowBack, trophy } from "ionicons/icons";
+import { IonIcon, IonRippleEffect } from "@ionic/react";
+import { trophy } from "ionicons/icons";
 import { type ReactNode, useRef, useState } from "react";
 import type { SchemeData, SchemeLevels } from "@/models/loyalty.ts";
 import { ConfettiCanvas } from "@/rewards/level/ConfettiCanvas.tsx";
@@ -22,10 +13,8 @@ import {
 import { LevelUtils } from "@/rewards/level/LevelUtils.ts";
 import { rewardConfetti, useConfettiSchedule } from "@/rewards/level/levelConfetti.ts";
 import { createScreenDimensions } from "@/rewards/level/levelPlacement.ts";
-import { levelNumber } from "@/rewards/level/levelRules.ts";
-import { assets } from "@/widgets/assets.ts";
+import { LevelBadge, MapScreen, UpcomingBadge } from "@/rewards/level/MapScreen.tsx";
 import { Loaders } from "@/widgets/Loaders.tsx";
-import { NetImage } from "@/widgets/NetImage.tsx";
 import { type SchemeLevelStatus, schemeLevelStatuses } from "./schemeRules.ts";
 import { useSchemeArg } from "./useSchemeArg.ts";
 import "./scheme.css";
@@ -74,14 +63,7 @@ function LevelPicture({ level, status }: { level: SchemeLevels; status: SchemeLe
   }
   return (
     <span className="kv-scheme-marker__badge">
-      <img className="kv-marker__frame" src={assets.levelPoint} alt="" />
-      <NetImage
-        className="kv-marker__image"
-        src={level.image}
-        width={30}
-        height={30}
-        alt={level.title ?? ""}
-      />
+      <LevelBadge image={level.image} title={level.title} />
     </span>
   );
 }
@@ -91,8 +73,7 @@ export function testWidget(level: SchemeLevels, status: SchemeLevelStatus): Reac
   if (status === "upcoming") {
     return (
       <span className="kv-scheme-marker ion-activatable" style={{ width: 50 }} data-status={status}>
-        <img className="kv-marker__frame" src={assets.levelPointUpcoming} alt="" />
-        <span className="kv-marker__number">{levelNumber(level.title)}</span>
+        <UpcomingBadge title={level.title} />
         <IonRippleEffect />
       </span>
     );
@@ -122,33 +103,28 @@ export function SchemeMapVerticalLine() {
   const [data] = useState(() => (scheme ? fillTestData(scheme) : undefined));
   const screen = useRef<HTMLElement>(null);
   return (
-    <IonPage className="kv-scheme-map-page" ref={screen}>
-      <IonHeader className="ion-no-border">
-        <IonToolbar className="kv-scheme-map-bar">
-          <IonButtons slot="start">
-            <IonBackButton defaultHref="/dashboard" icon={arrowBack} text="" />
-          </IonButtons>
-          <div className="kv-scheme-map-bar__row">
-            <span className="kv-scheme-map-bar__side">
-              <span className="kv-scheme-map-bar__points" data-testid="scheme-points">
-                {scheme?.total_point ?? 0}
-              </span>
-              <span className="kv-scheme-map-bar__small">Eligible points</span>
+    <MapScreen
+      pageClass="kv-scheme-map-page"
+      barClass="kv-scheme-map-bar"
+      pageRef={screen}
+      bar={
+        <div className="kv-scheme-map-bar__row">
+          <span className="kv-scheme-map-bar__side">
+            <span className="kv-scheme-map-bar__points" data-testid="scheme-points">
+              {scheme?.total_point ?? 0}
             </span>
-            <span className="kv-scheme-map-bar__side kv-scheme-map-bar__side--end">
-              <span className="kv-scheme-map-bar__title" data-testid="scheme-level-title">
-                {data?.title ?? "Undefined"}
-              </span>
-              <span className="kv-scheme-map-bar__small">You're here</span>
+            <span className="kv-scheme-map-bar__small">Eligible points</span>
+          </span>
+          <span className="kv-scheme-map-bar__side kv-scheme-map-bar__side--end">
+            <span className="kv-scheme-map-bar__title" data-testid="scheme-level-title">
+              {data?.title ?? "Undefined"}
             </span>
-          </div>
-        </IonToolbar>
-      </IonHeader>
-      <IonContent scrollY={false}>
-        <div className="kv-levels-body">
-          {data ? SchemeGameLevelsScrollingMap.scrollable(data.markers) : <Loaders />}
+            <span className="kv-scheme-map-bar__small">You're here</span>
+          </span>
         </div>
-      </IonContent>
+      }
+      map={data ? SchemeGameLevelsScrollingMap.scrollable(data.markers) : <Loaders />}
+    >
       {data?.markers.some((marker) => marker.status === "current") && (
         // Over the whole screen, so a burst is never cut at a box around its marker.
         <ConfettiCanvas
@@ -158,6 +134,6 @@ export function SchemeMapVerticalLine() {
           burstFrom={() => screen.current?.querySelector('.kv-scheme-marker[data-status="current"]')}
         />
       )}
-    </IonPage>
+    </MapScreen>
   );
 }
