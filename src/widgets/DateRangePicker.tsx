@@ -1,12 +1,13 @@
 // A start day and an end day in one dialog, with "Cancel" and "OK". The end can never be before the
 // start; the days run from 1 January two years back to today.
 import { defineCustomElement as defineDatetime } from "@ionic/core/components/ion-datetime.js";
-import { IonButton, IonModal } from "@ionic/react";
+import { IonModal } from "@ionic/react";
 import { useEffect, useRef, useState } from "react";
 import type { DateRange } from "@/models/crmFilter.ts";
 import { useElementEvent } from "./coreElements.ts";
 import { dayText, parseDay, pickerBounds, rangeOfDays } from "./dateRangePicker.ts";
 import "./widgets.css";
+import { PickerButtons } from "./PickerButtons.tsx";
 
 // The calendar comes straight from Ionic's core, so its code stays in the chunk that uses the picker.
 defineDatetime();
@@ -88,14 +89,7 @@ export function DateRangePicker({ isOpen, initial, onCancel, onPick }: DateRange
           max={max}
           value={end || undefined}
         />
-        <div className="kv-range-picker__buttons">
-          <IonButton fill="clear" onClick={onCancel}>
-            Cancel
-          </IonButton>
-          <IonButton fill="clear" onClick={pick}>
-            OK
-          </IonButton>
-        </div>
+        <PickerButtons onCancel={onCancel} onOk={pick} />
       </div>
     </IonModal>
   );

@@ -1,7 +1,7 @@
 // "Add new task": a follow-up task for one lead, or a call that has just ended (opened with
 // "primarycall", already filled for it), whose save notes the call from the call log.
 import { defineCustomElement as defineDatetime } from "@ionic/core/components/ion-datetime.js";
-import { IonButton, IonContent, IonIcon, IonModal, IonPage } from "@ionic/react";
+import { IonContent, IonIcon, IonModal, IonPage } from "@ionic/react";
 import { alarmOutline, calendarOutline } from "ionicons/icons";
 import { useCallback, useEffect, useRef, useState } from "react";
 import { readWriteAnswer } from "@/api/writeOutcome.ts";
@@ -40,6 +40,7 @@ import { TaskNoteField, TaskSaveButton } from "./TaskFields.tsx";
 import { TaskLeadCard } from "./TaskLeadCard.tsx";
 import { callNote, reactToWrite } from "./taskForm.ts";
 import "./tasks.css";
+import { PickerButtons } from "@/widgets/PickerButtons.tsx";
 
 defineDatetime();
 
@@ -285,14 +286,7 @@ export function NewTaskPage({ args, close }: PageProps<NewTaskPageArgs>) {
               value={pickerValue}
             />
           )}
-          <div className="kv-range-picker__buttons">
-            <IonButton fill="clear" onClick={() => setPicking(undefined)}>
-              Cancel
-            </IonButton>
-            <IonButton fill="clear" onClick={pick}>
-              OK
-            </IonButton>
-          </div>
+          <PickerButtons onCancel={() => setPicking(undefined)} onOk={pick} />
         </div>
       </IonModal>
     </IonPage>
