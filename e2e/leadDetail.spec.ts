@@ -279,15 +279,19 @@ test.describe("faults", () => {
   });
 });
 
+/** The related-leads sheet has risen to its 90 % once its top stands near the top of the screen. */
+async function sheetRisen(page: Page): Promise<void> {
+  const content = page.locator("ion-modal.kv-related-sheet ion-content");
+  await expect.poll(async () => (await content.boundingBox())?.y ?? 1000).toBeLessThan(120);
+}
+
 test.describe("the related-leads sheet closes on a tap that is not on a control", () => {
   for (const [place, tap] of [
     ["its title", (page: Page) => page.getByTestId("related-sheet").getByText("Related Leads").tap()],
     [
       "the white area below the rows",
       async (page: Page) => {
-        const content = page.locator("ion-modal.kv-related-sheet ion-content");
-        // The sheet has risen to its 90 % once its top stands near the top of the screen.
-        await expect.poll(async () => (await content.boundingBox())?.y ?? 1000).toBeLessThan(120);
+        await sheetRisen(page);
         const row = await page.getByTestId("related-sheet").getByTestId("lead-item").last().boundingBox();
         const viewport = page.viewportSize();
         if (!row || !viewport) throw new Error("no sheet");
@@ -297,6 +301,8 @@ test.describe("the related-leads sheet closes on a tap that is not on a control"
     [
       "the gap beside the title",
       async (page: Page) => {
+        // Measured while the sheet still rises, the gap would have moved by the time of the tap.
+        await sheetRisen(page);
         const title = await page.getByTestId("related-sheet").getByText("Related Leads").boundingBox();
         if (!title) throw new Error("no title");
         await page.touchscreen.tap(title.x + title.width + 8, title.y + title.height / 2);
