@@ -6,7 +6,7 @@ import { useState } from "react";
 import type { PageProps } from "@/app/pages.tsx";
 import { readFormAnswer } from "@/crm/leadForm/leadForms.ts";
 import { useFormConfig } from "@/crm/leadForm/useFormConfig.ts";
-import { CrmPageHeader } from "@/crm/list/CrmPageHeader.tsx";
+import { CrmListHeader } from "@/crm/list/CrmListHeader.tsx";
 import type { LeadConfigProducts, LeadData } from "@/models/lead.ts";
 import { LeadRepository } from "@/repositories/LeadRepository.ts";
 import { CustomColors } from "@/theme/CustomColors.ts";
@@ -69,10 +69,10 @@ export function LeadToDeal({ args, close }: PageProps<LeadToDealArgs>) {
 
   return (
     <IonPage>
-      <CrmPageHeader
+      <CrmListHeader
         title="Deal! Sales happened"
         titleClass="ion-text-center kv-deal__title"
-        busy={busy}
+        backHeld={busy}
         onBack={() => close()}
       />
       <IonContent className="ion-padding">

@@ -6,7 +6,7 @@ import { alarmOutline, calendarOutline } from "ionicons/icons";
 import { useCallback, useEffect, useRef, useState } from "react";
 import { readWriteAnswer } from "@/api/writeOutcome.ts";
 import type { PageProps } from "@/app/pages.tsx";
-import { CrmPageHeader } from "@/crm/list/CrmPageHeader.tsx";
+import { CrmListHeader } from "@/crm/list/CrmListHeader.tsx";
 import { CALL_ACTIVITY_SLUG, LeadConfig, type LeadConfigActivities, type LeadData } from "@/models/lead.ts";
 import { parseBody } from "@/models/schema.ts";
 import { platform } from "@/platform/services.ts";
@@ -198,7 +198,7 @@ export function NewTaskPage({ args, close }: PageProps<NewTaskPageArgs>) {
 
   return (
     <IonPage className="kv-task-page">
-      <CrmPageHeader title="Add new task" titleClass="kv-leads__title" busy={busy} onBack={() => close()} />
+      <CrmListHeader title="Add new task" backHeld={busy} onBack={() => close()} />
       <IonContent className="ion-padding">
         <h3 className="kv-task-page__section">Lead</h3>
         <TaskLeadCard lead={lead} />
